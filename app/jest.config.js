@@ -1,0 +1,8 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  // Integration tests start the real server; they have their own config.
+  testPathIgnorePatterns: ['/node_modules/', '\\.int\\.test\\.ts$'],
+};
