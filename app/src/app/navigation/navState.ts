@@ -1,0 +1,20 @@
+/** A route in the navigation tree; `state` is set when its screen is itself a navigator. */
+export type Route = {
+  name: string;
+  key: string;
+  params?: Record<string, unknown>;
+  state?: NavigatorState;
+};
+
+export type NavigatorKind = 'stack' | 'drawer' | 'tabs';
+
+export type NavigatorState = {
+  kind: NavigatorKind;
+  routes: Route[];
+  index: number;
+  /** Drawer panel open (drawers only). */
+  drawerOpen?: boolean;
+};
+
+/** The whole tree: the top navigator `BaseStack`. */
+export type NavState = NavigatorState;
