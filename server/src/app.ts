@@ -1,0 +1,124 @@
+import formbody from '@fastify/formbody';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { AttemptLimiter } from './auth/attempts.js';
+import { createPasswordHasher } from './auth/passwords.js';
+import { BackgroundTasks } from './background.js';
+import { isWeakPasswordHashCost, type Config } from './config.js';
+import { dialectOf, openDatabase } from './db/index.js';
+import { RateLimitedError } from './errors.js';
+import { loggerOptions, type LogStream } from './logging.js';
+import { createMailer } from './mail.js';
+import { analyticsRoutes } from './routes/analytics.js';
+import { profileRoutes } from './routes/profile.js';
+import { resetPageRoutes } from './routes/resetPage.js';
+import { socialRoutes } from './routes/social.js';
+import { userRoutes } from './routes/users.js';
+import type { Services } from './services.js';
+import { registerStatic } from './static.js';
+
+export { loadConfig, type Config } from './config.js';
+
+export interface BuildOptions {
+  /** Receives the log lines instead of stdout. */
+  logStream?: LogStream;
+  /** The clock for reset-link expiry and stored times (tests move it forward). */
+  now?: () => number;
+}
+
+/** Builds the whole server (database opened and migrated) without listening. */
+export async function buildServer(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: loggerOptions(config, options.logStream),
+    bodyLimit: 64 * 1024,
+    // Reset requests carry an e-mail address (up to 254 characters, percent-encoded) in the path.
+    routerOptions: { maxParamLength: 1024 },
+    trustProxy: config.trustProxy,
+    onProtoPoisoning: 'error',
+    onConstructorPoisoning: 'error',
+    ajv: {
+      // Kinds are checked, never coerced; unknown members are refused, never dropped quietly.
+      customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false, discriminator: true },
+    },
+  });
+
+  // A DELETE (or GET) that says it is JSON but carries nothing is a request without a body.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body.length === 0 && request.method !== 'POST') {
+      done(null, undefined);
+      return;
+    }
+    jsonParser(request, typeof body === 'string' ? body : body.toString('utf8'), done);
+  });
+
+  const db = await openDatabase(config);
+  const now = options.now ?? Date.now;
+  const background = new BackgroundTasks(app.log);
+  const mailer = createMailer(config, app.log);
+  const limiter = (): AttemptLimiter => new AttemptLimiter(config.rateLimit.addressMax, config.rateLimit.addressWindowMs);
+  const services: Services = {
+    config,
+    db,
+    hasher: createPasswordHasher(config.passwordHash),
+    mailer,
+    background,
+    now,
+    addressLimits: { login: limiter(), register: limiter(), reset: limiter() },
+    clientLimit: { max: config.rateLimit.clientMax, timeWindow: config.rateLimit.clientWindowMs },
+  };
+  app.addHook('onClose', async () => {
+    await background.drain();
+    mailer.close();
+    await db.destroy();
+  });
+
+  app.log.info({ database: dialectOf(db) }, 'Database ready');
+  if (isWeakPasswordHashCost(config.passwordHash)) {
+    app.log.warn('Password hashing runs below the recommended cost (PASSWORD_HASH_* settings): for tests only');
+  }
+
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        // react-native-web writes its styles into inline style elements and attributes.
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:'],
+        mediaSrc: ["'self'", 'blob:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+  });
+  await app.register(rateLimit, {
+    global: false,
+    keyGenerator: (request) => request.ip,
+    errorResponseBuilder: () => new RateLimitedError(),
+  });
+  await app.register(formbody, { bodyLimit: 16 * 1024 });
+
+  // Replies that carry tokens or profile contents must not be kept by caches.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/api/') || request.url.startsWith('/reset-password') || request.url.startsWith('/auth/')) {
+      reply.header('cache-control', 'no-store');
+    }
+  });
+
+  await app.register(userRoutes, { services });
+  await app.register(profileRoutes, { services });
+  await app.register(analyticsRoutes, { services });
+  await app.register(resetPageRoutes, { services });
+  await app.register(socialRoutes, { config, db });
+  await registerStatic(app, config);
+
+  return app;
+}

@@ -1,0 +1,99 @@
+import { dialectOf, type Database } from './index.js';
+
+export const profileMembers = [
+  'firstName',
+  'spouseFirstName',
+  'dateOfBirth',
+  'spouseDateOfBirth',
+  'zipcode',
+  'videosPlayed',
+  'assets',
+  'quadrants',
+  'clocks',
+] as const;
+
+export type ProfileMember = (typeof profileMembers)[number];
+/** Records are kept exactly as the app sent them (checked against their schemas at the door). */
+export type Profile = Record<ProfileMember, unknown>;
+export type ProfileUpload = Partial<Profile>;
+
+const emptyValues: Profile = {
+  firstName: '',
+  spouseFirstName: '',
+  dateOfBirth: 0,
+  spouseDateOfBirth: 0,
+  zipcode: '',
+  videosPlayed: [],
+  assets: [],
+  quadrants: [],
+  clocks: [],
+};
+
+/** The stored document as JSON text, or undefined when the account has none. */
+export async function readProfileText(db: Database, accountId: string): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('profiles')
+    .select('document')
+    .where('account_id', '=', accountId)
+    .executeTakeFirst();
+  return row?.document;
+}
+
+function merge(stored: Partial<Profile>, upload: ProfileUpload): Profile {
+  const pick = (member: ProfileMember): unknown =>
+    upload[member] !== undefined ? upload[member] : (stored[member] ?? emptyValues[member]);
+  // Listed out so the document keeps its member order.
+  return {
+    firstName: pick('firstName'),
+    spouseFirstName: pick('spouseFirstName'),
+    dateOfBirth: pick('dateOfBirth'),
+    spouseDateOfBirth: pick('spouseDateOfBirth'),
+    zipcode: pick('zipcode'),
+    videosPlayed: pick('videosPlayed'),
+    assets: pick('assets'),
+    quadrants: pick('quadrants'),
+    clocks: pick('clocks'),
+  };
+}
+
+/**
+ * Replaces the members the upload carries and keeps the others, as one atomic step per account.
+ * Returns the whole document as JSON text, or undefined when the account no longer exists.
+ */
+export async function applyProfileUpload(
+  db: Database,
+  accountId: string,
+  upload: ProfileUpload,
+  now: number,
+): Promise<string | undefined> {
+  const postgres = dialectOf(db) === 'postgres';
+  return db.transaction().execute(async (trx) => {
+    // Locking the account row serialises uploads of one account, also the very first one when
+    // there is no profile row yet. SQLite runs one transaction at a time on our connection.
+    const account = await trx
+      .selectFrom('accounts')
+      .select('id')
+      .where('id', '=', accountId)
+      .$if(postgres, (q) => q.forUpdate())
+      .executeTakeFirst();
+    if (account === undefined) return undefined;
+
+    const row = await trx
+      .selectFrom('profiles')
+      .select('document')
+      .where('account_id', '=', accountId)
+      .executeTakeFirst();
+    const stored: Partial<Profile> = row === undefined ? {} : JSON.parse(row.document);
+    const document = JSON.stringify(merge(stored, upload));
+    if (row === undefined) {
+      await trx.insertInto('profiles').values({ account_id: accountId, document, updated_at: now }).execute();
+    } else {
+      await trx
+        .updateTable('profiles')
+        .set({ document, updated_at: now })
+        .where('account_id', '=', accountId)
+        .execute();
+    }
+    return document;
+  });
+}

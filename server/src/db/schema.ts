@@ -1,0 +1,54 @@
+import type { Generated } from 'kysely';
+
+/** Times are milliseconds since the Unix epoch throughout. */
+export interface AccountsTable {
+  id: string;
+  /** The address exactly as registered. */
+  email: string;
+  /** Lower-cased address: one account per address whatever its letter case. */
+  email_key: string;
+  /** null for accounts made through social sign-in. */
+  password_hash: string | null;
+  created_at: number;
+}
+
+export interface SessionsTable {
+  /** SHA-256 of the token; the token itself is never stored. */
+  token_hash: string;
+  account_id: string;
+  created_at: number;
+}
+
+export interface ProfilesTable {
+  account_id: string;
+  /** The whole profile as JSON text, members in their fixed order. */
+  document: string;
+  updated_at: number;
+}
+
+export interface ResetTokensTable {
+  token_hash: string;
+  account_id: string;
+  created_at: number;
+  expires_at: number;
+  used_at: number | null;
+}
+
+export interface AnalyticsItemsTable {
+  id: Generated<number>;
+  type: string;
+  name: string;
+  screen_class: string | null;
+  /** JSON text of the event's parameters, or null. */
+  params: string | null;
+  at: number | null;
+  received_at: number;
+}
+
+export interface Tables {
+  accounts: AccountsTable;
+  sessions: SessionsTable;
+  profiles: ProfilesTable;
+  reset_tokens: ResetTokensTable;
+  analytics_items: AnalyticsItemsTable;
+}

@@ -1,0 +1,84 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { analyticsBatchSchema } from '../schemas.js';
+import type { Services } from '../services.js';
+import { fieldErrorHandler, type FieldMessages } from './errorReplies.js';
+
+type AnalyticsItem =
+  | { type: 'event'; name: string; params?: Record<string, string>; at?: number }
+  | { type: 'screen_view'; name: string; screenClass: string; at?: number };
+
+const flat = (map: FieldMessages): FieldMessages => map;
+
+function digest(value: string): Buffer {
+  return createHash('sha256').update(value).digest();
+}
+
+export const analyticsRoutes: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
+  const { db, config } = services;
+  const errorHandler = fieldErrorHandler({ wrap: flat, fieldMessages: {}, limitField: 'items', bodyField: 'items' });
+
+  app.post<{ Body: { items: AnalyticsItem[] } }>(
+    '/api/analytics',
+    {
+      bodyLimit: 1024 * 1024,
+      schema: { body: analyticsBatchSchema },
+      config: { rateLimit: { max: config.rateLimit.analyticsMax, timeWindow: config.rateLimit.clientWindowMs } },
+      errorHandler,
+    },
+    async (request, reply) => {
+      const receivedAt = services.now();
+      await db
+        .insertInto('analytics_items')
+        .values(
+          request.body.items.map((item) => ({
+            type: item.type,
+            name: item.name,
+            screen_class: item.type === 'screen_view' ? item.screenClass : null,
+            params: item.type === 'event' && item.params !== undefined ? JSON.stringify(item.params) : null,
+            at: item.at ?? null,
+            received_at: receivedAt,
+          })),
+        )
+        .execute();
+      return reply.code(204).send();
+    },
+  );
+
+  /** The read side is for browser tests only; it exists only when a token is configured. */
+  const readToken = config.analyticsReadToken;
+  if (readToken === undefined) return;
+  const expected = digest(readToken);
+
+  async function requireReadToken(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+    const given = request.headers.authorization;
+    if (given === undefined || !timingSafeEqual(digest(given), expected)) {
+      await reply.code(401).send({ token: 'A valid analytics read token is required' });
+    }
+  }
+
+  app.get('/api/analytics', { onRequest: requireReadToken, errorHandler }, async (_request, reply) => {
+    const rows = await db.selectFrom('analytics_items').selectAll().orderBy('id').execute();
+    const items = rows.map((row) => {
+      const at = row.at === null ? {} : { at: row.at };
+      if (row.type === 'screen_view') {
+        return { id: row.id, type: row.type, name: row.name, screenClass: row.screen_class ?? '', ...at, receivedAt: row.received_at };
+      }
+      const params: unknown = row.params === null ? undefined : JSON.parse(row.params);
+      return {
+        id: row.id,
+        type: row.type,
+        name: row.name,
+        ...(params === undefined ? {} : { params }),
+        ...at,
+        receivedAt: row.received_at,
+      };
+    });
+    return reply.code(200).send({ items });
+  });
+
+  app.delete('/api/analytics', { onRequest: requireReadToken, errorHandler }, async (_request, reply) => {
+    await db.deleteFrom('analytics_items').execute();
+    return reply.code(204).send();
+  });
+};

@@ -1,0 +1,40 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { describeRequestError, tooManyAttempts } from '../errors.js';
+
+export type FieldMessages = Record<string, string>;
+type RouteErrorHandler = (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => FastifyReply;
+
+export const serverTrouble = 'Something went wrong on our side. Please try again later.';
+
+/**
+ * Builds a route error handler that answers in the route's own body shape: a map from field to
+ * message, wrapped as the route requires. `fieldMessages` gives the person-facing message for a
+ * field whose value has the wrong kind or is missing; `limitField` names the field of a 429.
+ */
+export function fieldErrorHandler(options: {
+  wrap: (messages: FieldMessages) => unknown;
+  fieldMessages: FieldMessages;
+  limitField: string;
+  bodyField: string;
+}): RouteErrorHandler {
+  const { wrap, fieldMessages, limitField, bodyField } = options;
+  return (error, request, reply) => {
+    const problem = describeRequestError(error);
+    switch (problem.kind) {
+      case 'rate-limited':
+        return reply.code(429).send(wrap({ [limitField]: tooManyAttempts }));
+      case 'too-large':
+        return reply.code(413).send(wrap({ [bodyField]: 'The request is too large' }));
+      case 'unreadable':
+        return reply.code(problem.status).send(wrap({ [bodyField]: problem.detail }));
+      case 'invalid': {
+        const field = problem.field ?? bodyField;
+        const message = Object.hasOwn(fieldMessages, field) ? fieldMessages[field] : undefined;
+        return reply.code(400).send(wrap({ [field]: message ?? problem.detail }));
+      }
+      case 'server':
+        request.log.error({ err: error }, 'Request failed');
+        return reply.code(500).send(wrap({ [bodyField]: serverTrouble }));
+    }
+  };
+}

@@ -1,0 +1,85 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { accountForToken } from '../auth/sessions.js';
+import { deleteAccount } from '../db/accounts.js';
+import { applyProfileUpload, readProfileText, type ProfileUpload } from '../db/profiles.js';
+import { profileUploadSchema } from '../schemas.js';
+import type { Services } from '../services.js';
+import { fieldErrorHandler, type FieldMessages } from './errorReplies.js';
+
+const signInAgain = 'Please sign in again';
+const noProfile = 'There is no profile for this user';
+
+const flat = (map: FieldMessages): FieldMessages => map;
+const wrappedInError = (map: FieldMessages): { error: FieldMessages } => ({ error: map });
+
+export const profileRoutes: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
+  const { db, config } = services;
+  const accounts = new WeakMap<FastifyRequest, string>();
+
+  /** Runs before the body is read, so nobody without a session gets a large body parsed. */
+  function requireSession(wrap: (map: FieldMessages) => unknown) {
+    return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+      const accountId = await accountForToken(db, request.headers.authorization);
+      if (accountId === undefined) {
+        await reply.code(401).send(wrap({ token: signInAgain }));
+        return;
+      }
+      accounts.set(request, accountId);
+    };
+  }
+
+  function accountOf(request: FastifyRequest): string {
+    const accountId = accounts.get(request);
+    if (accountId === undefined) throw new Error('Session check did not run');
+    return accountId;
+  }
+
+  app.get(
+    '/api/profile',
+    {
+      onRequest: requireSession(flat),
+      errorHandler: fieldErrorHandler({ wrap: flat, fieldMessages: {}, limitField: 'token', bodyField: 'profile' }),
+    },
+    async (request, reply) => {
+      const document = await readProfileText(db, accountOf(request));
+      if (document === undefined) return reply.code(404).send({ noprofile: noProfile });
+      return reply.code(200).type('application/json; charset=utf-8').send(document);
+    },
+  );
+
+  app.post<{ Body: ProfileUpload }>(
+    '/api/profile',
+    {
+      bodyLimit: config.profileBodyLimit,
+      onRequest: requireSession(flat),
+      schema: { body: profileUploadSchema },
+      errorHandler: fieldErrorHandler({
+        wrap: (map) => {
+          // Everything wrong with an upload is reported under "profile".
+          const detail = Object.values(map)[0] ?? 'The profile is not valid';
+          return { profile: detail };
+        },
+        fieldMessages: {},
+        limitField: 'profile',
+        bodyField: 'profile',
+      }),
+    },
+    async (request, reply) => {
+      const document = await applyProfileUpload(db, accountOf(request), request.body, services.now());
+      if (document === undefined) return reply.code(401).send({ token: signInAgain });
+      return reply.code(200).type('application/json; charset=utf-8').send(document);
+    },
+  );
+
+  app.delete(
+    '/api/profile',
+    {
+      onRequest: requireSession(wrappedInError),
+      errorHandler: fieldErrorHandler({ wrap: wrappedInError, fieldMessages: {}, limitField: 'token', bodyField: 'request' }),
+    },
+    async (request, reply) => {
+      await deleteAccount(db, accountOf(request));
+      return reply.code(200).send({ success: true });
+    },
+  );
+};

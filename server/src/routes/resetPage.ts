@@ -1,0 +1,146 @@
+import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { maxPasswordLength, minPasswordLength } from '../auth/passwords.js';
+import { completeReset, isUsableResetToken } from '../auth/resetTokens.js';
+import { isWellFormedToken } from '../auth/sessions.js';
+import { describeRequestError, tooManyAttempts } from '../errors.js';
+import type { Services } from '../services.js';
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+const style = `
+body { font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; background: #f4f6fa; color: #1d2a3a; margin: 0; }
+main { max-width: 26rem; margin: 3rem auto; background: #fff; border-radius: 12px; padding: 2rem; box-shadow: 0 2px 12px rgba(0,0,0,.08); }
+h1 { font-size: 1.4rem; margin-top: 0; }
+label { display: block; font-weight: 600; margin: 1rem 0 .3rem; }
+input[type=password] { width: 100%; box-sizing: border-box; padding: .7rem; font-size: 1rem; border: 1px solid #9aa7b8; border-radius: 8px; }
+button { margin-top: 1.5rem; width: 100%; padding: .8rem; font-size: 1rem; font-weight: 600; color: #fff; background: #1f5fbf; border: 0; border-radius: 8px; cursor: pointer; }
+.error { color: #a01919; background: #fdecec; border-radius: 8px; padding: .7rem; }
+.hint { color: #52606d; font-size: .9rem; }
+`;
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="robots" content="noindex">
+<title>${escapeHtml(title)} - Quorvan</title>
+<style>${style}</style>
+</head>
+<body><main>
+<h1>${escapeHtml(title)}</h1>
+${body}
+</main></body>
+</html>
+`;
+}
+
+function formPage(token: string, error?: string): string {
+  const alert = error === undefined ? '' : `<p class="error" role="alert">${escapeHtml(error)}</p>`;
+  return page(
+    'Choose a new password',
+    `${alert}
+<form method="post" action="reset-password">
+<input type="hidden" name="token" value="${escapeHtml(token)}">
+<label for="password">New password</label>
+<input id="password" name="password" type="password" autocomplete="new-password" required minlength="${minPasswordLength}" maxlength="${maxPasswordLength}" aria-describedby="password-hint">
+<p id="password-hint" class="hint">At least ${minPasswordLength} characters.</p>
+<label for="confirm">Repeat the new password</label>
+<input id="confirm" name="confirm" type="password" autocomplete="new-password" required minlength="${minPasswordLength}" maxlength="${maxPasswordLength}">
+<button type="submit">Save the new password</button>
+</form>`,
+  );
+}
+
+const expiredPage = page(
+  'This link is no longer valid',
+  '<p>Password reset links work once and for one hour. Ask for a new one from the sign-in screen of the app.</p>',
+);
+
+const donePage = page(
+  'Your password has been changed',
+  '<p>Return to the Quorvan app and sign in with your new password. You have been signed out everywhere else.</p>',
+);
+
+function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
+  return reply.code(status).type('text/html; charset=utf-8').send(html);
+}
+
+function pageErrorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const problem = describeRequestError(error);
+  switch (problem.kind) {
+    case 'rate-limited':
+      return sendPage(reply, 429, page('Please wait a moment', `<p>${escapeHtml(tooManyAttempts)}</p>`));
+    case 'too-large':
+    case 'unreadable':
+    case 'invalid':
+      return sendPage(reply, problem.status, page('Something is missing', '<p>The form could not be read. Open the link from the e-mail again.</p>'));
+    case 'server':
+      request.log.error({ err: error }, 'Reset page failed');
+      return sendPage(reply, 500, page('Something went wrong', '<p>Please try again in a few minutes.</p>'));
+  }
+}
+
+interface ResetForm {
+  token: string;
+  password: string;
+  confirm: string;
+}
+
+export const resetPageRoutes: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
+  const { db, hasher, clientLimit } = services;
+  const field = { type: 'string', maxLength: 4 * maxPasswordLength } as const;
+
+  app.get<{ Querystring: { token?: string } }>(
+    '/reset-password',
+    {
+      schema: { querystring: { type: 'object', properties: { token: field } } },
+      errorHandler: pageErrorHandler,
+    },
+    async (request, reply) => {
+      const token = request.query.token ?? '';
+      if (!(await isUsableResetToken(db, token, services.now()))) return sendPage(reply, 400, expiredPage);
+      return sendPage(reply, 200, formPage(token));
+    },
+  );
+
+  app.post<{ Body: ResetForm }>(
+    '/reset-password',
+    {
+      bodyLimit: 16 * 1024,
+      config: { rateLimit: clientLimit },
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['token', 'password', 'confirm'],
+          properties: { token: field, password: field, confirm: field },
+        },
+      },
+      errorHandler: pageErrorHandler,
+    },
+    async (request, reply) => {
+      const { token, password, confirm } = request.body;
+      const now = services.now();
+      // Form mistakes keep the link usable: it is spent only when the new password is saved.
+      if (!isWellFormedToken(token) || !(await isUsableResetToken(db, token, now))) {
+        return sendPage(reply, 400, expiredPage);
+      }
+      if (password.length < minPasswordLength) {
+        return sendPage(reply, 400, formPage(token, `The password must be at least ${minPasswordLength} characters.`));
+      }
+      if (password.length > maxPasswordLength) {
+        return sendPage(reply, 400, formPage(token, `The password must be at most ${maxPasswordLength} characters.`));
+      }
+      if (password !== confirm) {
+        return sendPage(reply, 400, formPage(token, 'The two passwords are not the same.'));
+      }
+      const passwordHash = await hasher.hash(password);
+      if (!(await completeReset(db, token, passwordHash, services.now()))) return sendPage(reply, 400, expiredPage);
+      return sendPage(reply, 200, donePage);
+    },
+  );
+};

@@ -1,0 +1,127 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { maxPasswordLength, minPasswordLength } from '../auth/passwords.js';
+import { createResetToken } from '../auth/resetTokens.js';
+import { issueSessionToken } from '../auth/sessions.js';
+import { createAccount, emailKey, findAccountByEmail } from '../db/accounts.js';
+import { isWellFormedEmail } from '../email.js';
+import { tooManyAttempts } from '../errors.js';
+import { credentialsSchema } from '../schemas.js';
+import { resetLinkLifetimeMs, type Services } from '../services.js';
+import { fieldErrorHandler, type FieldMessages } from './errorReplies.js';
+
+const messages = {
+  badEmail: 'Please enter a valid email address',
+  noPassword: 'Please enter your password',
+  shortPassword: `Password must be at least ${minPasswordLength} characters`,
+  longPassword: `Password must be at most ${maxPasswordLength} characters`,
+  wrongCredentials: 'Incorrect email or password',
+  taken: 'An account with this email already exists',
+} as const;
+
+const credentialMessages = { email: messages.badEmail, password: messages.noPassword };
+const flat = (map: FieldMessages): FieldMessages => map;
+const wrappedInErrors = (map: FieldMessages): { errors: FieldMessages } => ({ errors: map });
+
+interface Credentials {
+  email: string;
+  password: string;
+}
+
+export const userRoutes: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
+  const { db, hasher, config, addressLimits, clientLimit } = services;
+  const bodyLimit = 16 * 1024;
+
+  app.post<{ Body: Credentials }>(
+    '/api/users/login',
+    {
+      bodyLimit,
+      schema: { body: credentialsSchema },
+      config: { rateLimit: clientLimit },
+      errorHandler: fieldErrorHandler({ wrap: flat, fieldMessages: credentialMessages, limitField: 'email', bodyField: 'email' }),
+    },
+    async (request, reply) => {
+      const { email, password } = request.body;
+      if (!isWellFormedEmail(email)) return reply.code(400).send({ email: messages.badEmail });
+      if (password === '') return reply.code(400).send({ password: messages.noPassword });
+      if (password.length > maxPasswordLength) return reply.code(400).send({ password: messages.longPassword });
+
+      const key = emailKey(email);
+      if (!addressLimits.login.take(key)) return reply.code(429).send({ email: tooManyAttempts });
+
+      // An unknown address costs one hash check too, so both refusals look and last the same.
+      const account = await findAccountByEmail(db, email);
+      const valid = await hasher.verify(account?.passwordHash ?? null, password);
+      if (account === undefined || !valid) return reply.code(401).send({ email: messages.wrongCredentials });
+
+      addressLimits.login.giveBack(key);
+      const token = await issueSessionToken(db, account.id);
+      return reply.code(200).send({ success: true, token });
+    },
+  );
+
+  app.post<{ Body: Credentials }>(
+    '/api/users/register',
+    {
+      bodyLimit,
+      schema: { body: credentialsSchema },
+      config: { rateLimit: clientLimit },
+      errorHandler: fieldErrorHandler({
+        wrap: wrappedInErrors,
+        fieldMessages: { email: messages.badEmail, password: messages.shortPassword },
+        limitField: 'email',
+        bodyField: 'email',
+      }),
+    },
+    async (request, reply) => {
+      const { email, password } = request.body;
+      if (!isWellFormedEmail(email)) return reply.code(400).send(wrappedInErrors({ email: messages.badEmail }));
+      if (password.length < minPasswordLength) {
+        return reply.code(400).send(wrappedInErrors({ password: messages.shortPassword }));
+      }
+      if (password.length > maxPasswordLength) {
+        return reply.code(400).send(wrappedInErrors({ password: messages.longPassword }));
+      }
+      if (!addressLimits.register.take(emailKey(email))) {
+        return reply.code(429).send(wrappedInErrors({ email: tooManyAttempts }));
+      }
+
+      const passwordHash = await hasher.hash(password);
+      const created = await createAccount(db, email, passwordHash, services.now());
+      if (created === undefined) return reply.code(409).send(wrappedInErrors({ email: messages.taken }));
+      return reply.code(200).send({ success: true });
+    },
+  );
+
+  app.get<{ Params: { address: string } }>(
+    '/api/users/resetPassword/:address',
+    {
+      schema: {
+        params: { type: 'object', required: ['address'], properties: { address: { type: 'string' } } },
+      },
+      config: { rateLimit: clientLimit },
+      errorHandler: fieldErrorHandler({
+        wrap: flat,
+        fieldMessages: {},
+        limitField: 'email',
+        bodyField: 'email',
+      }),
+    },
+    async (request, reply) => {
+      const email = request.params.address;
+      if (!isWellFormedEmail(email)) return reply.code(400).send({ email: messages.badEmail });
+      if (!addressLimits.reset.take(emailKey(email))) return reply.code(429).send({ email: tooManyAttempts });
+
+      // The answer goes out before the account is even looked up: whether an address is
+      // registered shows neither in the reply nor in how long it takes.
+      services.background.run('Password reset e-mail', async () => {
+        const account = await findAccountByEmail(db, email);
+        if (account === undefined) return;
+        const now = services.now();
+        const token = await createResetToken(db, account.id, now, resetLinkLifetimeMs);
+        const link = `${config.publicUrl}/reset-password?token=${encodeURIComponent(token)}`;
+        await services.mailer.sendPasswordReset(account.email, link);
+      });
+      return reply.code(200).send({ success: true });
+    },
+  );
+};
