@@ -56,6 +56,8 @@ export interface Config {
   socialRedirectAllowlist: string[];
   google: OidcProviderSettings;
   facebook: FacebookSettings;
+  /** Signs the social sign-in flow cookie; undefined means a random one per start. */
+  sessionSecret: string | undefined;
   rateLimit: RateLimitSettings;
   passwordHash: PasswordHashCost;
   /** Honour X-Forwarded-For when the server sits behind a reverse proxy. */
@@ -115,6 +117,14 @@ function origin(env: Env, name: string, fallback: string): string {
   return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
 }
 
+function secret(env: Env, name: string): string | undefined {
+  const value = text(env, name);
+  if (value !== undefined && value.length < 32) {
+    throw new ConfigError(`${name} must be at least 32 characters long (it was ${value.length})`);
+  }
+  return value;
+}
+
 function logLevel(env: Env): LogLevel {
   const raw = text(env, 'LOG_LEVEL')?.toLowerCase() ?? 'info';
   const found = logLevels.find((level) => level === raw);
@@ -158,6 +168,7 @@ export function loadConfig(env: Env = process.env): Config {
       tokenUrl: text(env, 'FACEBOOK_TOKEN_URL'),
       userinfoUrl: text(env, 'FACEBOOK_USERINFO_URL'),
     },
+    sessionSecret: secret(env, 'SESSION_SECRET'),
     rateLimit: {
       clientMax: integer(env, 'RATE_LIMIT_CLIENT_MAX', 60, 1),
       clientWindowMs: integer(env, 'RATE_LIMIT_CLIENT_WINDOW_MS', 60_000, 1),

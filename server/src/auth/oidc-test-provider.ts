@@ -14,7 +14,10 @@ export type TestProvider = {
   clients: Record<string, { clientId: string; clientSecret: string }>;
   /** The person who signs in at the next interaction. */
   signInAs: (person: TestPerson) => void;
-  /** Follows the browser's redirects from `url` until they leave the provider; returns where they go. */
+  /**
+   * Follows a new browser's redirects from `url` until they leave the provider; returns where
+   * they go.
+   */
   browse: (url: string) => Promise<URL>;
   close: () => Promise<void>;
 };
@@ -22,7 +25,9 @@ export type TestProvider = {
 /**
  * @param redirectUris per client name, the callback addresses it may return to
  */
-export async function startTestProvider(redirectUris: Record<string, string>): Promise<TestProvider> {
+export async function startTestProvider(
+  redirectUris: Record<string, string>,
+): Promise<TestProvider> {
   const people = new Map<string, TestPerson>();
   let next: TestPerson | undefined;
 
@@ -47,10 +52,30 @@ export async function startTestProvider(redirectUris: Record<string, string>): P
     clients: clientMetadata,
     claims: { openid: ['sub'], email: ['email', 'email_verified'] },
     features: { devInteractions: { enabled: false } },
-    interactions: { url: (_ctx: KoaContextWithOIDC, interaction) => `/interaction/${interaction.uid}` },
+    interactions: {
+      url: (_ctx: KoaContextWithOIDC, interaction) => `/interaction/${interaction.uid}`,
+    },
     cookies: { keys: ['test-provider-cookie-key'] },
-    jwks: { keys: [{ ...generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey.export({ format: 'jwk' }), kid: 'test', use: 'sig', alg: 'RS256' }] },
-    ttl: { AccessToken: 600, AuthorizationCode: 60, Grant: 600, IdToken: 600, Interaction: 600, Session: 600 },
+    jwks: {
+      keys: [
+        {
+          ...generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey.export({
+            format: 'jwk',
+          }),
+          kid: 'test',
+          use: 'sig',
+          alg: 'RS256',
+        },
+      ],
+    },
+    ttl: {
+      AccessToken: 600,
+      AuthorizationCode: 60,
+      Grant: 600,
+      IdToken: 600,
+      Interaction: 600,
+      Session: 600,
+    },
     findAccount: (_ctx: KoaContextWithOIDC, id: string) => {
       const person = people.get(id);
       if (!person) return undefined;
@@ -80,8 +105,9 @@ export async function startTestProvider(redirectUris: Record<string, string>): P
     }
   });
 
-  const cookies = new Map<string, string>();
   const browse = async (start: string): Promise<URL> => {
+    // A fresh browser each time, so no provider session carries one person into the next flow.
+    const cookies = new Map<string, string>();
     let url = new URL(start);
     for (let hop = 0; hop < 20; hop += 1) {
       if (url.origin !== issuer) return url;
@@ -98,7 +124,10 @@ export async function startTestProvider(redirectUris: Record<string, string>): P
         else cookies.set(name, value);
       }
       const location = res.headers.get('location');
-      if (!location) throw new Error(`provider stopped at ${url.pathname} with ${res.status}: ${await res.text()}`);
+      if (!location)
+        throw new Error(
+          `provider stopped at ${url.pathname} with ${res.status}: ${await res.text()}`,
+        );
       url = new URL(location, url);
     }
     throw new Error('too many redirects at the provider');
@@ -134,16 +163,23 @@ async function answerInteraction(
   }
   const accountId = details.session?.accountId;
   const clientId = details.params.client_id;
-  if (typeof accountId !== 'string' || typeof clientId !== 'string') throw new Error('consent without a session');
+  if (typeof accountId !== 'string' || typeof clientId !== 'string')
+    throw new Error('consent without a session');
   const grant = details.grantId
     ? await provider.Grant.find(details.grantId)
     : new provider.Grant({ accountId, clientId });
   if (!grant) throw new Error('grant vanished');
   const missing = details.prompt.details;
-  if (Array.isArray(missing.missingOIDCScope)) grant.addOIDCScope(missing.missingOIDCScope.join(' '));
+  if (Array.isArray(missing.missingOIDCScope))
+    grant.addOIDCScope(missing.missingOIDCScope.join(' '));
   if (Array.isArray(missing.missingOIDCClaims)) grant.addOIDCClaims(missing.missingOIDCClaims);
   const grantId = await grant.save();
-  await provider.interactionFinished(req, res, { consent: { grantId } }, { mergeWithLastSubmission: true });
+  await provider.interactionFinished(
+    req,
+    res,
+    { consent: { grantId } },
+    { mergeWithLastSubmission: true },
+  );
 }
 
 async function graphMe(

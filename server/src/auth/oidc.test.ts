@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { allowedRedirect, handBackLink, parseFlowState, serializeFlowState, type FlowState } from './oidc.js';
+import {
+  allowedRedirect,
+  handBackLink,
+  parseFlowState,
+  serializeFlowState,
+  type FlowState,
+} from './oidc.js';
 
 const allowList = ['quorvan://', 'http://localhost:8080/', 'https://app.example.org/web'];
 
@@ -45,9 +51,9 @@ describe('handBackLink', () => {
   });
 
   it('appends with "&" to an address that already has a query', () => {
-    expect(handBackLink('http://localhost:8080/login?from=app', { bearerToken: 't', state: 's' })).toMatch(
-      /^http:\/\/localhost:8080\/login\?from=app&user=%7B/,
-    );
+    expect(
+      handBackLink('http://localhost:8080/login?from=app', { bearerToken: 't', state: 's' }),
+    ).toMatch(/^http:\/\/localhost:8080\/login\?from=app&user=%7B/);
   });
 });
 
@@ -69,7 +75,10 @@ describe('flow state text', () => {
     ['not base64 JSON', 'not-json'],
     ['JSON that is no object', Buffer.from('"x"').toString('base64url')],
     ['a missing verifier', serializeFlowState({ ...flow, verifier: '' })],
-    ['a start time as text', Buffer.from(JSON.stringify({ ...flow, startedAt: '1' })).toString('base64url')],
+    [
+      'a start time as text',
+      Buffer.from(JSON.stringify({ ...flow, startedAt: '1' })).toString('base64url'),
+    ],
   ])('treats %s as no flow', (_why, text) => {
     expect(parseFlowState(text)).toBeUndefined();
   });

@@ -15,7 +15,12 @@ type Client = { clientId: string; clientSecret: string; scope?: string | undefin
 
 export type SocialProviderSettings =
   | ({ kind: 'issuer'; issuer: string } & Client)
-  | ({ kind: 'endpoints'; authorizationUrl: string; tokenUrl: string; userinfoUrl: string } & Client);
+  | ({
+      kind: 'endpoints';
+      authorizationUrl: string;
+      tokenUrl: string;
+      userinfoUrl: string;
+    } & Client);
 
 /** What the server keeps between the start of a sign-in and the provider's return. */
 export type FlowState = {
@@ -107,7 +112,10 @@ function readEmail(claims: Record<string, unknown>, flagRequired: boolean): Veri
   const verified = flag === true || flag === 'true';
   const explicitlyUnverified = flag === false || flag === 'false';
   if (explicitlyUnverified || (flagRequired && !verified)) {
-    throw new SignInRefused('unverified-email', 'The provider has not verified this e-mail address.');
+    throw new SignInRefused(
+      'unverified-email',
+      'The provider has not verified this e-mail address.',
+    );
   }
   return { email };
 }
@@ -183,9 +191,16 @@ export function createSocialProvider(
         return readEmail(claims, emailFlagRequired);
       }
       const userinfoUrl = config.serverMetadata().userinfo_endpoint;
-      if (!userinfoUrl) throw new SignInRefused('provider-error', 'No userinfo address is configured.');
-      const res = await oidc.fetchProtectedResource(config, tokens.access_token, new URL(userinfoUrl), 'GET');
-      if (!res.ok) throw new SignInRefused('provider-error', `The userinfo call answered ${res.status}.`);
+      if (!userinfoUrl)
+        throw new SignInRefused('provider-error', 'No userinfo address is configured.');
+      const res = await oidc.fetchProtectedResource(
+        config,
+        tokens.access_token,
+        new URL(userinfoUrl),
+        'GET',
+      );
+      if (!res.ok)
+        throw new SignInRefused('provider-error', `The userinfo call answered ${res.status}.`);
       const body: unknown = await res.json();
       if (typeof body !== 'object' || body === null) {
         throw new SignInRefused('provider-error', 'The userinfo call answered no object.');
@@ -199,11 +214,14 @@ export function createSocialProvider(
  * Checks a requested hand-back address against the allow-list by its parsed parts, never as
  * raw text, and returns it in normal form, or undefined when it is refused.
  */
-export function allowedRedirect(candidate: string, allowList: readonly string[]): string | undefined {
+export function allowedRedirect(
+  candidate: string,
+  allowList: readonly string[],
+): string | undefined {
   // The URL parser drops tabs and newlines silently; refuse them rather than guess.
   // A fragment would swallow the `user` parameter, and a `user=` already present would be read
   // by the app in place of ours.
-  if (/[\s\x00-\x1f#]/.test(candidate) || candidate.includes('user=')) return undefined;
+  if (/[\s#\p{Cc}]/u.test(candidate) || candidate.includes('user=')) return undefined;
   let url: URL;
   try {
     url = new URL(candidate);
@@ -233,7 +251,10 @@ export function allowedRedirect(candidate: string, allowList: readonly string[])
  * The link back into the app. The JSON text is encoded "as a whole URI": reserved characters
  * stay as they are, which is how the app reads it back.
  */
-export function handBackLink(redirectUri: string, user: { bearerToken: string; state: string }): string {
+export function handBackLink(
+  redirectUri: string,
+  user: { bearerToken: string; state: string },
+): string {
   const separator = redirectUri.includes('?') ? '&' : '?';
   return `${redirectUri}${separator}user=${encodeURI(JSON.stringify(user))}`;
 }

@@ -1,23 +1,229 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { Config } from '../config.js';
+import { randomBytes } from 'node:crypto';
+import fastifyCookie from '@fastify/cookie';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { Config, FacebookSettings } from '../config.js';
+import { issueSessionToken } from '../auth/sessions.js';
+import {
+  allowedRedirect,
+  createSocialProvider,
+  handBackLink,
+  parseFlowState,
+  providerTitles,
+  serializeFlowState,
+  SignInRefused,
+  type SocialProvider,
+  type SocialProviderName,
+  type SocialProviderSettings,
+} from '../auth/oidc.js';
+import { findOrCreateAccountByEmail } from '../db/accounts.js';
 import type { Database } from '../db/index.js';
 
-function notSetUpPage(provider: string): string {
-  return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Quorvan</title></head>
-<body><h1>Sign-in with ${provider} is not set up on this server</h1></body></html>
-`;
+/** How long a started sign-in may take before the provider's return is refused. */
+const flowLifetimeMs = 10 * 60_000;
+const flowCookie = 'quorvan_signin';
+
+/**
+ * The app's state is handed back inside the JSON of the link. It must survive encodeURI and
+ * the app's decoding unchanged, and "#" would end the link's value early, so it is printable
+ * ASCII without "#".
+ */
+const appStatePattern = /^[\x21\x22\x24-\x7e]{1,512}$/;
+
+function providerSettings(
+  config: Config,
+  name: SocialProviderName,
+): SocialProviderSettings | undefined {
+  const p: Partial<FacebookSettings> = name === 'google' ? config.google : config.facebook;
+  if (!p.clientId || !p.clientSecret) return undefined;
+  const client = { clientId: p.clientId, clientSecret: p.clientSecret };
+  if (p.issuer) return { kind: 'issuer', issuer: p.issuer, ...client };
+  if (p.authorizationUrl && p.tokenUrl && p.userinfoUrl) {
+    return {
+      kind: 'endpoints',
+      authorizationUrl: p.authorizationUrl,
+      tokenUrl: p.tokenUrl,
+      userinfoUrl: p.userinfoUrl,
+      ...client,
+    };
+  }
+  return undefined;
 }
 
-/** Placeholder until social sign-in is built: both pages say it is not available. */
-export const socialRoutes: FastifyPluginAsync<{ config: Config; db: Database }> = async (app) => {
-  for (const [route, provider] of [
-    ['/auth/google', 'Google'],
-    ['/auth/facebook', 'Facebook'],
-  ] as const) {
-    app.get(route, async (_request, reply) =>
-      reply.code(503).type('text/html; charset=utf-8').send(notSetUpPage(provider)),
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function page(reply: FastifyReply, status: number, title: string, message: string): FastifyReply {
+  return reply.code(status).header('cache-control', 'no-store').type('text/html; charset=utf-8')
+    .send(`<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Quorvan: ${escapeHtml(title)}</title>
+<style>body{font-family:system-ui,sans-serif;margin:0;padding:2rem 1.25rem;background:#0b1f4b;color:#fff}
+main{max-width:28rem;margin:0 auto}h1{font-size:1.4rem}p{line-height:1.5}</style></head>
+<body><main><h1>${escapeHtml(title)}</h1><p>${escapeHtml(message)}</p></main></body></html>
+`);
+}
+
+type StartQuery = { redirect_uri?: unknown; state?: unknown };
+
+/** Facebook and Google sign-in: the browser comes from the app, visits the provider and goes back to the app with a session token. */
+export const socialRoutes: FastifyPluginAsync<{ config: Config; db: Database }> = async (
+  app,
+  { config, db },
+) => {
+  let secret = config.sessionSecret;
+  if (secret === undefined) {
+    secret = randomBytes(32).toString('base64url');
+    app.log.warn(
+      'SESSION_SECRET is not set: using a random one, so sign-ins under way when the server restarts must start again',
     );
   }
+  await app.register(fastifyCookie, { secret });
+  const secure = config.publicUrl.startsWith('https:');
+
+  for (const name of ['google', 'facebook'] as const) {
+    const title = providerTitles[name];
+    const settings = providerSettings(config, name);
+    const callbackPath = `/auth/${name}/callback`;
+    const callbackUrl = `${config.publicUrl}${callbackPath}`;
+    const provider: SocialProvider | undefined =
+      settings && createSocialProvider(name, settings, callbackUrl, name === 'google');
+    const cookieOptions = {
+      path: `/auth/${name}`,
+      httpOnly: true,
+      sameSite: 'lax',
+      secure,
+      signed: true,
+    } as const;
+
+    app.get<{ Querystring: StartQuery }>(`/auth/${name}`, async (request, reply) => {
+      if (!provider)
+        return page(
+          reply,
+          404,
+          `${title} sign-in is not available`,
+          `Sign-in with ${title} is not set up on this server. Please sign in with your e-mail address instead.`,
+        );
+      const { redirect_uri: requested, state } = request.query;
+      const redirectUri =
+        typeof requested === 'string'
+          ? allowedRedirect(requested, config.socialRedirectAllowlist)
+          : undefined;
+      if (redirectUri === undefined) {
+        return page(
+          reply,
+          400,
+          'This sign-in link is not valid',
+          'The address to return to after signing in is missing or not one of ours. Please start the sign-in again from the Quorvan app.',
+        );
+      }
+      if (typeof state !== 'string' || !appStatePattern.test(state)) {
+        return page(
+          reply,
+          400,
+          'This sign-in link is not valid',
+          'The sign-in request is incomplete. Please start the sign-in again from the Quorvan app.',
+        );
+      }
+      let started;
+      try {
+        started = await provider.start(redirectUri, state, Date.now());
+      } catch (err) {
+        request.log.warn({ provider: name, err: errorText(err) }, 'social sign-in could not start');
+        return page(
+          reply,
+          502,
+          `${title} is not answering`,
+          `We could not reach ${title} just now. Please try again in a moment.`,
+        );
+      }
+      return reply
+        .setCookie(flowCookie, serializeFlowState(started.flow), {
+          ...cookieOptions,
+          maxAge: flowLifetimeMs / 1000,
+        })
+        .header('cache-control', 'no-store')
+        .redirect(started.url.href, 302);
+    });
+
+    app.get(callbackPath, async (request, reply) => {
+      if (!provider)
+        return page(
+          reply,
+          404,
+          `${title} sign-in is not available`,
+          `Sign-in with ${title} is not set up on this server.`,
+        );
+      const raw = request.cookies[flowCookie];
+      const unsigned = raw === undefined ? undefined : request.unsignCookie(raw);
+      const flow =
+        unsigned?.valid && unsigned.value !== null ? parseFlowState(unsigned.value) : undefined;
+      // One use only, whatever happens next.
+      reply.clearCookie(flowCookie, cookieOptions);
+      const query = new URL(request.url, config.publicUrl).searchParams;
+      if (
+        !flow ||
+        Date.now() - flow.startedAt > flowLifetimeMs ||
+        query.get('state') !== flow.state
+      ) {
+        return page(
+          reply,
+          400,
+          'This sign-in has expired',
+          `We could not match this return from ${title} to a sign-in started here. Please start the sign-in again from the Quorvan app.`,
+        );
+      }
+      const callback = new URL(callbackUrl);
+      callback.search = query.toString();
+      let email: string;
+      try {
+        ({ email } = await provider.finish(callback, flow));
+      } catch (err) {
+        if (err instanceof SignInRefused && err.reason === 'unverified-email') {
+          return page(
+            reply,
+            403,
+            'Your e-mail address is not verified',
+            `${title} has not verified the e-mail address of this account. Please verify it with ${title}, or sign in with your e-mail address and password.`,
+          );
+        }
+        if (err instanceof SignInRefused && err.reason === 'no-email') {
+          return page(
+            reply,
+            403,
+            'No e-mail address was shared',
+            `Quorvan needs the e-mail address of your ${title} account. Please allow it when signing in, or sign in with your e-mail address and password.`,
+          );
+        }
+        if (err instanceof SignInRefused && err.reason === 'cancelled') {
+          return page(
+            reply,
+            400,
+            'Sign-in cancelled',
+            `The sign-in with ${title} was cancelled. You can close this page and try again from the Quorvan app.`,
+          );
+        }
+        request.log.warn(
+          { provider: name, err: errorText(err) },
+          'social sign-in failed at the provider',
+        );
+        return page(
+          reply,
+          502,
+          'Sign-in did not finish',
+          `We could not finish signing you in with ${title}. Please try again from the Quorvan app.`,
+        );
+      }
+      const account = await findOrCreateAccountByEmail(db, email);
+      const bearerToken = await issueSessionToken(db, account.id);
+      request.log.info({ provider: name, accountId: account.id }, 'social sign-in');
+      return reply
+        .header('cache-control', 'no-store')
+        .redirect(handBackLink(flow.redirectUri, { bearerToken, state: flow.appState }), 302);
+    });
+  }
 };
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? `${err.name}: ${err.message}` : String(err);
+}
