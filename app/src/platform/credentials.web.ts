@@ -1,0 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { WEB_TOKEN_KEY, type CredentialStore } from './credentialsTypes';
+
+export type { CredentialStore } from './credentialsTypes';
+
+// Browsers have no protected store; the token gets its own entry, apart from the saved record.
+export const credentials = {
+  getToken: () => AsyncStorage.getItem(WEB_TOKEN_KEY),
+  setToken: (token) => AsyncStorage.setItem(WEB_TOKEN_KEY, token),
+  deleteToken: () => AsyncStorage.removeItem(WEB_TOKEN_KEY),
+} satisfies CredentialStore;

@@ -1,0 +1,29 @@
+import { configureStore } from '@reduxjs/toolkit';
+
+import { rootReducer } from './rootReducer';
+import type { Services } from './services';
+import type { RootState } from './state';
+
+// Free of React Native (services arrive ready-made), so benchmarks can build a real store in Node.
+
+/**
+ * The store over the given services. Records are values held in Maps, which the serialisable
+ * check would flag on every action and the immutability check cannot look inside, so both are
+ * off; reducer purity is tested directly instead.
+ */
+export function configureAppStore(services: Services, preloadedState?: Partial<RootState>) {
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        thunk: { extraArgument: services },
+        serializableCheck: false,
+        immutableCheck: false,
+      }),
+  });
+  return Object.assign(store, { services });
+}
+
+export type AppStore = ReturnType<typeof configureAppStore>;
+export type AppDispatch = AppStore['dispatch'];
