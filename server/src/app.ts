@@ -1,4 +1,3 @@
-import formbody from '@fastify/formbody';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -104,7 +103,6 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     keyGenerator: (request) => request.ip,
     errorResponseBuilder: () => new RateLimitedError(),
   });
-  await app.register(formbody, { bodyLimit: 16 * 1024 });
 
   // Replies that carry tokens or profile contents must not be kept by caches.
   app.addHook('onRequest', async (request, reply) => {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, Migrator, PostgresAdapter, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, Migrator, PostgresAdapter, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
 import type { Config } from '../config.js';
 import { migrationProvider, type SqlDialect } from './migrations.js';
@@ -47,7 +47,18 @@ export async function openDatabase(config: Pick<Config, 'dataDir' | 'databaseUrl
     db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: file }) });
   }
   try {
-    const migrator = new Migrator({ db, provider: migrationProvider(dialect) });
+    // Name the schema: without it the migrator takes a bookkeeping table in any schema of the
+    // database for its own (several schemas side by side, as in the tests, break that).
+    const found =
+      dialect === 'postgres'
+        ? (await sql<{ schema: string | null }>`select current_schema() as schema`.execute(db)).rows[0]?.schema
+        : undefined;
+    const schema = typeof found === 'string' ? found : undefined;
+    const migrator = new Migrator({
+      db,
+      provider: migrationProvider(dialect),
+      ...(schema === undefined ? {} : { migrationTableSchema: schema }),
+    });
     const { error } = await migrator.migrateToLatest();
     if (error !== undefined) throw error instanceof Error ? error : new Error(`Migration failed: ${String(error)}`);
   } catch (error) {

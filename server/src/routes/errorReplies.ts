@@ -28,9 +28,9 @@ export function fieldErrorHandler(options: {
       case 'unreadable':
         return reply.code(problem.status).send(wrap({ [bodyField]: problem.detail }));
       case 'invalid': {
-        const field = problem.field ?? bodyField;
-        const message = Object.hasOwn(fieldMessages, field) ? fieldMessages[field] : undefined;
-        return reply.code(400).send(wrap({ [field]: message ?? problem.detail }));
+        if (problem.field === undefined) return reply.code(400).send(wrap({ [bodyField]: problem.detail }));
+        const message = Object.hasOwn(fieldMessages, problem.field) ? fieldMessages[problem.field] : undefined;
+        return reply.code(400).send(wrap({ [problem.field]: message ?? problem.detail }));
       }
       case 'server':
         request.log.error({ err: error }, 'Request failed');

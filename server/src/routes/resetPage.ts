@@ -1,3 +1,4 @@
+import formbody from '@fastify/formbody';
 import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { maxPasswordLength, minPasswordLength } from '../auth/passwords.js';
 import { completeReset, isUsableResetToken } from '../auth/resetTokens.js';
@@ -92,6 +93,8 @@ interface ResetForm {
 
 export const resetPageRoutes: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
   const { db, hasher, clientLimit } = services;
+  // Only this page takes form posts; the API stays JSON-only.
+  await app.register(formbody, { bodyLimit: 16 * 1024 });
   const field = { type: 'string', maxLength: 4 * maxPasswordLength } as const;
 
   app.get<{ Querystring: { token?: string } }>(

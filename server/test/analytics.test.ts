@@ -1,0 +1,116 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describeOnBackends, json, post, secret, startServer, type TestServer } from './helpers.js';
+
+const readToken = secret('analytics-read-token-for-tests');
+
+describeOnBackends('analytics', (backend) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer(backend, { ANALYTICS_READ_TOKEN: readToken });
+  });
+  afterAll(() => server.close());
+
+  const read = (token: string | null = readToken) =>
+    server.app.inject({ method: 'GET', url: '/api/analytics', headers: token === null ? {} : { authorization: token } });
+  const clear = () => server.app.inject({ method: 'DELETE', url: '/api/analytics', headers: { authorization: readToken } });
+  const send = (body: unknown) => post(server.app, '/api/analytics', body);
+
+  beforeEach(async () => {
+    expect((await clear()).statusCode).toBe(204);
+  });
+
+  it('stores batches and gives them back in arrival order, as sent plus id and receipt time', async () => {
+    server.clock.now = 1_800_000_000_000;
+    const first = await send({
+      items: [
+        { type: 'event', name: 'Create_FBC', params: { clock: 'fbc', note: 'a "quoted"; text' }, at: 1_799_999_999_000 },
+        { type: 'screen_view', name: 'HomeScreen', screenClass: 'HomeScreen' },
+      ],
+    });
+    expect([first.statusCode, first.body]).toEqual([204, '']);
+    server.clock.now += 5;
+    await send({ items: [{ type: 'event', name: 'Add_Asset_IncomeSources' }] });
+
+    const response = await read();
+    expect(response.statusCode).toBe(200);
+    const { items } = json(response) as { items: Array<{ id: number }> };
+    expect(items).toEqual([
+      { id: expect.any(Number), type: 'event', name: 'Create_FBC', params: { clock: 'fbc', note: 'a "quoted"; text' }, at: 1_799_999_999_000, receivedAt: 1_800_000_000_000 },
+      { id: expect.any(Number), type: 'screen_view', name: 'HomeScreen', screenClass: 'HomeScreen', receivedAt: 1_800_000_000_000 },
+      { id: expect.any(Number), type: 'event', name: 'Add_Asset_IncomeSources', receivedAt: 1_800_000_000_005 },
+    ]);
+    const ids = items.map((item) => item.id);
+    expect([...ids].sort((a, b) => a - b)).toEqual(ids);
+  });
+
+  it('clears them on DELETE', async () => {
+    await send({ items: [{ type: 'event', name: 'Logout' }] });
+    expect((await clear()).statusCode).toBe(204);
+    expect(json(await read())).toEqual({ items: [] });
+  });
+
+  it.each([
+    ['no token', null],
+    ['a wrong token', 'not-the-token'],
+    ['the token with a scheme word', `Bearer ${readToken}`],
+  ])('refuses reading and clearing with %s', async (_name, token) => {
+    const response = await read(token);
+    expect(response.statusCode).toBe(401);
+    expect(json(response)).toEqual({ token: expect.any(String) });
+    const del = await server.app.inject({ method: 'DELETE', url: '/api/analytics', headers: token === null ? {} : { authorization: token } });
+    expect(del.statusCode).toBe(401);
+  });
+
+  describe('refused batches store nothing', () => {
+    const event = { type: 'event', name: 'Create_TBC' };
+    type Case = [name: string, body: unknown, status: number];
+    const cases: Case[] = [
+      ['no items', { items: [] }, 400],
+      ['501 items', { items: Array.from({ length: 501 }, () => event) }, 400],
+      ['items that are not a list', { items: event }, 400],
+      ['an unknown item type', { items: [{ type: 'purchase', name: 'x' }] }, 400],
+      ['an event without a name', { items: [{ type: 'event' }] }, 400],
+      ['an empty name', { items: [{ type: 'event', name: '' }] }, 400],
+      ['a screen view without a class', { items: [{ type: 'screen_view', name: 'Home' }] }, 400],
+      ['a parameter that is a number', { items: [{ ...event, params: { amount: 5 } }] }, 400],
+      ['a constructor parameter', { items: [{ ...event, params: { constructor: 'x' } }] }, 400],
+      ['a __proto__ parameter', '{"items":[{"type":"event","name":"x","params":{"__proto__":{"a":"b"}}}]}', 400],
+      ['an extra member', { items: [{ ...event, user: 'me' }] }, 400],
+      ['a time as text', { items: [{ ...event, at: '2026-01-01' }] }, 400],
+      ['malformed JSON', '{"items": [', 400],
+      ['a body over 1 MiB', { items: [{ ...event, params: { a: 'x'.repeat(1024 * 1024) } }] }, 413],
+    ];
+    it.each(cases)('%s -> %i', async (_name, body, status) => {
+      const response = await server.app.inject({
+        method: 'POST',
+        url: '/api/analytics',
+        headers: { 'content-type': 'application/json' },
+        payload: typeof body === 'string' ? body : JSON.stringify(body),
+      });
+      expect(response.statusCode).toBe(status);
+      expect(json(response)).toEqual({ items: expect.any(String) });
+      expect(json(await read())).toEqual({ items: [] });
+    });
+
+    it('takes 500 items', async () => {
+      expect((await send({ items: Array.from({ length: 500 }, () => event) })).statusCode).toBe(204);
+      expect((json(await read()) as { items: unknown[] }).items).toHaveLength(500);
+    });
+  });
+});
+
+describe('analytics without a read token setting', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer('sqlite');
+  });
+  afterAll(() => server.close());
+
+  it('collects but has no read or clear endpoint', async () => {
+    expect((await post(server.app, '/api/analytics', { items: [{ type: 'event', name: 'x' }] })).statusCode).toBe(204);
+    for (const method of ['GET', 'DELETE'] as const) {
+      const response = await server.app.inject({ method, url: '/api/analytics', headers: { authorization: 'anything' } });
+      expect(response.statusCode).toBe(404);
+    }
+  });
+});

@@ -1,0 +1,146 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import pg from 'pg';
+import { describe, expect } from 'vitest';
+import { buildServer, loadConfig, type Config } from '../src/app.js';
+import { logLines, secret } from './logCapture.js';
+
+export { logLines, secret, secrets } from './logCapture.js';
+
+export const testDatabaseUrl = process.env.TEST_DATABASE_URL?.trim() || undefined;
+
+export type Backend = 'sqlite' | 'postgres';
+
+/**
+ * The documented low-cost hash setting for tests: argon2id with 64 KiB and one pass. Production
+ * uses the defaults (19 MiB, 2 passes), checked once in passwords.test.ts.
+ */
+export const fastHashEnv = { PASSWORD_HASH_MEMORY_KIB: '64', PASSWORD_HASH_TIME_COST: '1' } as const;
+
+/** Runs a block once per database; PostgreSQL only when TEST_DATABASE_URL names one. */
+export function describeOnBackends(title: string, body: (backend: Backend) => void): void {
+  describe(`${title} [SQLite]`, () => body('sqlite'));
+  if (testDatabaseUrl !== undefined) {
+    describe(`${title} [PostgreSQL]`, () => body('postgres'));
+  } else {
+    describe.skip(`${title} [PostgreSQL: skipped, TEST_DATABASE_URL is not set]`, () => body('postgres'));
+  }
+}
+
+if (testDatabaseUrl === undefined) {
+  console.warn('PostgreSQL server tests are skipped: TEST_DATABASE_URL is not set (see server/scripts/ci-postgres.sh)');
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  config: Config;
+  dataDir: string;
+  /** The server's clock; tests move it forward. */
+  clock: { now: number };
+  close(): Promise<void>;
+}
+
+/** A fresh server with its own SQLite file, or its own PostgreSQL schema. */
+export async function startServer(backend: Backend, env: Record<string, string> = {}): Promise<TestServer> {
+  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'quorvan-test-'));
+  let databaseUrl: string | undefined;
+  let dropSchema = async (): Promise<void> => {};
+  if (backend === 'postgres') {
+    if (testDatabaseUrl === undefined) throw new Error('TEST_DATABASE_URL is not set');
+    const schema = `t_${randomBytes(6).toString('hex')}`;
+    const admin = new pg.Client({ connectionString: testDatabaseUrl });
+    await admin.connect();
+    await admin.query(`create schema ${schema}`);
+    await admin.end();
+    const url = new URL(testDatabaseUrl);
+    url.searchParams.set('options', `-c search_path=${schema}`);
+    databaseUrl = url.toString();
+    dropSchema = async () => {
+      const client = new pg.Client({ connectionString: testDatabaseUrl });
+      await client.connect();
+      await client.query(`drop schema ${schema} cascade`);
+      await client.end();
+    };
+  }
+  const config = loadConfig({
+    DATA_DIR: dataDir,
+    WEB_DIR: path.join(dataDir, 'no-web'),
+    MEDIA_DIR: path.join(dataDir, 'no-media'),
+    PUBLIC_URL: 'http://quorvan.test:8080',
+    LOG_LEVEL: 'trace',
+    RATE_LIMIT_CLIENT_MAX: '10000',
+    RATE_LIMIT_ADDRESS_MAX: '10000',
+    ...fastHashEnv,
+    ...(databaseUrl === undefined ? {} : { DATABASE_URL: databaseUrl }),
+    ...env,
+  });
+  const clock = { now: Date.now() };
+  const app = await buildServer(config, {
+    logStream: { write: (line) => void logLines.push(line) },
+    now: () => clock.now,
+  });
+  return {
+    app,
+    config,
+    dataDir,
+    clock,
+    async close() {
+      await app.close();
+      await dropSchema();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+let counter = 0;
+/** A fresh address for each call, so tests never share accounts. */
+export function newEmail(prefix = 'user'): string {
+  counter += 1;
+  return `${prefix}.${counter}.${randomBytes(3).toString('hex')}@example.com`;
+}
+
+export function json(response: LightMyRequestResponse): unknown {
+  return JSON.parse(response.body);
+}
+
+export async function post(app: FastifyInstance, url: string, payload: unknown, headers: Record<string, string> = {}) {
+  return app.inject({ method: 'POST', url, payload: JSON.stringify(payload), headers: { 'content-type': 'application/json', ...headers } });
+}
+
+export async function register(app: FastifyInstance, email: string, password: string): Promise<void> {
+  secret(password);
+  const response = await post(app, '/api/users/register', { email, password });
+  expect(response.statusCode, response.body).toBe(200);
+}
+
+export async function login(app: FastifyInstance, email: string, password: string): Promise<string> {
+  const response = await post(app, '/api/users/login', { email, password });
+  expect(response.statusCode, response.body).toBe(200);
+  const body = json(response);
+  expect(body).toEqual({ success: true, token: expect.any(String) });
+  const token = (body as { token: string }).token;
+  return secret(token);
+}
+
+/** Registers a new account and signs it in. */
+export async function newSession(app: FastifyInstance): Promise<{ email: string; password: string; token: string }> {
+  const email = newEmail();
+  const password = secret(`pw-${randomBytes(8).toString('hex')}`);
+  await register(app, email, password);
+  return { email, password, token: await login(app, email, password) };
+}
+
+export function profileRequest(app: FastifyInstance, method: 'GET' | 'POST' | 'DELETE', token: string | undefined, payload?: unknown) {
+  return app.inject({
+    method,
+    url: '/api/profile',
+    headers: {
+      ...(token === undefined ? {} : { authorization: token }),
+      ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    ...(payload === undefined ? {} : { payload: typeof payload === 'string' ? payload : JSON.stringify(payload) }),
+  });
+}

@@ -1,0 +1,255 @@
+import { randomBytes } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { asset, clock, plan, quadrant } from './fixtures.js';
+import { describeOnBackends, json, login, newSession, post, profileRequest, register, startServer, type TestServer } from './helpers.js';
+
+const signInAgain = { token: 'Please sign in again' };
+const empty = {
+  firstName: '',
+  spouseFirstName: '',
+  dateOfBirth: 0,
+  spouseDateOfBirth: 0,
+  zipcode: '',
+  videosPlayed: [],
+  assets: [],
+  quadrants: [],
+  clocks: [],
+};
+
+describeOnBackends('profile', (backend) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer(backend);
+  });
+  afterAll(() => server.close());
+
+  async function profileOf(token: string): Promise<unknown> {
+    const response = await profileRequest(server.app, 'GET', token);
+    return response.statusCode === 200 ? json(response) : response.statusCode;
+  }
+
+  describe('session check', () => {
+    const unknownToken = randomBytes(32).toString('base64url');
+    it.each([
+      ['no Authorization header', undefined],
+      ['an unknown token', unknownToken],
+      ['a token with a scheme word', `Bearer ${unknownToken}`],
+      ['an empty token', ''],
+    ])('%s -> 401 on GET, POST and DELETE', async (_name, token) => {
+      const get = await profileRequest(server.app, 'GET', token);
+      expect([get.statusCode, json(get)]).toEqual([401, signInAgain]);
+      const upload = await profileRequest(server.app, 'POST', token, { firstName: 'X' });
+      expect([upload.statusCode, json(upload)]).toEqual([401, signInAgain]);
+      const remove = await profileRequest(server.app, 'DELETE', token);
+      expect([remove.statusCode, json(remove)]).toEqual([401, { error: signInAgain }]);
+    });
+  });
+
+  describe('GET and POST /api/profile', () => {
+    it('refuses a download before the first upload', async () => {
+      const { token } = await newSession(server.app);
+      const response = await profileRequest(server.app, 'GET', token);
+      expect(response.statusCode).toBe(404);
+      expect(json(response)).toEqual({ noprofile: 'There is no profile for this user' });
+    });
+
+    it('fills a first partial upload with empty values and answers the whole profile', async () => {
+      const { token } = await newSession(server.app);
+      const response = await profileRequest(server.app, 'POST', token, { firstName: 'Ann', videosPlayed: ['01_Intro.mp4'] });
+      expect(response.statusCode).toBe(200);
+      const whole = { ...empty, firstName: 'Ann', videosPlayed: ['01_Intro.mp4'] };
+      expect(json(response)).toEqual(whole);
+      expect(Object.keys(json(response) as object)).toEqual(Object.keys(empty));
+      expect(await profileOf(token)).toEqual(whole);
+    });
+
+    it('replaces the members an upload carries and keeps the others', async () => {
+      const { token } = await newSession(server.app);
+      const full = plan(12);
+      await profileRequest(server.app, 'POST', token, full);
+      const newAssets = [asset({ amount: '7' })];
+      const response = await profileRequest(server.app, 'POST', token, { firstName: 'Ann', assets: newAssets });
+      const expected = { ...full, firstName: 'Ann', assets: newAssets };
+      expect(json(response)).toEqual(expected);
+      expect(await profileOf(token)).toEqual(expected);
+      const unchanged = await profileRequest(server.app, 'POST', token, {});
+      expect(json(unchanged)).toEqual(expected);
+    });
+
+    it('keeps values exactly as given', async () => {
+      const { token } = await newSession(server.app);
+      const odd = {
+        firstName: "Robert'); DROP TABLE accounts;--",
+        zipcode: '"; DELETE FROM profiles; --',
+        spouseFirstName: 'Zoë 😀 <b>',
+        clocks: [clock(), clock({ type: 'fbc', clockId: '1', customEggPercentage: 4.25 })],
+      };
+      await profileRequest(server.app, 'POST', token, odd);
+      const stored = (await profileOf(token)) as typeof odd;
+      expect(stored).toMatchObject(odd);
+      expect(stored.clocks[0]).not.toHaveProperty('customEggPercentage');
+      expect(Object.keys(stored.clocks[1] ?? {})).toEqual(Object.keys(odd.clocks[1] ?? {}));
+    });
+
+    it('takes a 10,000-asset plan in one upload', async () => {
+      const { token } = await newSession(server.app);
+      const big = plan(10_000, 'big');
+      const response = await profileRequest(server.app, 'POST', token, big);
+      expect(response.statusCode).toBe(200);
+      expect(await profileOf(token)).toEqual(big);
+    });
+  });
+
+  describe('refused uploads change nothing', () => {
+    let token: string;
+    const before = plan(3, 'before');
+    beforeAll(async () => {
+      ({ token } = await newSession(server.app));
+      await profileRequest(server.app, 'POST', token, before);
+    });
+
+    type Case = [name: string, body: unknown, status: number];
+    const cases: Case[] = [
+      ['a name that is a number', { firstName: 5 }, 400],
+      ['a date of birth as text', { dateOfBirth: '1980-01-01' }, 400],
+      ['videosPlayed as text', { videosPlayed: '01_Intro.mp4' }, 400],
+      ['an amount that is a number', { assets: [asset({ amount: 5 })] }, 400],
+      ['an asset without its id', { assets: [{ ...asset(), assetId: undefined }] }, 400],
+      ['an asset with an extra member', { assets: [asset({ note: 'x' })] }, 400],
+      ['an age with a fraction', { clocks: [clock({ userAge: 44.5 })] }, 400],
+      ['quadrant ids as text in a clock', { clocks: [clock({ quadrants: ['0'] })] }, 400],
+      ['asset ids as numbers in a quadrant', { quadrants: [quadrant({ assets: [1] })] }, 400],
+      ['a flag as text', { clocks: [clock({ assetsCreated: 'true' })] }, 400],
+      ['an unknown member', { nickname: 'Annie' }, 400],
+      ['a constructor member', { constructor: { prototype: {} } }, 400],
+      ['a constructor member in a record', { assets: [{ ...asset(), constructor: 'x' }] }, 400],
+      ['a __proto__ member', `{"firstName":"X","__proto__":{"polluted":true}}`, 400],
+      ['malformed JSON', '{"firstName": "X"', 400],
+      ['an array', '[]', 400],
+      ['null', 'null', 400],
+      ['an empty body', '', 400],
+      ['a body over the limit', { firstName: 'x'.repeat(17 * 1024 * 1024) }, 413],
+    ];
+
+    it.each(cases)('%s -> %i', async (_name, body, status) => {
+      const response = await profileRequest(server.app, 'POST', token, typeof body === 'string' ? body : JSON.stringify(body));
+      expect(response.statusCode).toBe(status);
+      expect(json(response)).toEqual({ profile: expect.any(String) });
+      expect(await profileOf(token)).toEqual(before);
+    });
+
+    it('says what was wrong and where', async () => {
+      const response = await profileRequest(server.app, 'POST', token, { assets: [asset(), asset({ amount: 5 })] });
+      expect(json(response)).toEqual({ profile: 'assets[1].amount must be of type string' });
+    });
+  });
+
+  describe('accounts are kept apart', () => {
+    it("one account's token never reads, changes or deletes another's profile", async () => {
+      const a = await newSession(server.app);
+      const b = await newSession(server.app);
+      const aProfile = plan(4, 'a');
+      await profileRequest(server.app, 'POST', a.token, aProfile);
+
+      expect(await profileOf(b.token)).toBe(404);
+      const bUpload = await profileRequest(server.app, 'POST', b.token, { firstName: 'Bea' });
+      expect(json(bUpload)).toEqual({ ...empty, firstName: 'Bea' });
+      expect(await profileOf(a.token)).toEqual(aProfile);
+
+      const bDelete = await profileRequest(server.app, 'DELETE', b.token);
+      expect(bDelete.statusCode).toBe(200);
+      expect(await profileOf(a.token)).toEqual(aProfile);
+      expect(await login(server.app, a.email, a.password)).toEqual(expect.any(String));
+    });
+  });
+
+  describe('DELETE /api/profile', () => {
+    it('removes the account, its profile and all its tokens', async () => {
+      const { email, password, token } = await newSession(server.app);
+      const other = await login(server.app, email, password);
+      await profileRequest(server.app, 'POST', token, plan(2));
+
+      const response = await profileRequest(server.app, 'DELETE', token);
+      expect(response.statusCode).toBe(200);
+      expect(json(response)).toEqual({ success: true });
+
+      for (const t of [token, other]) expect(await profileOf(t)).toBe(401);
+      const again = await post(server.app, '/api/users/login', { email, password });
+      expect([again.statusCode, json(again)]).toEqual([401, { email: 'Incorrect email or password' }]);
+
+      // The address is free again, and the new account starts without a profile.
+      await register(server.app, email, password);
+      expect(await profileOf(await login(server.app, email, password))).toBe(404);
+    });
+
+    it('accepts a request that declares JSON but carries no body', async () => {
+      const { token } = await newSession(server.app);
+      const response = await server.app.inject({
+        method: 'DELETE',
+        url: '/api/profile',
+        headers: { authorization: token, 'content-type': 'application/json' },
+      });
+      expect([response.statusCode, json(response)]).toEqual([200, { success: true }]);
+    });
+  });
+
+  describe('concurrent uploads', () => {
+    it('20 uploads to one account leave one of them whole, plus the untouched members', async () => {
+      const { token } = await newSession(server.app);
+      const untouched = { spouseFirstName: 'Kept', zipcode: 'Z-1', dateOfBirth: 1234 };
+      await profileRequest(server.app, 'POST', token, untouched);
+
+      const uploads = Array.from({ length: 20 }, (_, i) => {
+        const p = plan(150, String(i));
+        return { firstName: p.firstName, assets: p.assets, quadrants: p.quadrants, clocks: [clock({ userName: `u${i}` })] };
+      });
+      const replies = await Promise.all(uploads.map((u) => profileRequest(server.app, 'POST', token, u)));
+
+      // Each reply shows its own upload complete.
+      replies.forEach((reply, i) => {
+        expect(reply.statusCode).toBe(200);
+        expect(json(reply)).toMatchObject(uploads[i] ?? {});
+      });
+      const final = (await profileOf(token)) as { firstName: string };
+      const winner = uploads.find((u) => u.firstName === final.firstName);
+      expect(winner).toBeDefined();
+      expect(final).toEqual({ ...empty, ...untouched, ...winner });
+    });
+
+    it('20 uploads of different members to one account lose none of them', async () => {
+      const { token } = await newSession(server.app);
+      const initial = { ...plan(5, 'initial'), zipcode: 'Z-initial' };
+      await profileRequest(server.app, 'POST', token, initial);
+
+      const carried = ['firstName', 'spouseFirstName', 'videosPlayed', 'assets', 'quadrants', 'clocks', 'dateOfBirth'] as const;
+      const valueFor = (member: (typeof carried)[number], i: number): unknown => {
+        const p = plan(40, `c${i}`);
+        switch (member) {
+          case 'firstName':
+          case 'spouseFirstName':
+            return `${member}-${i}`;
+          case 'dateOfBirth':
+            return 1000 + i;
+          case 'videosPlayed':
+            return [`${i}.mp4`];
+          default:
+            return p[member];
+        }
+      };
+      const uploads = Array.from({ length: 20 }, (_, i) => {
+        const member = carried[i % carried.length] ?? 'firstName';
+        return { [member]: valueFor(member, i) };
+      });
+      const replies = await Promise.all(uploads.map((u) => profileRequest(server.app, 'POST', token, u)));
+      replies.forEach((reply, i) => expect(json(reply)).toMatchObject(uploads[i] ?? {}));
+
+      const final = (await profileOf(token)) as Record<string, unknown>;
+      for (const member of carried) {
+        const sent = uploads.filter((u) => member in u).map((u) => u[member]);
+        expect(sent, member).toContainEqual(final[member]);
+      }
+      expect(final.zipcode).toBe('Z-initial');
+      expect(final.spouseDateOfBirth).toBe(initial.spouseDateOfBirth);
+    });
+  });
+});
