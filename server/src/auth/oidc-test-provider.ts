@@ -7,7 +7,13 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import Provider, { type ClientMetadata, type KoaContextWithOIDC } from 'oidc-provider';
 
-export type TestPerson = { sub: string; email: string; email_verified?: boolean };
+export type TestPerson = {
+  sub: string;
+  email: string;
+  email_verified?: boolean | undefined;
+  /** Presses "cancel" at the provider instead of signing in. */
+  cancels?: boolean;
+};
 
 export type TestProvider = {
   issuer: string;
@@ -158,6 +164,10 @@ async function answerInteraction(
   const details = await provider.interactionDetails(req, res);
   if (details.prompt.name === 'login') {
     if (!person) throw new Error('the test did not say who signs in');
+    if (person.cancels) {
+      await provider.interactionFinished(req, res, { error: 'access_denied' });
+      return;
+    }
     await provider.interactionFinished(req, res, { login: { accountId: person.sub } });
     return;
   }

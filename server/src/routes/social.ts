@@ -80,6 +80,8 @@ export const socialRoutes: FastifyPluginAsync<{ config: Config; db: Database }> 
   }
   await app.register(fastifyCookie, { secret });
   const secure = config.publicUrl.startsWith('https:');
+  // Behind a proxy that serves us under a base path, the browser sees that path.
+  const basePath = new URL(config.publicUrl).pathname.replace(/\/+$/, '');
 
   for (const name of ['google', 'facebook'] as const) {
     const title = providerTitles[name];
@@ -89,7 +91,7 @@ export const socialRoutes: FastifyPluginAsync<{ config: Config; db: Database }> 
     const provider: SocialProvider | undefined =
       settings && createSocialProvider(name, settings, callbackUrl, name === 'google');
     const cookieOptions = {
-      path: `/auth/${name}`,
+      path: `${basePath}/auth/${name}`,
       httpOnly: true,
       sameSite: 'lax',
       secure,

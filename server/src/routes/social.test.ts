@@ -1,0 +1,249 @@
+import type { LightMyRequestResponse } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { secret, startServer, type TestServer, profileRequest } from '../../test/helpers.js';
+import {
+  startTestProvider,
+  type TestPerson,
+  type TestProvider,
+} from '../auth/oidc-test-provider.js';
+
+const publicUrl = 'http://quorvan.test:8080';
+const appLink = 'quorvan://signin';
+
+let provider: TestProvider;
+let server: TestServer;
+let people = 0;
+
+function person(overrides: Partial<TestPerson> = {}): TestPerson {
+  people += 1;
+  return {
+    sub: `person-${people}`,
+    email: `person.${people}@example.com`,
+    email_verified: true,
+    ...overrides,
+  };
+}
+
+beforeAll(async () => {
+  provider = await startTestProvider({
+    google: `${publicUrl}/auth/google/callback`,
+    facebook: `${publicUrl}/auth/facebook/callback`,
+  });
+  server = await startServer('sqlite', {
+    SESSION_SECRET: 'a-test-secret-that-is-long-enough-0123',
+    GOOGLE_ISSUER: provider.issuer,
+    GOOGLE_CLIENT_ID: provider.clients.google!.clientId,
+    GOOGLE_CLIENT_SECRET: provider.clients.google!.clientSecret,
+    // Facebook as plain OAuth 2 with a Graph-like userinfo call, the way its classic login works.
+    FACEBOOK_AUTHORIZATION_URL: `${provider.issuer}/auth`,
+    FACEBOOK_TOKEN_URL: `${provider.issuer}/token`,
+    FACEBOOK_USERINFO_URL: `${provider.issuer}/graph/me?fields=email`,
+    FACEBOOK_CLIENT_ID: provider.clients.facebook!.clientId,
+    FACEBOOK_CLIENT_SECRET: provider.clients.facebook!.clientSecret,
+  });
+});
+
+afterAll(async () => {
+  await server?.close();
+  await provider?.close();
+});
+
+function startUrl(
+  name: string,
+  redirectUri: string | undefined,
+  state: string | undefined,
+): string {
+  const query = new URLSearchParams();
+  if (redirectUri !== undefined) query.set('redirect_uri', redirectUri);
+  if (state !== undefined) query.set('state', state);
+  return `/auth/${name}?${query}`;
+}
+
+type Started = { location: URL; cookie: string };
+
+async function start(name: string, redirectUri = appLink, state = 'app-state-1'): Promise<Started> {
+  const res = await server.app.inject({ url: startUrl(name, redirectUri, state) });
+  expect(res.statusCode, res.body).toBe(302);
+  const flow = res.cookies.find((c) => c.name === 'quorvan_signin');
+  expect(flow).toMatchObject({ httpOnly: true, sameSite: 'Lax', path: `/auth/${name}` });
+  return {
+    location: new URL(String(res.headers.location)),
+    cookie: `quorvan_signin=${flow!.value}`,
+  };
+}
+
+/** The provider's part: sign-in and consent, ending at our callback address. */
+async function atProvider(started: Started, who: TestPerson): Promise<URL> {
+  provider.signInAs(who);
+  const back = await provider.browse(started.location.href);
+  expect(back.origin).toBe(publicUrl);
+  return back;
+}
+
+async function callback(back: URL, cookie: string | undefined): Promise<LightMyRequestResponse> {
+  return server.app.inject({
+    url: `${back.pathname}${back.search}`,
+    headers: cookie === undefined ? {} : { cookie },
+  });
+}
+
+/** Reads the hand-back link as the app does: after "user=" to "#" or the end, then decodeURI. */
+function handedBack(res: LightMyRequestResponse): { bearerToken: string; state: string } {
+  expect(res.statusCode, res.body).toBe(302);
+  const location = String(res.headers.location);
+  const value = location.slice(location.indexOf('user=') + 'user='.length).split('#')[0]!;
+  const user: unknown = JSON.parse(decodeURI(value));
+  expect(user).toEqual({ bearerToken: expect.any(String), state: expect.any(String) });
+  if (typeof user !== 'object' || user === null || !('bearerToken' in user) || !('state' in user)) {
+    throw new Error('no user object');
+  }
+  return { bearerToken: secret(String(user.bearerToken)), state: String(user.state) };
+}
+
+async function signIn(
+  name: string,
+  who: TestPerson,
+  redirectUri = appLink,
+  state = 'app-state-1',
+): Promise<LightMyRequestResponse> {
+  const started = await start(name, redirectUri, state);
+  return callback(await atProvider(started, who), started.cookie);
+}
+
+describe.each([
+  ['google', 'an OpenID issuer'],
+  ['facebook', 'plain OAuth 2 endpoints'],
+])('sign-in with %s (%s)', (name) => {
+  it('hands a working token and the app state back to the app', async () => {
+    const state = 'st/a:te@1;2,3+4$5=6&7?8';
+    const res = await signIn(
+      name,
+      person({ email_verified: name === 'google' ? true : undefined }),
+      appLink,
+      state,
+    );
+    expect(String(res.headers.location).startsWith(`${appLink}?user=%7B%22bearerToken%22`)).toBe(
+      true,
+    );
+    // Encoded as a whole URI: the reserved characters of the state travel unescaped.
+    expect(String(res.headers.location)).toContain(state);
+    const user = handedBack(res);
+    expect(user.state).toBe(state);
+    const profile = await profileRequest(server.app, 'GET', user.bearerToken);
+    expect(profile.statusCode).toBe(404);
+    expect(JSON.parse(profile.body)).toEqual({ noprofile: 'There is no profile for this user' });
+  });
+
+  it('refuses a return whose state was changed, and issues nothing', async () => {
+    const started = await start(name);
+    const back = await atProvider(started, person());
+    back.searchParams.set('state', 'forged');
+    const res = await callback(back, started.cookie);
+    expect(res.statusCode).toBe(400);
+    expect(res.headers.location).toBeUndefined();
+    expect(res.body).toContain('This sign-in has expired');
+  });
+});
+
+describe('social sign-in accounts', () => {
+  it('finds the same account on a second sign-in with the same address, whichever provider', async () => {
+    const who = person({ email: 'Same.Person@Example.com' });
+    const first = handedBack(await signIn('google', who));
+    const upload = await profileRequest(server.app, 'POST', first.bearerToken, {
+      firstName: 'Robin',
+    });
+    expect(upload.statusCode, upload.body).toBe(200);
+
+    const again = handedBack(await signIn('google', who));
+    const viaFacebook = handedBack(
+      await signIn('facebook', person({ email: 'same.person@example.com' })),
+    );
+    for (const user of [again, viaFacebook]) {
+      expect(user.bearerToken).not.toBe(first.bearerToken);
+      const profile = await profileRequest(server.app, 'GET', user.bearerToken);
+      expect(profile.statusCode).toBe(200);
+      expect(JSON.parse(profile.body)).toMatchObject({ firstName: 'Robin' });
+    }
+  });
+
+  it.each([
+    ['is marked unverified', { email_verified: false }],
+    ['carries no verification at Google', { email_verified: undefined }],
+  ])('refuses an address that %s with a clear page', async (_why, overrides) => {
+    const res = await signIn('google', person(overrides));
+    expect(res.statusCode).toBe(403);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.body).toContain('Your e-mail address is not verified');
+  });
+});
+
+describe('refused sign-in requests', () => {
+  it('says the sign-in was cancelled when the person cancels at the provider', async () => {
+    const res = await signIn('google', person({ cancels: true }));
+    expect(res.statusCode).toBe(400);
+    expect(res.headers.location).toBeUndefined();
+    expect(res.body).toContain('Sign-in cancelled');
+  });
+
+  it.each([
+    ['another site', 'https://evil.example/'],
+    ['a look-alike host', 'http://quorvan.test:8080.evil.example/'],
+    ['another scheme', 'quorvanx://signin'],
+    ['a fragment', `${publicUrl}/#/login`],
+    ['no redirect_uri', undefined],
+  ])('refuses %s as the address to return to', async (_why, redirectUri) => {
+    const res = await server.app.inject({ url: startUrl('google', redirectUri, 'app-state') });
+    expect(res.statusCode).toBe(400);
+    expect(res.headers.location).toBeUndefined();
+    expect(res.headers['set-cookie']).toBeUndefined();
+    expect(res.body).toContain('This sign-in link is not valid');
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['holding "#"', 'a#b'],
+  ])('refuses an app state that is %s', async (_why, state) => {
+    const res = await server.app.inject({ url: startUrl('google', appLink, state) });
+    expect(res.statusCode).toBe(400);
+    expect(res.headers.location).toBeUndefined();
+  });
+
+  it('appends to a web address that already has a query with "&"', async () => {
+    const res = await signIn('google', person(), `${publicUrl}/login?from=app`);
+    expect(String(res.headers.location)).toMatch(
+      /^http:\/\/quorvan\.test:8080\/login\?from=app&user=%7B/,
+    );
+    handedBack(res);
+  });
+
+  it.each([
+    ['without the flow cookie', (_c: string) => undefined],
+    ['with a tampered flow cookie', (c: string) => `${c.slice(0, -3)}abc`],
+  ])('refuses a return %s', async (_why, cookieOf) => {
+    const started = await start('google');
+    const back = await atProvider(started, person());
+    const res = await callback(back, cookieOf(started.cookie));
+    expect(res.statusCode).toBe(400);
+    expect(res.headers.location).toBeUndefined();
+  });
+
+  it('refuses a second use of the same return', async () => {
+    const started = await start('google');
+    const back = await atProvider(started, person());
+    handedBack(await callback(back, started.cookie));
+    // The browser dropped the cookie with the first reply; a replay with it kept still finds the code used.
+    const replay = await callback(back, started.cookie);
+    expect(replay.statusCode).not.toBe(302);
+  });
+
+  it('says so when a provider is not set up', async () => {
+    const bare = await startServer('sqlite');
+    try {
+      const res = await bare.app.inject({ url: startUrl('facebook', appLink, 'app-state') });
+      expect(res.statusCode).toBe(404);
+      expect(res.body).toContain('Sign-in with Facebook is not set up on this server');
+    } finally {
+      await bare.close();
+    }
+  });
+});
