@@ -53,7 +53,8 @@ function sameSlices(prev: Partial<RootState>, next: RootState): prev is RootStat
 
 function restore(state: Partial<RootState> | undefined, action: StoreRestoredAction): RootState {
   const { slices } = action;
-  const authentication = slices.authentication ?? state?.authentication ?? initialAuthenticationState;
+  const authentication =
+    slices.authentication ?? state?.authentication ?? initialAuthenticationState;
   return {
     authentication: { ...authentication, token: action.token },
     user: slices.user ?? state?.user ?? initialUserState,

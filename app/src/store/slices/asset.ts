@@ -11,7 +11,10 @@ export const initialAssetState: AssetState = {
   errorObject: null,
 };
 
-export function assetReducer(state: AssetState = initialAssetState, action: DataAction): AssetState {
+export function assetReducer(
+  state: AssetState = initialAssetState,
+  action: DataAction,
+): AssetState {
   switch (action.type) {
     case T.ASSET_SAVE_STARTED:
     case T.ASSET_DELETE_STARTED:

@@ -27,7 +27,13 @@ export function authenticationReducer(
     case T.LOGIN_SUCCESS:
       return { ...state, loggingIn: false, isAuthenticated: true, token: action.token };
     case T.LOGIN_FAILURE:
-      return { ...state, loggingIn: false, isAuthenticated: false, token: null, error: action.error };
+      return {
+        ...state,
+        loggingIn: false,
+        isAuthenticated: false,
+        token: null,
+        error: action.error,
+      };
     case T.LOGIN_CHECK_COMPLETE:
       return { ...state, isAuthenticated: action.loggedIn };
     case T.ACCOUNT_DELETE_STARTED:

@@ -11,7 +11,10 @@ export const initialClockState: ClockState = {
   errorObject: null,
 };
 
-export function clockReducer(state: ClockState = initialClockState, action: DataAction): ClockState {
+export function clockReducer(
+  state: ClockState = initialClockState,
+  action: DataAction,
+): ClockState {
   switch (action.type) {
     case T.CLOCK_FETCH_STARTED:
       return { ...state, clocksFetching: true };
