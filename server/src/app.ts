@@ -27,7 +27,10 @@ export interface BuildOptions {
 }
 
 /** Builds the whole server (database opened and migrated) without listening. */
-export async function buildServer(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
+export async function buildServer(
+  config: Config,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(config, options.logStream),
     bodyLimit: 64 * 1024,
@@ -38,7 +41,13 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     onConstructorPoisoning: 'error',
     ajv: {
       // Kinds are checked, never coerced; unknown members are refused, never dropped quietly.
-      customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false, discriminator: true },
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        allErrors: false,
+        discriminator: true,
+      },
     },
   });
 
@@ -57,7 +66,8 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   const now = options.now ?? Date.now;
   const background = new BackgroundTasks(app.log);
   const mailer = createMailer(config, app.log);
-  const limiter = (): AttemptLimiter => new AttemptLimiter(config.rateLimit.addressMax, config.rateLimit.addressWindowMs);
+  const limiter = (): AttemptLimiter =>
+    new AttemptLimiter(config.rateLimit.addressMax, config.rateLimit.addressWindowMs);
   const services: Services = {
     config,
     db,
@@ -76,7 +86,9 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
 
   app.log.info({ database: dialectOf(db) }, 'Database ready');
   if (isWeakPasswordHashCost(config.passwordHash)) {
-    app.log.warn('Password hashing runs below the recommended cost (PASSWORD_HASH_* settings): for tests only');
+    app.log.warn(
+      'Password hashing runs below the recommended cost (PASSWORD_HASH_* settings): for tests only',
+    );
   }
 
   await app.register(helmet, {
@@ -106,7 +118,11 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
 
   // Replies that carry tokens or profile contents must not be kept by caches.
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/api/') || request.url.startsWith('/reset-password') || request.url.startsWith('/auth/')) {
+    if (
+      request.url.startsWith('/api/') ||
+      request.url.startsWith('/reset-password') ||
+      request.url.startsWith('/auth/')
+    ) {
       reply.header('cache-control', 'no-store');
     }
   });

@@ -13,7 +13,10 @@ export class BackgroundTasks {
       .catch((error: unknown) => {
         const code = error instanceof Error && 'code' in error ? String(error.code) : undefined;
         // Only the kind of failure: messages of mail errors may quote addresses.
-        this.log.error({ code, errorName: error instanceof Error ? error.name : typeof error }, `${what} failed`);
+        this.log.error(
+          { code, errorName: error instanceof Error ? error.name : typeof error },
+          `${what} failed`,
+        );
       })
       .finally(() => this.running.delete(promise));
     this.running.add(promise);

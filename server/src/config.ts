@@ -128,7 +128,8 @@ function secret(env: Env, name: string): string | undefined {
 function logLevel(env: Env): LogLevel {
   const raw = text(env, 'LOG_LEVEL')?.toLowerCase() ?? 'info';
   const found = logLevels.find((level) => level === raw);
-  if (found === undefined) throw new ConfigError(`LOG_LEVEL must be one of ${logLevels.join(', ')}, got "${raw}"`);
+  if (found === undefined)
+    throw new ConfigError(`LOG_LEVEL must be one of ${logLevels.join(', ')}, got "${raw}"`);
   return found;
 }
 

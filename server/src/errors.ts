@@ -35,7 +35,11 @@ function readablePath(pointer: string): string {
     .split('/')
     .slice(1)
     .map((part) => part.replace(/~1/g, '/').replace(/~0/g, '~'))
-    .reduce((out, part) => (/^\d+$/.test(part) ? `${out}[${part}]` : out === '' ? part : `${out}.${part}`), '');
+    .reduce(
+      (out, part) =>
+        /^\d+$/.test(part) ? `${out}[${part}]` : out === '' ? part : `${out}.${part}`,
+      '',
+    );
 }
 
 function describeIssue(issue: ValidationIssue): { field: string | undefined; detail: string } {
@@ -45,7 +49,10 @@ function describeIssue(issue: ValidationIssue): { field: string | undefined; det
   switch (issue.keyword) {
     case 'required': {
       const missing = String(issue.params.missingProperty);
-      return { field: topField ?? missing, detail: `${at === '' ? missing : `${at}.${missing}`} is required` };
+      return {
+        field: topField ?? missing,
+        detail: `${at === '' ? missing : `${at}.${missing}`} is required`,
+      };
     }
     case 'additionalProperties': {
       const extra = String(issue.params.additionalProperty);
@@ -74,7 +81,11 @@ export function describeRequestError(error: unknown): RequestProblem {
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return { kind: 'unreadable', status: 400, detail: 'The body is empty' };
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return { kind: 'unreadable', status: 415, detail: 'Expected a JSON body (Content-Type: application/json)' };
+      return {
+        kind: 'unreadable',
+        status: 415,
+        detail: 'Expected a JSON body (Content-Type: application/json)',
+      };
     default:
       break;
   }

@@ -15,7 +15,10 @@ export function loggablePath(url: string): string {
   return path.replace(/^(\/api\/users\/resetPassword\/).*$/i, '$1[address]');
 }
 
-export function loggerOptions(config: Config, stream: LogStream | undefined): FastifyServerOptions['logger'] {
+export function loggerOptions(
+  config: Config,
+  stream: LogStream | undefined,
+): FastifyServerOptions['logger'] {
   return {
     level: config.logLevel,
     ...(stream === undefined ? {} : { stream }),

@@ -56,7 +56,11 @@ export function createMailer(config: Config, log: FastifyBaseLogger): Mailer {
   }
 
   const folder = path.join(config.dataDir, 'mail');
-  const transport = nodemailer.createTransport({ streamTransport: true, buffer: true, newline: 'unix' });
+  const transport = nodemailer.createTransport({
+    streamTransport: true,
+    buffer: true,
+    newline: 'unix',
+  });
   return {
     async sendPasswordReset(to, link) {
       const info = await transport.sendMail({ from: config.mailFrom, to, ...resetMessage(link) });

@@ -58,7 +58,16 @@ export const quadrantRecordSchema = {
 export const assetRecordSchema = {
   type: 'object',
   additionalProperties: false,
-  required: ['type', 'owner', 'amount', 'assetId', 'quadrant', 'clock', 'dateCreated', 'dateUpdated'],
+  required: [
+    'type',
+    'owner',
+    'amount',
+    'assetId',
+    'quadrant',
+    'clock',
+    'dateCreated',
+    'dateUpdated',
+  ],
   properties: {
     type: shortText,
     owner: shortText,

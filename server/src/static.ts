@@ -47,12 +47,19 @@ export async function registerStatic(app: FastifyInstance, config: Config): Prom
     const pathname = request.url.split(/[?#]/, 1)[0] ?? '/';
     const lastSegment = pathname.slice(pathname.lastIndexOf('/') + 1);
     const isAppPath =
-      (request.method === 'GET' || request.method === 'HEAD') && !serverPaths.test(pathname) && !lastSegment.includes('.');
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !serverPaths.test(pathname) &&
+      !lastSegment.includes('.');
     if (isAppPath) {
       if (!hasWeb) return reply.code(503).type('text/html; charset=utf-8').send(notBuiltPage);
       const html = await fs.promises.readFile(indexFile, 'utf8').catch(() => undefined);
-      if (html === undefined) return reply.code(503).type('text/html; charset=utf-8').send(notBuiltPage);
-      return reply.code(200).type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
+      if (html === undefined)
+        return reply.code(503).type('text/html; charset=utf-8').send(notBuiltPage);
+      return reply
+        .code(200)
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .send(html);
     }
     if (pathname.startsWith('/api/') || pathname === '/api') {
       return reply.code(404).send({ error: 'No such endpoint' });

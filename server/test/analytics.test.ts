@@ -11,8 +11,17 @@ describeOnBackends('analytics', (backend) => {
   afterAll(() => server.close());
 
   const read = (token: string | null = readToken) =>
-    server.app.inject({ method: 'GET', url: '/api/analytics', headers: token === null ? {} : { authorization: token } });
-  const clear = () => server.app.inject({ method: 'DELETE', url: '/api/analytics', headers: { authorization: readToken } });
+    server.app.inject({
+      method: 'GET',
+      url: '/api/analytics',
+      headers: token === null ? {} : { authorization: token },
+    });
+  const clear = () =>
+    server.app.inject({
+      method: 'DELETE',
+      url: '/api/analytics',
+      headers: { authorization: readToken },
+    });
   const send = (body: unknown) => post(server.app, '/api/analytics', body);
 
   beforeEach(async () => {
@@ -23,7 +32,12 @@ describeOnBackends('analytics', (backend) => {
     server.clock.now = 1_800_000_000_000;
     const first = await send({
       items: [
-        { type: 'event', name: 'Create_FBC', params: { clock: 'fbc', note: 'a "quoted"; text' }, at: 1_799_999_999_000 },
+        {
+          type: 'event',
+          name: 'Create_FBC',
+          params: { clock: 'fbc', note: 'a "quoted"; text' },
+          at: 1_799_999_999_000,
+        },
         { type: 'screen_view', name: 'HomeScreen', screenClass: 'HomeScreen' },
       ],
     });
@@ -35,9 +49,27 @@ describeOnBackends('analytics', (backend) => {
     expect(response.statusCode).toBe(200);
     const { items } = json(response) as { items: Array<{ id: number }> };
     expect(items).toEqual([
-      { id: expect.any(Number), type: 'event', name: 'Create_FBC', params: { clock: 'fbc', note: 'a "quoted"; text' }, at: 1_799_999_999_000, receivedAt: 1_800_000_000_000 },
-      { id: expect.any(Number), type: 'screen_view', name: 'HomeScreen', screenClass: 'HomeScreen', receivedAt: 1_800_000_000_000 },
-      { id: expect.any(Number), type: 'event', name: 'Add_Asset_IncomeSources', receivedAt: 1_800_000_000_005 },
+      {
+        id: expect.any(Number),
+        type: 'event',
+        name: 'Create_FBC',
+        params: { clock: 'fbc', note: 'a "quoted"; text' },
+        at: 1_799_999_999_000,
+        receivedAt: 1_800_000_000_000,
+      },
+      {
+        id: expect.any(Number),
+        type: 'screen_view',
+        name: 'HomeScreen',
+        screenClass: 'HomeScreen',
+        receivedAt: 1_800_000_000_000,
+      },
+      {
+        id: expect.any(Number),
+        type: 'event',
+        name: 'Add_Asset_IncomeSources',
+        receivedAt: 1_800_000_000_005,
+      },
     ]);
     const ids = items.map((item) => item.id);
     expect([...ids].sort((a, b) => a - b)).toEqual(ids);
@@ -57,7 +89,11 @@ describeOnBackends('analytics', (backend) => {
     const response = await read(token);
     expect(response.statusCode).toBe(401);
     expect(json(response)).toEqual({ token: expect.any(String) });
-    const del = await server.app.inject({ method: 'DELETE', url: '/api/analytics', headers: token === null ? {} : { authorization: token } });
+    const del = await server.app.inject({
+      method: 'DELETE',
+      url: '/api/analytics',
+      headers: token === null ? {} : { authorization: token },
+    });
     expect(del.statusCode).toBe(401);
   });
 
@@ -74,7 +110,11 @@ describeOnBackends('analytics', (backend) => {
       ['a screen view without a class', { items: [{ type: 'screen_view', name: 'Home' }] }, 400],
       ['a parameter that is a number', { items: [{ ...event, params: { amount: 5 } }] }, 400],
       ['a constructor parameter', { items: [{ ...event, params: { constructor: 'x' } }] }, 400],
-      ['a __proto__ parameter', '{"items":[{"type":"event","name":"x","params":{"__proto__":{"a":"b"}}}]}', 400],
+      [
+        'a __proto__ parameter',
+        '{"items":[{"type":"event","name":"x","params":{"__proto__":{"a":"b"}}}]}',
+        400,
+      ],
       ['an extra member', { items: [{ ...event, user: 'me' }] }, 400],
       ['a time as text', { items: [{ ...event, at: '2026-01-01' }] }, 400],
       ['malformed JSON', '{"items": [', 400],
@@ -93,7 +133,9 @@ describeOnBackends('analytics', (backend) => {
     });
 
     it('takes 500 items', async () => {
-      expect((await send({ items: Array.from({ length: 500 }, () => event) })).statusCode).toBe(204);
+      expect((await send({ items: Array.from({ length: 500 }, () => event) })).statusCode).toBe(
+        204,
+      );
       expect((json(await read()) as { items: unknown[] }).items).toHaveLength(500);
     });
   });
@@ -107,9 +149,16 @@ describe('analytics without a read token setting', () => {
   afterAll(() => server.close());
 
   it('collects but has no read or clear endpoint', async () => {
-    expect((await post(server.app, '/api/analytics', { items: [{ type: 'event', name: 'x' }] })).statusCode).toBe(204);
+    expect(
+      (await post(server.app, '/api/analytics', { items: [{ type: 'event', name: 'x' }] }))
+        .statusCode,
+    ).toBe(204);
     for (const method of ['GET', 'DELETE'] as const) {
-      const response = await server.app.inject({ method, url: '/api/analytics', headers: { authorization: 'anything' } });
+      const response = await server.app.inject({
+        method,
+        url: '/api/analytics',
+        headers: { authorization: 'anything' },
+      });
       expect(response.statusCode).toBe(404);
     }
   });

@@ -50,10 +50,17 @@ export function clock(overrides: Record<string, unknown> = {}) {
 /** A whole profile whose records hold `assetCount` assets spread over one clock's quadrants. */
 export function plan(assetCount: number, tag = 'a') {
   const assets = Array.from({ length: assetCount }, (_, i) =>
-    asset({ amount: String(1000 + i), quadrant: String(i % 6), owner: i % 2 === 0 ? 'Ann' : 'Joint' }),
+    asset({
+      amount: String(1000 + i),
+      quadrant: String(i % 6),
+      owner: i % 2 === 0 ? 'Ann' : 'Joint',
+    }),
   );
   const quadrants = Array.from({ length: 6 }, (_, q) =>
-    quadrant({ quadrantId: String(q), assets: assets.filter((a) => a.quadrant === String(q)).map((a) => a.assetId) }),
+    quadrant({
+      quadrantId: String(q),
+      assets: assets.filter((a) => a.quadrant === String(q)).map((a) => a.assetId),
+    }),
   );
   return {
     firstName: `Ann-${tag}`,
@@ -64,6 +71,9 @@ export function plan(assetCount: number, tag = 'a') {
     videosPlayed: ['01_Intro.mp4'],
     assets,
     quadrants,
-    clocks: [clock({ customEggPercentage: 4, selectedEgg: 'custom' }), clock({ type: 'fbc', clockId: '1', quadrants: [] })],
+    clocks: [
+      clock({ customEggPercentage: 4, selectedEgg: 'custom' }),
+      clock({ type: 'fbc', clockId: '1', quadrants: [] }),
+    ],
   };
 }

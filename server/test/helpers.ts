@@ -18,7 +18,10 @@ export type Backend = 'sqlite' | 'postgres';
  * The documented low-cost hash setting for tests: argon2id with 64 KiB and one pass. Production
  * uses the defaults (19 MiB, 2 passes), checked once in passwords.test.ts.
  */
-export const fastHashEnv = { PASSWORD_HASH_MEMORY_KIB: '64', PASSWORD_HASH_TIME_COST: '1' } as const;
+export const fastHashEnv = {
+  PASSWORD_HASH_MEMORY_KIB: '64',
+  PASSWORD_HASH_TIME_COST: '1',
+} as const;
 
 /** Runs a block once per database; PostgreSQL only when TEST_DATABASE_URL names one. */
 export function describeOnBackends(title: string, body: (backend: Backend) => void): void {
@@ -26,12 +29,15 @@ export function describeOnBackends(title: string, body: (backend: Backend) => vo
   if (testDatabaseUrl !== undefined) {
     describe(`${title} [PostgreSQL]`, () => body('postgres'));
   } else {
-    describe.skip(`${title} [PostgreSQL: skipped, TEST_DATABASE_URL is not set]`, () => body('postgres'));
+    describe.skip(`${title} [PostgreSQL: skipped, TEST_DATABASE_URL is not set]`, () =>
+      body('postgres'));
   }
 }
 
 if (testDatabaseUrl === undefined) {
-  console.warn('PostgreSQL server tests are skipped: TEST_DATABASE_URL is not set (see server/scripts/ci-postgres.sh)');
+  console.warn(
+    'PostgreSQL server tests are skipped: TEST_DATABASE_URL is not set (see server/scripts/ci-postgres.sh)',
+  );
 }
 
 export interface TestServer {
@@ -44,7 +50,10 @@ export interface TestServer {
 }
 
 /** A fresh server with its own SQLite file, or its own PostgreSQL schema. */
-export async function startServer(backend: Backend, env: Record<string, string> = {}): Promise<TestServer> {
+export async function startServer(
+  backend: Backend,
+  env: Record<string, string> = {},
+): Promise<TestServer> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'quorvan-test-'));
   let databaseUrl: string | undefined;
   let dropSchema = async (): Promise<void> => {};
@@ -106,17 +115,35 @@ export function json(response: LightMyRequestResponse): unknown {
   return JSON.parse(response.body);
 }
 
-export async function post(app: FastifyInstance, url: string, payload: unknown, headers: Record<string, string> = {}) {
-  return app.inject({ method: 'POST', url, payload: JSON.stringify(payload), headers: { 'content-type': 'application/json', ...headers } });
+export async function post(
+  app: FastifyInstance,
+  url: string,
+  payload: unknown,
+  headers: Record<string, string> = {},
+) {
+  return app.inject({
+    method: 'POST',
+    url,
+    payload: JSON.stringify(payload),
+    headers: { 'content-type': 'application/json', ...headers },
+  });
 }
 
-export async function register(app: FastifyInstance, email: string, password: string): Promise<void> {
+export async function register(
+  app: FastifyInstance,
+  email: string,
+  password: string,
+): Promise<void> {
   secret(password);
   const response = await post(app, '/api/users/register', { email, password });
   expect(response.statusCode, response.body).toBe(200);
 }
 
-export async function login(app: FastifyInstance, email: string, password: string): Promise<string> {
+export async function login(
+  app: FastifyInstance,
+  email: string,
+  password: string,
+): Promise<string> {
   const response = await post(app, '/api/users/login', { email, password });
   expect(response.statusCode, response.body).toBe(200);
   const body = json(response);
@@ -126,14 +153,21 @@ export async function login(app: FastifyInstance, email: string, password: strin
 }
 
 /** Registers a new account and signs it in. */
-export async function newSession(app: FastifyInstance): Promise<{ email: string; password: string; token: string }> {
+export async function newSession(
+  app: FastifyInstance,
+): Promise<{ email: string; password: string; token: string }> {
   const email = newEmail();
   const password = secret(`pw-${randomBytes(8).toString('hex')}`);
   await register(app, email, password);
   return { email, password, token: await login(app, email, password) };
 }
 
-export function profileRequest(app: FastifyInstance, method: 'GET' | 'POST' | 'DELETE', token: string | undefined, payload?: unknown) {
+export function profileRequest(
+  app: FastifyInstance,
+  method: 'GET' | 'POST' | 'DELETE',
+  token: string | undefined,
+  payload?: unknown,
+) {
   return app.inject({
     method,
     url: '/api/profile',
@@ -141,6 +175,8 @@ export function profileRequest(app: FastifyInstance, method: 'GET' | 'POST' | 'D
       ...(token === undefined ? {} : { authorization: token }),
       ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
     },
-    ...(payload === undefined ? {} : { payload: typeof payload === 'string' ? payload : JSON.stringify(payload) }),
+    ...(payload === undefined
+      ? {}
+      : { payload: typeof payload === 'string' ? payload : JSON.stringify(payload) }),
   });
 }

@@ -1,7 +1,17 @@
 import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { asset, clock, plan, quadrant } from './fixtures.js';
-import { describeOnBackends, json, login, newSession, post, profileRequest, register, startServer, type TestServer } from './helpers.js';
+import {
+  describeOnBackends,
+  json,
+  login,
+  newSession,
+  post,
+  profileRequest,
+  register,
+  startServer,
+  type TestServer,
+} from './helpers.js';
 
 const signInAgain = { token: 'Please sign in again' };
 const empty = {
@@ -55,7 +65,10 @@ describeOnBackends('profile', (backend) => {
 
     it('fills a first partial upload with empty values and answers the whole profile', async () => {
       const { token } = await newSession(server.app);
-      const response = await profileRequest(server.app, 'POST', token, { firstName: 'Ann', videosPlayed: ['01_Intro.mp4'] });
+      const response = await profileRequest(server.app, 'POST', token, {
+        firstName: 'Ann',
+        videosPlayed: ['01_Intro.mp4'],
+      });
       expect(response.statusCode).toBe(200);
       const whole = { ...empty, firstName: 'Ann', videosPlayed: ['01_Intro.mp4'] };
       expect(json(response)).toEqual(whole);
@@ -68,7 +81,10 @@ describeOnBackends('profile', (backend) => {
       const full = plan(12);
       await profileRequest(server.app, 'POST', token, full);
       const newAssets = [asset({ amount: '7' })];
-      const response = await profileRequest(server.app, 'POST', token, { firstName: 'Ann', assets: newAssets });
+      const response = await profileRequest(server.app, 'POST', token, {
+        firstName: 'Ann',
+        assets: newAssets,
+      });
       const expected = { ...full, firstName: 'Ann', assets: newAssets };
       expect(json(response)).toEqual(expected);
       expect(await profileOf(token)).toEqual(expected);
@@ -132,14 +148,21 @@ describeOnBackends('profile', (backend) => {
     ];
 
     it.each(cases)('%s -> %i', async (_name, body, status) => {
-      const response = await profileRequest(server.app, 'POST', token, typeof body === 'string' ? body : JSON.stringify(body));
+      const response = await profileRequest(
+        server.app,
+        'POST',
+        token,
+        typeof body === 'string' ? body : JSON.stringify(body),
+      );
       expect(response.statusCode).toBe(status);
       expect(json(response)).toEqual({ profile: expect.any(String) });
       expect(await profileOf(token)).toEqual(before);
     });
 
     it('says what was wrong and where', async () => {
-      const response = await profileRequest(server.app, 'POST', token, { assets: [asset(), asset({ amount: 5 })] });
+      const response = await profileRequest(server.app, 'POST', token, {
+        assets: [asset(), asset({ amount: 5 })],
+      });
       expect(json(response)).toEqual({ profile: 'assets[1].amount must be of type string' });
     });
   });
@@ -175,7 +198,10 @@ describeOnBackends('profile', (backend) => {
 
       for (const t of [token, other]) expect(await profileOf(t)).toBe(401);
       const again = await post(server.app, '/api/users/login', { email, password });
-      expect([again.statusCode, json(again)]).toEqual([401, { email: 'Incorrect email or password' }]);
+      expect([again.statusCode, json(again)]).toEqual([
+        401,
+        { email: 'Incorrect email or password' },
+      ]);
 
       // The address is free again, and the new account starts without a profile.
       await register(server.app, email, password);
@@ -201,9 +227,16 @@ describeOnBackends('profile', (backend) => {
 
       const uploads = Array.from({ length: 20 }, (_, i) => {
         const p = plan(150, String(i));
-        return { firstName: p.firstName, assets: p.assets, quadrants: p.quadrants, clocks: [clock({ userName: `u${i}` })] };
+        return {
+          firstName: p.firstName,
+          assets: p.assets,
+          quadrants: p.quadrants,
+          clocks: [clock({ userName: `u${i}` })],
+        };
       });
-      const replies = await Promise.all(uploads.map((u) => profileRequest(server.app, 'POST', token, u)));
+      const replies = await Promise.all(
+        uploads.map((u) => profileRequest(server.app, 'POST', token, u)),
+      );
 
       // Each reply shows its own upload complete.
       replies.forEach((reply, i) => {
@@ -221,7 +254,15 @@ describeOnBackends('profile', (backend) => {
       const initial = { ...plan(5, 'initial'), zipcode: 'Z-initial' };
       await profileRequest(server.app, 'POST', token, initial);
 
-      const carried = ['firstName', 'spouseFirstName', 'videosPlayed', 'assets', 'quadrants', 'clocks', 'dateOfBirth'] as const;
+      const carried = [
+        'firstName',
+        'spouseFirstName',
+        'videosPlayed',
+        'assets',
+        'quadrants',
+        'clocks',
+        'dateOfBirth',
+      ] as const;
       const valueFor = (member: (typeof carried)[number], i: number): unknown => {
         const p = plan(40, `c${i}`);
         switch (member) {
@@ -240,7 +281,9 @@ describeOnBackends('profile', (backend) => {
         const member = carried[i % carried.length] ?? 'firstName';
         return { [member]: valueFor(member, i) };
       });
-      const replies = await Promise.all(uploads.map((u) => profileRequest(server.app, 'POST', token, u)));
+      const replies = await Promise.all(
+        uploads.map((u) => profileRequest(server.app, 'POST', token, u)),
+      );
       replies.forEach((reply, i) => expect(json(reply)).toMatchObject(uploads[i] ?? {}));
 
       const final = (await profileOf(token)) as Record<string, unknown>;

@@ -5,7 +5,12 @@ const tooMany = 'Too many attempts. Please try again later.';
 
 interface Endpoint {
   name: string;
-  request: (address: string) => { method: 'GET' | 'POST'; url: string; payload?: string; headers?: Record<string, string> };
+  request: (address: string) => {
+    method: 'GET' | 'POST';
+    url: string;
+    payload?: string;
+    headers?: Record<string, string>;
+  };
   limited: unknown;
 }
 
@@ -17,27 +22,50 @@ const jsonPost = (url: string, body: unknown) => ({
 });
 
 const endpoints: Endpoint[] = [
-  { name: 'sign-in', request: (email) => jsonPost('/api/users/login', { email, password: 'wrong password' }), limited: { email: tooMany } },
-  { name: 'registration', request: (email) => jsonPost('/api/users/register', { email, password: 'password1' }), limited: { errors: { email: tooMany } } },
-  { name: 'reset request', request: (email) => ({ method: 'GET', url: `/api/users/resetPassword/${encodeURIComponent(secret(email))}` }), limited: { email: tooMany } },
+  {
+    name: 'sign-in',
+    request: (email) => jsonPost('/api/users/login', { email, password: 'wrong password' }),
+    limited: { email: tooMany },
+  },
+  {
+    name: 'registration',
+    request: (email) => jsonPost('/api/users/register', { email, password: 'password1' }),
+    limited: { errors: { email: tooMany } },
+  },
+  {
+    name: 'reset request',
+    request: (email) => ({
+      method: 'GET',
+      url: `/api/users/resetPassword/${encodeURIComponent(secret(email))}`,
+    }),
+    limited: { email: tooMany },
+  },
 ];
 
 describe('per-client limits', () => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startServer('sqlite', { RATE_LIMIT_CLIENT_MAX: '3', RATE_LIMIT_ANALYTICS_MAX: '2' });
+    server = await startServer('sqlite', {
+      RATE_LIMIT_CLIENT_MAX: '3',
+      RATE_LIMIT_ANALYTICS_MAX: '2',
+    });
   });
   afterAll(() => server.close());
 
-  it.each(endpoints)('$name: the 4th request of a client in the window gets 429, other clients do not', async ({ request, limited }) => {
-    const from = (remoteAddress: string, email: string) => server.app.inject({ ...request(email), remoteAddress });
-    for (let i = 0; i < 3; i += 1) expect((await from('127.0.0.2', newEmail())).statusCode).not.toBe(429);
-    const refused = await from('127.0.0.2', newEmail());
-    expect(refused.statusCode).toBe(429);
-    expect(json(refused)).toEqual(limited);
-    expect(refused.headers['retry-after']).toBeDefined();
-    expect((await from('127.0.0.3', newEmail())).statusCode).not.toBe(429);
-  });
+  it.each(endpoints)(
+    '$name: the 4th request of a client in the window gets 429, other clients do not',
+    async ({ request, limited }) => {
+      const from = (remoteAddress: string, email: string) =>
+        server.app.inject({ ...request(email), remoteAddress });
+      for (let i = 0; i < 3; i += 1)
+        expect((await from('127.0.0.2', newEmail())).statusCode).not.toBe(429);
+      const refused = await from('127.0.0.2', newEmail());
+      expect(refused.statusCode).toBe(429);
+      expect(json(refused)).toEqual(limited);
+      expect(refused.headers['retry-after']).toBeDefined();
+      expect((await from('127.0.0.3', newEmail())).statusCode).not.toBe(429);
+    },
+  );
 
   it('the reset page form', async () => {
     const form = (remoteAddress: string) =>
@@ -55,7 +83,11 @@ describe('per-client limits', () => {
   });
 
   it('analytics batches', async () => {
-    const batch = () => server.app.inject({ ...jsonPost('/api/analytics', { items: [{ type: 'event', name: 'x' }] }), remoteAddress: '127.0.0.5' });
+    const batch = () =>
+      server.app.inject({
+        ...jsonPost('/api/analytics', { items: [{ type: 'event', name: 'x' }] }),
+        remoteAddress: '127.0.0.5',
+      });
     expect((await batch()).statusCode).toBe(204);
     expect((await batch()).statusCode).toBe(204);
     const refused = await batch();
@@ -74,24 +106,39 @@ describe('per-address limits', () => {
   });
   afterAll(() => server.close());
 
-  it.each(endpoints)('$name: the 4th attempt on one address gets 429 from any client, other addresses do not', async ({ request, limited }) => {
-    const email = newEmail();
-    for (let i = 0; i < 3; i += 1) {
-      const response = await server.app.inject({ ...request(i === 1 ? email.toUpperCase() : email), remoteAddress: fromNewClient() });
-      expect(response.statusCode).not.toBe(429);
-    }
-    const refused = await server.app.inject({ ...request(email), remoteAddress: fromNewClient() });
-    expect([refused.statusCode, json(refused)]).toEqual([429, limited]);
-    const other = await server.app.inject({ ...request(newEmail()), remoteAddress: fromNewClient() });
-    expect(other.statusCode).not.toBe(429);
-  });
+  it.each(endpoints)(
+    '$name: the 4th attempt on one address gets 429 from any client, other addresses do not',
+    async ({ request, limited }) => {
+      const email = newEmail();
+      for (let i = 0; i < 3; i += 1) {
+        const response = await server.app.inject({
+          ...request(i === 1 ? email.toUpperCase() : email),
+          remoteAddress: fromNewClient(),
+        });
+        expect(response.statusCode).not.toBe(429);
+      }
+      const refused = await server.app.inject({
+        ...request(email),
+        remoteAddress: fromNewClient(),
+      });
+      expect([refused.statusCode, json(refused)]).toEqual([429, limited]);
+      const other = await server.app.inject({
+        ...request(newEmail()),
+        remoteAddress: fromNewClient(),
+      });
+      expect(other.statusCode).not.toBe(429);
+    },
+  );
 
   it('refuses even the right password once an address is limited, and counts only failed sign-ins', async () => {
     const email = newEmail();
     const password = secret('right password');
     await register(server.app, email, password);
     const attempt = (pw: string) =>
-      server.app.inject({ ...jsonPost('/api/users/login', { email, password: pw }), remoteAddress: fromNewClient() });
+      server.app.inject({
+        ...jsonPost('/api/users/login', { email, password: pw }),
+        remoteAddress: fromNewClient(),
+      });
 
     for (let i = 0; i < 5; i += 1) expect((await attempt(password)).statusCode).toBe(200);
     for (let i = 0; i < 3; i += 1) expect((await attempt('wrong password')).statusCode).toBe(401);

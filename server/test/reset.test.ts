@@ -3,7 +3,19 @@ import path from 'node:path';
 import type { ParsedMail } from 'mailparser';
 import { simpleParser } from 'mailparser';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { describeOnBackends, json, logLines, login, newEmail, post, profileRequest, register, secret, startServer, type TestServer } from './helpers.js';
+import {
+  describeOnBackends,
+  json,
+  logLines,
+  login,
+  newEmail,
+  post,
+  profileRequest,
+  register,
+  secret,
+  startServer,
+  type TestServer,
+} from './helpers.js';
 import { startMailCapture, type MailCapture } from './smtp.js';
 
 const linkPattern = /http:\/\/quorvan\.test:8080\/reset-password\?token=([A-Za-z0-9_-]{43})/;
@@ -17,7 +29,11 @@ function linkIn(mail: ParsedMail): { link: string; token: string } {
 
 function requestReset(server: TestServer, address: string, headers: Record<string, string> = {}) {
   secret(address);
-  return server.app.inject({ method: 'GET', url: `/api/users/resetPassword/${encodeURIComponent(address)}`, headers });
+  return server.app.inject({
+    method: 'GET',
+    url: `/api/users/resetPassword/${encodeURIComponent(address)}`,
+    headers,
+  });
 }
 
 function submit(server: TestServer, form: Record<string, string>) {
@@ -39,14 +55,22 @@ describeOnBackends('password reset', (backend) => {
   let mail: MailCapture;
   beforeAll(async () => {
     mail = await startMailCapture();
-    server = await startServer(backend, { SMTP_URL: mail.url, MAIL_FROM: 'Quorvan <reset@quorvan.test>' });
+    server = await startServer(backend, {
+      SMTP_URL: mail.url,
+      MAIL_FROM: 'Quorvan <reset@quorvan.test>',
+    });
   });
   afterAll(async () => {
     await server.close();
     await mail.close();
   });
 
-  async function accountWithLink(): Promise<{ email: string; password: string; token: string; link: string }> {
+  async function accountWithLink(): Promise<{
+    email: string;
+    password: string;
+    token: string;
+    link: string;
+  }> {
     const email = newEmail('reset');
     const password = secret('old password 1');
     await register(server.app, email, password);
@@ -58,7 +82,10 @@ describeOnBackends('password reset', (backend) => {
   it('mails the registered address a link built from PUBLIC_URL, whatever the Host header says', async () => {
     const email = newEmail('Mixed.Case');
     await register(server.app, email, secret('old password 1'));
-    await requestReset(server, email.toLowerCase(), { host: 'evil.example', 'x-forwarded-host': 'evil.example' });
+    await requestReset(server, email.toLowerCase(), {
+      host: 'evil.example',
+      'x-forwarded-host': 'evil.example',
+    });
     const message = await mail.next();
     expect(message.to).toMatchObject({ text: email });
     expect(message.from?.value[0]?.address).toBe('reset@quorvan.test');
@@ -88,7 +115,11 @@ describeOnBackends('password reset', (backend) => {
     expect((await profileRequest(server.app, 'GET', session)).statusCode).toBe(401);
 
     expect((await openLink(server, token)).statusCode).toBe(400);
-    const again = await submit(server, { token, password: 'another password', confirm: 'another password' });
+    const again = await submit(server, {
+      token,
+      password: 'another password',
+      confirm: 'another password',
+    });
     expect(again.statusCode).toBe(400);
     expect(again.body).toContain('no longer valid');
     await login(server.app, email, newPassword);
@@ -122,7 +153,11 @@ describeOnBackends('password reset', (backend) => {
     expect((await openLink(server, token)).statusCode).toBe(200);
     server.clock.now += 1000;
     expect((await openLink(server, token)).statusCode).toBe(400);
-    const late = await submit(server, { token, password: 'late password', confirm: 'late password' });
+    const late = await submit(server, {
+      token,
+      password: 'late password',
+      confirm: 'late password',
+    });
     expect(late.statusCode).toBe(400);
     await login(server.app, email, password);
   });
@@ -131,7 +166,11 @@ describeOnBackends('password reset', (backend) => {
     const first = await accountWithLink();
     await requestReset(server, first.email);
     const second = linkIn(await mail.next());
-    await submit(server, { token: second.token, password: 'second password', confirm: 'second password' });
+    await submit(server, {
+      token: second.token,
+      password: 'second password',
+      confirm: 'second password',
+    });
     expect((await openLink(server, first.token)).statusCode).toBe(400);
   });
 

@@ -36,7 +36,8 @@ export async function startMailCapture(): Promise<MailCapture> {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address: AddressInfo | string | null = server.server.address();
-  if (address === null || typeof address === 'string') throw new Error('SMTP capture is not listening on TCP');
+  if (address === null || typeof address === 'string')
+    throw new Error('SMTP capture is not listening on TCP');
   const { port } = address;
   return {
     url: `smtp://127.0.0.1:${port}`,

@@ -9,7 +9,8 @@ describe('hosting', () => {
   let server: TestServer;
   let folder: string;
   const video = randomBytes(4096);
-  const indexHtml = '<!doctype html><html><head><script src="/_expo/static/js/web/index.js" defer></script></head><body><div id="root"></div></body></html>';
+  const indexHtml =
+    '<!doctype html><html><head><script src="/_expo/static/js/web/index.js" defer></script></head><body><div id="root"></div></body></html>';
 
   beforeAll(async () => {
     folder = await mkdtemp(path.join(os.tmpdir(), 'quorvan-static-'));
@@ -28,7 +29,8 @@ describe('hosting', () => {
     await rm(folder, { recursive: true, force: true });
   });
 
-  const get = (url: string, headers: Record<string, string> = {}) => server.app.inject({ method: 'GET', url, headers });
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    server.app.inject({ method: 'GET', url, headers });
 
   it('serves the web build at / under a strict content security policy', async () => {
     const response = await get('/');
@@ -57,12 +59,15 @@ describe('hosting', () => {
     expect(response.headers['content-type']).toContain('javascript');
   });
 
-  it.each(['/Main', '/clocks/tbc/overview', '/People?x=1'])('answers the app for its own path %s', async (url) => {
-    const response = await get(url);
-    expect(response.statusCode).toBe(200);
-    expect(response.body).toBe(indexHtml);
-    expect(response.headers['cache-control']).toBe('no-cache');
-  });
+  it.each(['/Main', '/clocks/tbc/overview', '/People?x=1'])(
+    'answers the app for its own path %s',
+    async (url) => {
+      const response = await get(url);
+      expect(response.statusCode).toBe(200);
+      expect(response.body).toBe(indexHtml);
+      expect(response.headers['cache-control']).toBe('no-cache');
+    },
+  );
 
   it.each([
     ['a missing file', '/missing.js'],
@@ -100,7 +105,9 @@ describe('hosting', () => {
     const tail = await get('/media/videos/01_Intro.mp4', { range: 'bytes=-10' });
     expect(tail.rawPayload.equals(video.subarray(video.length - 10))).toBe(true);
 
-    const beyond = await get('/media/videos/01_Intro.mp4', { range: `bytes=${video.length + 10}-` });
+    const beyond = await get('/media/videos/01_Intro.mp4', {
+      range: `bytes=${video.length + 10}-`,
+    });
     expect(beyond.statusCode).toBe(416);
   });
 });

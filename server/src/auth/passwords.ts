@@ -17,9 +17,14 @@ export interface PasswordHasher {
 
 /** argon2id (the library's default algorithm) with the configured cost. */
 export function createPasswordHasher(cost: PasswordHashCost): PasswordHasher {
-  const options = { memoryCost: cost.memoryKiB, timeCost: cost.timeCost, parallelism: cost.parallelism };
+  const options = {
+    memoryCost: cost.memoryKiB,
+    timeCost: cost.timeCost,
+    parallelism: cost.parallelism,
+  };
   let dummy: Promise<string> | undefined;
-  const dummyHash = (): Promise<string> => (dummy ??= hash(randomBytes(16).toString('hex'), options));
+  const dummyHash = (): Promise<string> =>
+    (dummy ??= hash(randomBytes(16).toString('hex'), options));
 
   return {
     hash: (password) => hash(password, options),

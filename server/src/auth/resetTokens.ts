@@ -11,13 +11,23 @@ export async function createResetToken(
   const token = newSecretToken();
   await db
     .insertInto('reset_tokens')
-    .values({ token_hash: hashToken(token), account_id: accountId, created_at: now, expires_at: now + lifetimeMs, used_at: null })
+    .values({
+      token_hash: hashToken(token),
+      account_id: accountId,
+      created_at: now,
+      expires_at: now + lifetimeMs,
+      used_at: null,
+    })
     .execute();
   return token;
 }
 
 /** Whether a token can still be used (the page checks this before showing its form). */
-export async function isUsableResetToken(db: Database, token: string, now: number): Promise<boolean> {
+export async function isUsableResetToken(
+  db: Database,
+  token: string,
+  now: number,
+): Promise<boolean> {
   if (!isWellFormedToken(token)) return false;
   const row = await db
     .selectFrom('reset_tokens')
@@ -33,7 +43,12 @@ export async function isUsableResetToken(db: Database, token: string, now: numbe
  * Uses up the token and sets the new password hash, ending every session and every other reset
  * link of the account. False when the token was unknown, used or expired (nothing changes then).
  */
-export async function completeReset(db: Database, token: string, passwordHash: string, now: number): Promise<boolean> {
+export async function completeReset(
+  db: Database,
+  token: string,
+  passwordHash: string,
+  now: number,
+): Promise<boolean> {
   if (!isWellFormedToken(token)) return false;
   return db.transaction().execute(async (trx) => {
     // The conditional update is what makes the link single-use, also against a double submit.
@@ -46,7 +61,11 @@ export async function completeReset(db: Database, token: string, passwordHash: s
       .returning('account_id')
       .executeTakeFirst();
     if (used === undefined) return false;
-    await trx.updateTable('accounts').set({ password_hash: passwordHash }).where('id', '=', used.account_id).execute();
+    await trx
+      .updateTable('accounts')
+      .set({ password_hash: passwordHash })
+      .where('id', '=', used.account_id)
+      .execute();
     await trx.deleteFrom('sessions').where('account_id', '=', used.account_id).execute();
     await trx
       .deleteFrom('reset_tokens')

@@ -28,7 +28,10 @@ export async function issueSessionToken(db: Database, accountId: string): Promis
 }
 
 /** The account a session token belongs to, or undefined for a missing, malformed or unknown one. */
-export async function accountForToken(db: Database, token: string | undefined): Promise<string | undefined> {
+export async function accountForToken(
+  db: Database,
+  token: string | undefined,
+): Promise<string | undefined> {
   if (token === undefined || !isWellFormedToken(token)) return undefined;
   const row = await db
     .selectFrom('sessions')

@@ -12,13 +12,18 @@ export function emailKey(email: string): string {
   return email.toLowerCase();
 }
 
-export async function findAccountByEmail(db: Database, email: string): Promise<Account | undefined> {
+export async function findAccountByEmail(
+  db: Database,
+  email: string,
+): Promise<Account | undefined> {
   const row = await db
     .selectFrom('accounts')
     .select(['id', 'email', 'password_hash'])
     .where('email_key', '=', emailKey(email))
     .executeTakeFirst();
-  return row === undefined ? undefined : { id: row.id, email: row.email, passwordHash: row.password_hash };
+  return row === undefined
+    ? undefined
+    : { id: row.id, email: row.email, passwordHash: row.password_hash };
 }
 
 /** Creates an account; undefined when the address is already registered. */
@@ -42,7 +47,10 @@ export async function createAccount(
  * The account for a provider-verified address, made without a password when there is none.
  * Safe under concurrent calls for the same address.
  */
-export async function findOrCreateAccountByEmail(db: Database, email: string): Promise<{ id: string }> {
+export async function findOrCreateAccountByEmail(
+  db: Database,
+  email: string,
+): Promise<{ id: string }> {
   const existing = await findAccountByEmail(db, email);
   if (existing !== undefined) return { id: existing.id };
   const created = await createAccount(db, email, null, Date.now());

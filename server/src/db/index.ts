@@ -29,7 +29,9 @@ const pgTypes = {
 };
 
 /** Opens the configured database and brings its schema up to date. */
-export async function openDatabase(config: Pick<Config, 'dataDir' | 'databaseUrl'>): Promise<Database> {
+export async function openDatabase(
+  config: Pick<Config, 'dataDir' | 'databaseUrl'>,
+): Promise<Database> {
   let db: Database;
   let dialect: SqlDialect;
   if (config.databaseUrl !== undefined) {
@@ -51,7 +53,8 @@ export async function openDatabase(config: Pick<Config, 'dataDir' | 'databaseUrl
     // database for its own (several schemas side by side, as in the tests, break that).
     const found =
       dialect === 'postgres'
-        ? (await sql<{ schema: string | null }>`select current_schema() as schema`.execute(db)).rows[0]?.schema
+        ? (await sql<{ schema: string | null }>`select current_schema() as schema`.execute(db))
+            .rows[0]?.schema
         : undefined;
     const schema = typeof found === 'string' ? found : undefined;
     const migrator = new Migrator({
@@ -60,7 +63,8 @@ export async function openDatabase(config: Pick<Config, 'dataDir' | 'databaseUrl
       ...(schema === undefined ? {} : { migrationTableSchema: schema }),
     });
     const { error } = await migrator.migrateToLatest();
-    if (error !== undefined) throw error instanceof Error ? error : new Error(`Migration failed: ${String(error)}`);
+    if (error !== undefined)
+      throw error instanceof Error ? error : new Error(`Migration failed: ${String(error)}`);
   } catch (error) {
     await db.destroy();
     throw error;

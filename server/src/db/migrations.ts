@@ -23,14 +23,22 @@ function migrations(dialect: SqlDialect): Record<string, Migration> {
         await db.schema
           .createTable('sessions')
           .addColumn('token_hash', 'text', (c) => c.primaryKey())
-          .addColumn('account_id', 'text', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+          .addColumn('account_id', 'text', (c) =>
+            c.notNull().references('accounts.id').onDelete('cascade'),
+          )
           .addColumn('created_at', 'bigint', (c) => c.notNull())
           .execute();
-        await db.schema.createIndex('sessions_account_id').on('sessions').column('account_id').execute();
+        await db.schema
+          .createIndex('sessions_account_id')
+          .on('sessions')
+          .column('account_id')
+          .execute();
 
         await db.schema
           .createTable('profiles')
-          .addColumn('account_id', 'text', (c) => c.primaryKey().references('accounts.id').onDelete('cascade'))
+          .addColumn('account_id', 'text', (c) =>
+            c.primaryKey().references('accounts.id').onDelete('cascade'),
+          )
           .addColumn('document', 'text', (c) => c.notNull())
           .addColumn('updated_at', 'bigint', (c) => c.notNull())
           .execute();
@@ -38,12 +46,18 @@ function migrations(dialect: SqlDialect): Record<string, Migration> {
         await db.schema
           .createTable('reset_tokens')
           .addColumn('token_hash', 'text', (c) => c.primaryKey())
-          .addColumn('account_id', 'text', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+          .addColumn('account_id', 'text', (c) =>
+            c.notNull().references('accounts.id').onDelete('cascade'),
+          )
           .addColumn('created_at', 'bigint', (c) => c.notNull())
           .addColumn('expires_at', 'bigint', (c) => c.notNull())
           .addColumn('used_at', 'bigint')
           .execute();
-        await db.schema.createIndex('reset_tokens_account_id').on('reset_tokens').column('account_id').execute();
+        await db.schema
+          .createIndex('reset_tokens_account_id')
+          .on('reset_tokens')
+          .column('account_id')
+          .execute();
 
         await db.schema
           .createTable('analytics_items')
@@ -59,7 +73,13 @@ function migrations(dialect: SqlDialect): Record<string, Migration> {
           .execute();
       },
       async down(db: Kysely<unknown>) {
-        for (const table of ['analytics_items', 'reset_tokens', 'profiles', 'sessions', 'accounts']) {
+        for (const table of [
+          'analytics_items',
+          'reset_tokens',
+          'profiles',
+          'sessions',
+          'accounts',
+        ]) {
           await sql`drop table if exists ${sql.table(table)}`.execute(db);
         }
       },

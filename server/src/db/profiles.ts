@@ -30,7 +30,10 @@ const emptyValues: Profile = {
 };
 
 /** The stored document as JSON text, or undefined when the account has none. */
-export async function readProfileText(db: Database, accountId: string): Promise<string | undefined> {
+export async function readProfileText(
+  db: Database,
+  accountId: string,
+): Promise<string | undefined> {
   const row = await db
     .selectFrom('profiles')
     .select('document')
@@ -86,7 +89,10 @@ export async function applyProfileUpload(
     const stored: Partial<Profile> = row === undefined ? {} : JSON.parse(row.document);
     const document = JSON.stringify(merge(stored, upload));
     if (row === undefined) {
-      await trx.insertInto('profiles').values({ account_id: accountId, document, updated_at: now }).execute();
+      await trx
+        .insertInto('profiles')
+        .values({ account_id: accountId, document, updated_at: now })
+        .execute();
     } else {
       await trx
         .updateTable('profiles')

@@ -14,16 +14,29 @@ function digest(value: string): Buffer {
   return createHash('sha256').update(value).digest();
 }
 
-export const analyticsRoutes: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
+export const analyticsRoutes: FastifyPluginAsync<{ services: Services }> = async (
+  app,
+  { services },
+) => {
   const { db, config } = services;
-  const errorHandler = fieldErrorHandler({ wrap: flat, fieldMessages: {}, limitField: 'items', bodyField: 'items' });
+  const errorHandler = fieldErrorHandler({
+    wrap: flat,
+    fieldMessages: {},
+    limitField: 'items',
+    bodyField: 'items',
+  });
 
   app.post<{ Body: { items: AnalyticsItem[] } }>(
     '/api/analytics',
     {
       bodyLimit: 1024 * 1024,
       schema: { body: analyticsBatchSchema },
-      config: { rateLimit: { max: config.rateLimit.analyticsMax, timeWindow: config.rateLimit.clientWindowMs } },
+      config: {
+        rateLimit: {
+          max: config.rateLimit.analyticsMax,
+          timeWindow: config.rateLimit.clientWindowMs,
+        },
+      },
       errorHandler,
     },
     async (request, reply) => {
@@ -35,7 +48,10 @@ export const analyticsRoutes: FastifyPluginAsync<{ services: Services }> = async
             type: item.type,
             name: item.name,
             screen_class: item.type === 'screen_view' ? item.screenClass : null,
-            params: item.type === 'event' && item.params !== undefined ? JSON.stringify(item.params) : null,
+            params:
+              item.type === 'event' && item.params !== undefined
+                ? JSON.stringify(item.params)
+                : null,
             at: item.at ?? null,
             received_at: receivedAt,
           })),
@@ -57,28 +73,43 @@ export const analyticsRoutes: FastifyPluginAsync<{ services: Services }> = async
     }
   }
 
-  app.get('/api/analytics', { onRequest: requireReadToken, errorHandler }, async (_request, reply) => {
-    const rows = await db.selectFrom('analytics_items').selectAll().orderBy('id').execute();
-    const items = rows.map((row) => {
-      const at = row.at === null ? {} : { at: row.at };
-      if (row.type === 'screen_view') {
-        return { id: row.id, type: row.type, name: row.name, screenClass: row.screen_class ?? '', ...at, receivedAt: row.received_at };
-      }
-      const params: unknown = row.params === null ? undefined : JSON.parse(row.params);
-      return {
-        id: row.id,
-        type: row.type,
-        name: row.name,
-        ...(params === undefined ? {} : { params }),
-        ...at,
-        receivedAt: row.received_at,
-      };
-    });
-    return reply.code(200).send({ items });
-  });
+  app.get(
+    '/api/analytics',
+    { onRequest: requireReadToken, errorHandler },
+    async (_request, reply) => {
+      const rows = await db.selectFrom('analytics_items').selectAll().orderBy('id').execute();
+      const items = rows.map((row) => {
+        const at = row.at === null ? {} : { at: row.at };
+        if (row.type === 'screen_view') {
+          return {
+            id: row.id,
+            type: row.type,
+            name: row.name,
+            screenClass: row.screen_class ?? '',
+            ...at,
+            receivedAt: row.received_at,
+          };
+        }
+        const params: unknown = row.params === null ? undefined : JSON.parse(row.params);
+        return {
+          id: row.id,
+          type: row.type,
+          name: row.name,
+          ...(params === undefined ? {} : { params }),
+          ...at,
+          receivedAt: row.received_at,
+        };
+      });
+      return reply.code(200).send({ items });
+    },
+  );
 
-  app.delete('/api/analytics', { onRequest: requireReadToken, errorHandler }, async (_request, reply) => {
-    await db.deleteFrom('analytics_items').execute();
-    return reply.code(204).send();
-  });
+  app.delete(
+    '/api/analytics',
+    { onRequest: requireReadToken, errorHandler },
+    async (_request, reply) => {
+      await db.deleteFrom('analytics_items').execute();
+      return reply.code(204).send();
+    },
+  );
 };

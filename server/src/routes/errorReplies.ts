@@ -2,7 +2,11 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { describeRequestError, tooManyAttempts } from '../errors.js';
 
 export type FieldMessages = Record<string, string>;
-type RouteErrorHandler = (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => FastifyReply;
+type RouteErrorHandler = (
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) => FastifyReply;
 
 export const serverTrouble = 'Something went wrong on our side. Please try again later.';
 
@@ -28,8 +32,11 @@ export function fieldErrorHandler(options: {
       case 'unreadable':
         return reply.code(problem.status).send(wrap({ [bodyField]: problem.detail }));
       case 'invalid': {
-        if (problem.field === undefined) return reply.code(400).send(wrap({ [bodyField]: problem.detail }));
-        const message = Object.hasOwn(fieldMessages, problem.field) ? fieldMessages[problem.field] : undefined;
+        if (problem.field === undefined)
+          return reply.code(400).send(wrap({ [bodyField]: problem.detail }));
+        const message = Object.hasOwn(fieldMessages, problem.field)
+          ? fieldMessages[problem.field]
+          : undefined;
         return reply.code(400).send(wrap({ [problem.field]: message ?? problem.detail }));
       }
       case 'server':

@@ -12,7 +12,10 @@ const noProfile = 'There is no profile for this user';
 const flat = (map: FieldMessages): FieldMessages => map;
 const wrappedInError = (map: FieldMessages): { error: FieldMessages } => ({ error: map });
 
-export const profileRoutes: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
+export const profileRoutes: FastifyPluginAsync<{ services: Services }> = async (
+  app,
+  { services },
+) => {
   const { db, config } = services;
   const accounts = new WeakMap<FastifyRequest, string>();
 
@@ -38,7 +41,12 @@ export const profileRoutes: FastifyPluginAsync<{ services: Services }> = async (
     '/api/profile',
     {
       onRequest: requireSession(flat),
-      errorHandler: fieldErrorHandler({ wrap: flat, fieldMessages: {}, limitField: 'token', bodyField: 'profile' }),
+      errorHandler: fieldErrorHandler({
+        wrap: flat,
+        fieldMessages: {},
+        limitField: 'token',
+        bodyField: 'profile',
+      }),
     },
     async (request, reply) => {
       const document = await readProfileText(db, accountOf(request));
@@ -65,7 +73,12 @@ export const profileRoutes: FastifyPluginAsync<{ services: Services }> = async (
       }),
     },
     async (request, reply) => {
-      const document = await applyProfileUpload(db, accountOf(request), request.body, services.now());
+      const document = await applyProfileUpload(
+        db,
+        accountOf(request),
+        request.body,
+        services.now(),
+      );
       if (document === undefined) return reply.code(401).send({ token: signInAgain });
       return reply.code(200).type('application/json; charset=utf-8').send(document);
     },
@@ -75,7 +88,12 @@ export const profileRoutes: FastifyPluginAsync<{ services: Services }> = async (
     '/api/profile',
     {
       onRequest: requireSession(wrappedInError),
-      errorHandler: fieldErrorHandler({ wrap: wrappedInError, fieldMessages: {}, limitField: 'token', bodyField: 'request' }),
+      errorHandler: fieldErrorHandler({
+        wrap: wrappedInError,
+        fieldMessages: {},
+        limitField: 'token',
+        bodyField: 'request',
+      }),
     },
     async (request, reply) => {
       await deleteAccount(db, accountOf(request));

@@ -70,18 +70,37 @@ function sendPage(reply: FastifyReply, status: number, html: string): FastifyRep
   return reply.code(status).type('text/html; charset=utf-8').send(html);
 }
 
-function pageErrorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+function pageErrorHandler(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): FastifyReply {
   const problem = describeRequestError(error);
   switch (problem.kind) {
     case 'rate-limited':
-      return sendPage(reply, 429, page('Please wait a moment', `<p>${escapeHtml(tooManyAttempts)}</p>`));
+      return sendPage(
+        reply,
+        429,
+        page('Please wait a moment', `<p>${escapeHtml(tooManyAttempts)}</p>`),
+      );
     case 'too-large':
     case 'unreadable':
     case 'invalid':
-      return sendPage(reply, problem.status, page('Something is missing', '<p>The form could not be read. Open the link from the e-mail again.</p>'));
+      return sendPage(
+        reply,
+        problem.status,
+        page(
+          'Something is missing',
+          '<p>The form could not be read. Open the link from the e-mail again.</p>',
+        ),
+      );
     case 'server':
       request.log.error({ err: error }, 'Reset page failed');
-      return sendPage(reply, 500, page('Something went wrong', '<p>Please try again in a few minutes.</p>'));
+      return sendPage(
+        reply,
+        500,
+        page('Something went wrong', '<p>Please try again in a few minutes.</p>'),
+      );
   }
 }
 
@@ -91,7 +110,10 @@ interface ResetForm {
   confirm: string;
 }
 
-export const resetPageRoutes: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
+export const resetPageRoutes: FastifyPluginAsync<{ services: Services }> = async (
+  app,
+  { services },
+) => {
   const { db, hasher, clientLimit } = services;
   // Only this page takes form posts; the API stays JSON-only.
   await app.register(formbody, { bodyLimit: 16 * 1024 });
@@ -105,7 +127,8 @@ export const resetPageRoutes: FastifyPluginAsync<{ services: Services }> = async
     },
     async (request, reply) => {
       const token = request.query.token ?? '';
-      if (!(await isUsableResetToken(db, token, services.now()))) return sendPage(reply, 400, expiredPage);
+      if (!(await isUsableResetToken(db, token, services.now())))
+        return sendPage(reply, 400, expiredPage);
       return sendPage(reply, 200, formPage(token));
     },
   );
@@ -133,16 +156,25 @@ export const resetPageRoutes: FastifyPluginAsync<{ services: Services }> = async
         return sendPage(reply, 400, expiredPage);
       }
       if (password.length < minPasswordLength) {
-        return sendPage(reply, 400, formPage(token, `The password must be at least ${minPasswordLength} characters.`));
+        return sendPage(
+          reply,
+          400,
+          formPage(token, `The password must be at least ${minPasswordLength} characters.`),
+        );
       }
       if (password.length > maxPasswordLength) {
-        return sendPage(reply, 400, formPage(token, `The password must be at most ${maxPasswordLength} characters.`));
+        return sendPage(
+          reply,
+          400,
+          formPage(token, `The password must be at most ${maxPasswordLength} characters.`),
+        );
       }
       if (password !== confirm) {
         return sendPage(reply, 400, formPage(token, 'The two passwords are not the same.'));
       }
       const passwordHash = await hasher.hash(password);
-      if (!(await completeReset(db, token, passwordHash, services.now()))) return sendPage(reply, 400, expiredPage);
+      if (!(await completeReset(db, token, passwordHash, services.now())))
+        return sendPage(reply, 400, expiredPage);
       return sendPage(reply, 200, donePage);
     },
   );

@@ -37,13 +37,19 @@ export const userRoutes: FastifyPluginAsync<{ services: Services }> = async (app
       bodyLimit,
       schema: { body: credentialsSchema },
       config: { rateLimit: clientLimit },
-      errorHandler: fieldErrorHandler({ wrap: flat, fieldMessages: credentialMessages, limitField: 'email', bodyField: 'email' }),
+      errorHandler: fieldErrorHandler({
+        wrap: flat,
+        fieldMessages: credentialMessages,
+        limitField: 'email',
+        bodyField: 'email',
+      }),
     },
     async (request, reply) => {
       const { email, password } = request.body;
       if (!isWellFormedEmail(email)) return reply.code(400).send({ email: messages.badEmail });
       if (password === '') return reply.code(400).send({ password: messages.noPassword });
-      if (password.length > maxPasswordLength) return reply.code(400).send({ password: messages.longPassword });
+      if (password.length > maxPasswordLength)
+        return reply.code(400).send({ password: messages.longPassword });
 
       const key = emailKey(email);
       if (!addressLimits.login.take(key)) return reply.code(429).send({ email: tooManyAttempts });
@@ -51,7 +57,8 @@ export const userRoutes: FastifyPluginAsync<{ services: Services }> = async (app
       // An unknown address costs one hash check too, so both refusals look and last the same.
       const account = await findAccountByEmail(db, email);
       const valid = await hasher.verify(account?.passwordHash ?? null, password);
-      if (account === undefined || !valid) return reply.code(401).send({ email: messages.wrongCredentials });
+      if (account === undefined || !valid)
+        return reply.code(401).send({ email: messages.wrongCredentials });
 
       addressLimits.login.giveBack(key);
       const token = await issueSessionToken(db, account.id);
@@ -74,7 +81,8 @@ export const userRoutes: FastifyPluginAsync<{ services: Services }> = async (app
     },
     async (request, reply) => {
       const { email, password } = request.body;
-      if (!isWellFormedEmail(email)) return reply.code(400).send(wrappedInErrors({ email: messages.badEmail }));
+      if (!isWellFormedEmail(email))
+        return reply.code(400).send(wrappedInErrors({ email: messages.badEmail }));
       if (password.length < minPasswordLength) {
         return reply.code(400).send(wrappedInErrors({ password: messages.shortPassword }));
       }
@@ -87,7 +95,8 @@ export const userRoutes: FastifyPluginAsync<{ services: Services }> = async (app
 
       const passwordHash = await hasher.hash(password);
       const created = await createAccount(db, email, passwordHash, services.now());
-      if (created === undefined) return reply.code(409).send(wrappedInErrors({ email: messages.taken }));
+      if (created === undefined)
+        return reply.code(409).send(wrappedInErrors({ email: messages.taken }));
       return reply.code(200).send({ success: true });
     },
   );
@@ -96,7 +105,11 @@ export const userRoutes: FastifyPluginAsync<{ services: Services }> = async (app
     '/api/users/resetPassword/:address',
     {
       schema: {
-        params: { type: 'object', required: ['address'], properties: { address: { type: 'string' } } },
+        params: {
+          type: 'object',
+          required: ['address'],
+          properties: { address: { type: 'string' } },
+        },
       },
       config: { rateLimit: clientLimit },
       errorHandler: fieldErrorHandler({
@@ -109,7 +122,8 @@ export const userRoutes: FastifyPluginAsync<{ services: Services }> = async (app
     async (request, reply) => {
       const email = request.params.address;
       if (!isWellFormedEmail(email)) return reply.code(400).send({ email: messages.badEmail });
-      if (!addressLimits.reset.take(emailKey(email))) return reply.code(429).send({ email: tooManyAttempts });
+      if (!addressLimits.reset.take(emailKey(email)))
+        return reply.code(429).send({ email: tooManyAttempts });
 
       // The answer goes out before the account is even looked up: whether an address is
       // registered shows neither in the reply nor in how long it takes.
