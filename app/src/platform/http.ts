@@ -1,0 +1,6 @@
+import { createFetchHttpClient } from './httpTypes';
+
+export type { HttpClient, HttpRequest, HttpResult } from './httpTypes';
+
+// The same fetch serves Android and the browser.
+export const httpClient = createFetchHttpClient();
