@@ -1,0 +1,106 @@
+import { decodeSaved, encodeSaved } from './persistFormat';
+import { initialSavedSlices } from './rootReducer';
+import type { SavedSlices } from './state';
+import { savedFixture } from './testRecords';
+
+const keys = (map: Map<string, unknown>) => [...map.keys()];
+
+describe('the saved record', () => {
+  it('brings back every saved field, the token apart', () => {
+    const saved = savedFixture();
+    const restored = decodeSaved(encodeSaved(saved));
+    expect(restored).toStrictEqual({
+      ...saved,
+      authentication: { ...saved.authentication, token: null },
+    });
+  });
+
+  it('keeps the Maps and their order', () => {
+    const restored = decodeSaved(encodeSaved(savedFixture()));
+    expect(restored.asset?.assets).toBeInstanceOf(Map);
+    expect(keys(restored.asset!.assets)).toEqual(['c', 'a', 'b']);
+    expect(keys(restored.quadrant!.quadrants)).toEqual(['2', '10']);
+    expect(keys(restored.clock!.clocks)).toEqual(['0', '3']);
+  });
+
+  it('never holds the token', () => {
+    expect(encodeSaved(savedFixture())).not.toContain('secret-token');
+    const withToken = JSON.parse(encodeSaved(savedFixture()));
+    withToken.authentication.token = 'smuggled';
+    expect(decodeSaved(JSON.stringify(withToken)).authentication?.token).toBeNull();
+  });
+
+  it('round-trips the initial store', () => {
+    expect(decodeSaved(encodeSaved(initialSavedSlices))).toStrictEqual(initialSavedSlices);
+  });
+});
+
+describe('unreadable records restore nothing', () => {
+  const whole = encodeSaved(savedFixture());
+  it.each([
+    ['missing', null],
+    ['empty', ''],
+    ['truncated', whole.slice(0, Math.floor(whole.length / 2))],
+    ['not JSON', 'root=[object Object]'],
+    ['a number', '42'],
+    ['a list', '[{"user":{}}]'],
+    ['null', 'null'],
+    ['a text', '"saved"'],
+  ])('%s', (_kind, text) => {
+    expect(decodeSaved(text)).toEqual({});
+  });
+});
+
+// Choice: each slice is checked on its own; an invalid one keeps its initial value while the
+// valid ones are restored. One bad record makes its whole slice invalid, since dropping single
+// records would leave the quadrants' and clocks' lists pointing at records that are gone.
+describe('an invalid slice is left out, the valid ones are kept', () => {
+  const fixture = JSON.parse(encodeSaved(savedFixture()));
+  type Mutation = (record: typeof fixture) => void;
+  it.each<[string, keyof SavedSlices, Mutation]>([
+    ['a slice that is a number', 'authentication', (r) => (r.authentication = 5)],
+    ['a slice that is null', 'user', (r) => (r.user = null)],
+    ['an error that is not a map', 'authentication', (r) => (r.authentication.error = ['x'])],
+    ['a first name that is a number', 'user', (r) => (r.user.firstName = 3)],
+    ['videos played that is a text', 'user', (r) => (r.user.videosPlayed = 'intro.mp4')],
+    ['an asset list with a number', 'asset', (r) => r.asset.assets.push(5)],
+    ['an asset whose amount is a number', 'asset', (r) => (r.asset.assets[0].amount = 5)],
+    ['a clock map with a non-object record', 'clock', (r) => (r.clock.clocks[1] = 'tbc')],
+    ['a clock of an unknown type', 'clock', (r) => (r.clock.clocks[0].type = 'xyz')],
+    ['a clock without its egg', 'clock', (r) => delete r.clock.clocks[0].selectedEgg],
+    ['clocks that are an object', 'clock', (r) => (r.clock.clocks = { 0: r.clock.clocks[0] })],
+    [
+      'a quadrant of an unknown type',
+      'quadrant',
+      (r) => (r.quadrant.quadrants[0].type = '5-Other'),
+    ],
+    [
+      'an index entry that is not a map',
+      'quadrant',
+      (r) => (r.quadrant.quadrantsByType['0'] = '2'),
+    ],
+  ])('%s', (_kind, slice, mutate) => {
+    const record = structuredClone(fixture);
+    mutate(record);
+    const restored = decodeSaved(JSON.stringify(record));
+    const expected = decodeSaved(JSON.stringify(fixture));
+    delete expected[slice];
+    expect(restored).toStrictEqual(expected);
+  });
+
+  it('fills fields a slice does not have with their initial values', () => {
+    const restored = decodeSaved(JSON.stringify({ user: { firstName: 'Ann' }, clock: {} }));
+    expect(restored).toStrictEqual({
+      user: { ...initialSavedSlices.user, firstName: 'Ann' },
+      clock: initialSavedSlices.clock,
+    });
+  });
+
+  it('keeps a key such as "__proto__" a plain key', () => {
+    const record = structuredClone(fixture);
+    record.clock.clocksByType = JSON.parse('{"__proto__": "0", "tbc": "0"}');
+    const byType = decodeSaved(JSON.stringify(record)).clock?.clocksByType;
+    expect(byType?.tbc).toBe('0');
+    expect(Object.getPrototypeOf(byType)).toBe(Object.prototype);
+  });
+});

@@ -1,0 +1,254 @@
+import type { NavState } from '../app/navigation/navState';
+import { initialNavState } from '../app/navigation/navReducer';
+import { createMemoryCredentials, type CredentialStore } from '../platform/credentialsTypes';
+import { createMemoryStorage, type KeyValueStorage } from '../platform/storageTypes';
+import { decodeSaved, encodeSaved, ROOT_KEY } from './persistFormat';
+import { restoreStore, SAVE_DELAY_MS, SAVE_MAX_WAIT_MS, startPersistence } from './persistence';
+import { initialSavedSlices } from './rootReducer';
+import { createAppStore } from './store';
+import { makeClock, savedFixture } from './testRecords';
+import type { Services } from './services';
+
+const mainNav: NavState = { kind: 'stack', index: 0, routes: [{ name: 'Main', key: 'Main-1' }] };
+
+function setup(services: Partial<Services> = {}) {
+  const storage = createMemoryStorage();
+  const credentials = createMemoryCredentials();
+  let background: (() => void) | undefined;
+  const store = createAppStore({
+    services: {
+      storage,
+      credentials,
+      onAppBackground: (listener) => {
+        background = listener;
+        return () => (background = undefined);
+      },
+      ...services,
+    },
+    preloadedState: { nav: mainNav },
+  });
+  const stop = startPersistence(store);
+  const saved = () => decodeSaved(storage.data.get(ROOT_KEY) ?? null);
+  return { store, storage, credentials, stop, saved, goBackground: () => background?.() };
+}
+
+const videos = (n: number) => ({ type: 'VIDEOS_PLAYED', videosPlayed: [`v${n}.mp4`] }) as const;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('saving', () => {
+  it('writes a burst of changes once, shortly after the last', async () => {
+    const { store, storage, saved } = setup();
+    for (let i = 0; i < 100; i++) store.dispatch(videos(i));
+    await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS - 1);
+    expect(storage.writes).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(storage.writes).toBe(1);
+    expect(saved().user?.videosPlayed).toEqual(['v99.mp4']);
+  });
+
+  it('writes nothing for actions that change no saved slice', async () => {
+    const { store, storage } = setup();
+    store.dispatch({ type: 'NAVIGATE_TO_MAIN' });
+    store.dispatch({ type: 'LOGIN_CHECK_STARTED' });
+    await jest.advanceTimersByTimeAsync(SAVE_MAX_WAIT_MS * 2);
+    expect(storage.writes).toBe(0);
+  });
+
+  it('still writes during a steady stream of changes', async () => {
+    const { store, storage } = setup();
+    for (let t = 0; t < SAVE_MAX_WAIT_MS; t += SAVE_DELAY_MS / 2) {
+      store.dispatch(videos(t));
+      await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS / 2);
+    }
+    expect(storage.writes).toBe(1);
+  });
+
+  it('writes at once when the app goes to the background', async () => {
+    const { store, storage, goBackground, saved } = setup();
+    store.dispatch(videos(1));
+    goBackground();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(storage.writes).toBe(1);
+    expect(saved().user?.videosPlayed).toEqual(['v1.mp4']);
+    await jest.advanceTimersByTimeAsync(SAVE_MAX_WAIT_MS);
+    expect(storage.writes).toBe(1);
+  });
+
+  it('drops a failed write quietly and writes again on the next change', async () => {
+    const storage = createMemoryStorage();
+    const failing: KeyValueStorage = {
+      ...storage,
+      setItem: jest
+        .fn()
+        .mockRejectedValueOnce(new Error('disk full'))
+        .mockImplementation(storage.setItem),
+    };
+    const { store } = setup({ storage: failing });
+    store.dispatch(videos(1));
+    await jest.advanceTimersByTimeAsync(SAVE_MAX_WAIT_MS);
+    expect(failing.setItem).toHaveBeenCalledTimes(1);
+    expect(storage.data.has(ROOT_KEY)).toBe(false);
+
+    store.dispatch(videos(2));
+    await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    expect(decodeSaved(storage.data.get(ROOT_KEY) ?? null).user?.videosPlayed).toEqual(['v2.mp4']);
+  });
+
+  it('writes a change made during a write once that write ends', async () => {
+    const storage = createMemoryStorage();
+    const finishWrites: (() => void)[] = [];
+    const slow: KeyValueStorage = {
+      ...storage,
+      setItem: jest.fn(
+        (key: string, value: string) =>
+          new Promise<void>((resolve) => {
+            finishWrites.push(() => {
+              storage.data.set(key, value);
+              resolve();
+            });
+          }),
+      ),
+    };
+    const { store } = setup({ storage: slow });
+    store.dispatch(videos(1));
+    await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    expect(finishWrites).toHaveLength(1);
+
+    store.dispatch(videos(2));
+    await jest.advanceTimersByTimeAsync(SAVE_MAX_WAIT_MS);
+    expect(finishWrites).toHaveLength(1); // one write at a time
+    finishWrites[0]!();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(finishWrites).toHaveLength(2);
+    finishWrites[1]!();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(decodeSaved(storage.data.get(ROOT_KEY) ?? null).user?.videosPlayed).toEqual(['v2.mp4']);
+  });
+
+  it('writes what is pending when stopped, then nothing more', async () => {
+    const { store, storage, stop } = setup();
+    store.dispatch(videos(1));
+    stop();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(storage.writes).toBe(1);
+    store.dispatch(videos(2));
+    await jest.advanceTimersByTimeAsync(SAVE_MAX_WAIT_MS);
+    expect(storage.writes).toBe(1);
+  });
+});
+
+describe('the token', () => {
+  it('goes to the credential store, never into the record', async () => {
+    const { store, storage, credentials } = setup();
+    store.dispatch({ type: 'LOGIN_SUCCESS', token: 'tok-123' });
+    await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    expect(credentials.token).toBe('tok-123');
+    expect(storage.data.get(ROOT_KEY)).not.toContain('tok-123');
+  });
+
+  it.each([
+    ['LOGIN_STARTED', { type: 'LOGIN_STARTED' }],
+    ['LOGIN_FAILURE', { type: 'LOGIN_FAILURE', error: {} }],
+  ] as const)('is removed when %s clears it', async (_name, action) => {
+    const { store, credentials } = setup();
+    store.dispatch({ type: 'LOGIN_SUCCESS', token: 'tok' });
+    store.dispatch(action);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(credentials.token).toBeNull();
+  });
+
+  it('is kept in the order set, even when the credential store is slow', async () => {
+    const calls: string[] = [];
+    const slow: CredentialStore = {
+      getToken: async () => null,
+      setToken: (t) => new Promise((r) => setTimeout(() => r(void calls.push(`set ${t}`)), 50)),
+      deleteToken: async () => void calls.push('delete'),
+    };
+    const { store } = setup({ credentials: slow });
+    store.dispatch({ type: 'LOGIN_SUCCESS', token: 'a' });
+    store.dispatch({ type: 'LOGIN_STARTED' });
+    await jest.advanceTimersByTimeAsync(100);
+    expect(calls).toEqual(['set a', 'delete']);
+  });
+});
+
+describe('LOGOUT', () => {
+  it('wipes the saved record and the token, and leaves the route', async () => {
+    const { store, credentials, saved } = setup();
+    store.dispatch({ type: 'LOGIN_SUCCESS', token: 'tok' });
+    store.dispatch({ type: 'CLOCK_FETCH_SUCCESS', clocks: [makeClock('0', 'tbc')] });
+    await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    expect(saved().clock?.clocks.size).toBe(1);
+
+    store.dispatch({ type: 'LOGOUT' });
+    await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    expect(store.getState().nav).toBe(mainNav);
+    expect(credentials.token).toBeNull();
+    expect(saved()).toStrictEqual(initialSavedSlices);
+  });
+});
+
+describe('restoring', () => {
+  it('brings back every saved slice and the token; navigation starts at Splash', async () => {
+    const before = setup();
+    const fixture = savedFixture();
+    // Apply the fixture as restoring would, then let persistence write it and the token.
+    before.store.dispatch({ type: 'STORE_RESTORED', slices: fixture, token: 'tok-9' });
+    await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+
+    const after = createAppStore({
+      services: { storage: before.storage, credentials: before.credentials },
+    });
+    await restoreStore(after);
+    const { nav, ...slices } = after.getState();
+    expect(nav).toEqual(initialNavState);
+    expect(slices).toStrictEqual({
+      ...fixture,
+      authentication: { ...fixture.authentication, token: 'tok-9' },
+    });
+  });
+
+  it.each([
+    ['no record', createMemoryStorage()],
+    ['a record that is not JSON', createMemoryStorage({ [ROOT_KEY]: '{"user":' })],
+    [
+      'storage that throws',
+      { ...createMemoryStorage(), getItem: () => Promise.reject(new Error('locked')) },
+    ],
+    [
+      'storage that throws at once',
+      {
+        ...createMemoryStorage(),
+        getItem: () => {
+          throw new Error('unavailable');
+        },
+      },
+    ],
+  ])('starts fresh from %s', async (_kind, storage: KeyValueStorage) => {
+    const store = createAppStore({ services: { storage, credentials: createMemoryCredentials() } });
+    await expect(restoreStore(store)).resolves.toBeUndefined();
+    const { nav: _nav, ...slices } = store.getState();
+    expect(slices).toStrictEqual(initialSavedSlices);
+  });
+
+  it('keeps the valid slices of a partly broken record', async () => {
+    const record = JSON.parse(encodeSaved(savedFixture()));
+    record.clock.clocks = 5;
+    const store = createAppStore({
+      services: {
+        storage: createMemoryStorage({ [ROOT_KEY]: JSON.stringify(record) }),
+        credentials: {
+          ...createMemoryCredentials(),
+          getToken: () => Promise.reject(new Error('x')),
+        },
+      },
+    });
+    await restoreStore(store);
+    const state = store.getState();
+    expect(state.clock).toBe(initialSavedSlices.clock);
+    expect(state.user).toStrictEqual(savedFixture().user);
+    expect(state.authentication).toMatchObject({ isAuthenticated: true, token: null });
+  });
+});
