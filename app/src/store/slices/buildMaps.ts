@@ -1,18 +1,21 @@
 import type { AssetRecord, ClockRecord, QuadrantRecord } from '../../model/records';
 
-/**
- * Numeric order of decimal ids. An id that is not a number (never made by us, but a saved or
- * downloaded record could carry one) sorts after every number, by text.
- */
-export function compareIds(a: string, b: string): number {
-  const na = Number(a);
-  const nb = Number(b);
-  const aNum = a !== '' && Number.isFinite(na);
-  const bNum = b !== '' && Number.isFinite(nb);
-  if (aNum && bNum) return na - nb;
+type IdKey = { num: number; text: string };
+
+// A decimal id as a number; anything else (never made by us, but a saved or downloaded record
+// could carry one) as NaN, which sorts after every number, by text.
+function idKey(id: string): IdKey {
+  const num = id === '' ? NaN : Number(id);
+  return { num: Number.isFinite(num) ? num : NaN, text: id };
+}
+
+function compareKeys(a: IdKey, b: IdKey): number {
+  const aNum = !Number.isNaN(a.num);
+  const bNum = !Number.isNaN(b.num);
+  if (aNum && bNum) return a.num - b.num;
   if (aNum) return -1;
   if (bNum) return 1;
-  return a < b ? -1 : a > b ? 1 : 0;
+  return a.text < b.text ? -1 : a.text > b.text ? 1 : 0;
 }
 
 /** Later records with the same id replace earlier ones, keeping the earlier one's place. */
@@ -22,20 +25,26 @@ export function buildAssetMap(list: readonly AssetRecord[]): Map<string, AssetRe
   return map;
 }
 
-function isSortedBy<R>(list: readonly R[], id: (r: R) => string): boolean {
-  for (let i = 1; i < list.length; i++) {
-    // Non-null: i and i - 1 are in range.
-    if (compareIds(id(list[i - 1]!), id(list[i]!)) > 0) return false;
-  }
-  return true;
-}
-
 /** A map in numeric id order whatever the list's order; a later duplicate id wins. */
 function buildIdOrderedMap<R>(list: readonly R[], id: (r: R) => string): Map<string, R> {
-  // Lists taken from the store are already in order; sorting is then skipped.
-  const ordered = isSortedBy(list, id) ? list : [...list].sort((a, b) => compareIds(id(a), id(b)));
+  const keys = list.map((record) => idKey(id(record)));
+  let sorted = true;
+  for (let i = 1; i < keys.length && sorted; i++) {
+    // Non-null: i and i - 1 are in range.
+    sorted = compareKeys(keys[i - 1]!, keys[i]!) <= 0;
+  }
   const map = new Map<string, R>();
-  for (const record of ordered) map.set(id(record), record);
+  if (sorted) {
+    // Lists taken from the store are already in order: no sort.
+    for (const record of list) map.set(id(record), record);
+    return map;
+  }
+  // Sorting positions keeps it stable, so of two records with one id the later still wins.
+  const order = keys.map((_, i) => i).sort((a, b) => compareKeys(keys[a]!, keys[b]!) || a - b);
+  for (const i of order) {
+    const record = list[i]!;
+    map.set(id(record), record);
+  }
   return map;
 }
 
