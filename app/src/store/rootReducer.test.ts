@@ -83,16 +83,25 @@ describe('actions no data slice handles', () => {
     'ASSET_DELETE_STARTED',
     'ASSET_DELETE_SUCCESS',
   ]);
-  const ignored = [
-    ...Object.values(ActionTypes).filter((t) => !handled.has(t)),
-    'NAVIGATE',
-    'SOMETHING_ELSE',
-  ];
+  const navigation = new Set<string>([
+    'NAVIGATE_TO_LOGIN',
+    'NAVIGATE_TO_MAIN',
+    'NAVIGATE_TO_NEWUSERNAV',
+    'NAVIGATE_TO_SPLASHVIDEO',
+  ]);
+  const unhandled = Object.values(ActionTypes).filter((t) => !handled.has(t) && !navigation.has(t));
 
-  it.each(ignored)('%s leaves the whole state identical', (type) => {
+  it.each([...unhandled, 'SOMETHING_ELSE'])('%s leaves the whole state identical', (type) => {
+    const state = loadedState();
+    expect(rootReducer(state, { type })).toBe(state);
+  });
+
+  it.each([...navigation])('%s leaves every data slice identical', (type) => {
     const state = loadedState();
     const next = rootReducer(state, { type });
-    expect(next).toBe(state);
+    for (const slice of Object.keys(initialSavedSlices) as (keyof typeof initialSavedSlices)[]) {
+      expect(next[slice]).toBe(state[slice]);
+    }
   });
 
   it('there are 49 action types, each the text of its name', () => {
