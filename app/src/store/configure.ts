@@ -20,7 +20,7 @@ export function configureAppStore(services: Services, preloadedState?: Partial<R
         thunk: { extraArgument: services },
         serializableCheck: false,
         immutableCheck: false,
-      }),
+      }).concat(services.sync.middleware),
   });
   return Object.assign(store, { services });
 }

@@ -1,5 +1,7 @@
 import { createMemoryCredentials } from '../platform/credentialsTypes';
 import { createMemoryStorage } from '../platform/storageTypes';
+import { createSyncGuard } from '../api/guard';
+import { NO_REPLY } from '../platform/httpTypes';
 import type { Services } from './services';
 
 // Free of React Native: tests and benchmarks build stores over these with configureAppStore.
@@ -12,6 +14,19 @@ export function createTestServices(over: Partial<Services> = {}): Services {
     credentials: createMemoryCredentials(),
     onAppBackground: () => () => undefined,
     now: () => Date.now(),
+    uuid: counterUuids(),
+    // No network: every request fails without a reply.
+    http: { request: async () => NO_REPLY },
+    sync: createSyncGuard(),
     ...over,
+  };
+}
+
+/** Distinct, well-formed version 4 UUIDs in a predictable order. */
+export function counterUuids(): () => string {
+  let n = 0;
+  return () => {
+    n += 1;
+    return `00000000-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
   };
 }

@@ -1,0 +1,66 @@
+import type { HttpRequest } from '../platform/httpTypes';
+import type { ProfileDocument } from './profile';
+import { URL_API } from './settings';
+
+// The requests the app sends. The session token is the bare value of Authorization.
+
+const JSON_TYPE = { 'Content-Type': 'application/json' } as const;
+
+// A path segment keeps letters, digits, "-._~", the sub-delimiters and ":" "@" as they are and
+// percent-encodes everything else (UTF-8), so "/", "?", "#" and "%" cannot leave the segment.
+function encodePathSegment(text: string): string {
+  return encodeURIComponent(text).replace(/%(2[146-9ABC]|3[ABD]|40)/gi, (escape) =>
+    decodeURIComponent(escape),
+  );
+}
+
+export function signInRequest(email: string, password: string): HttpRequest {
+  return {
+    method: 'POST',
+    url: `${URL_API}/users/login`,
+    headers: JSON_TYPE,
+    body: { email, password },
+  };
+}
+
+export function registrationRequest(email: string, password: string): HttpRequest {
+  return {
+    method: 'POST',
+    url: `${URL_API}/users/register`,
+    headers: JSON_TYPE,
+    body: { email, password },
+  };
+}
+
+/**
+ * The reset request for an address, or null for one that cannot stand as a path segment
+ * (empty, "." or "..", which URL parsing would fold into the path).
+ */
+export function passwordResetRequest(email: string): HttpRequest | null {
+  if (email === '' || email === '.' || email === '..') return null;
+  return { method: 'GET', url: `${URL_API}/users/resetPassword/${encodePathSegment(email)}` };
+}
+
+export function profileDownloadRequest(token: string): HttpRequest {
+  return {
+    method: 'GET',
+    url: `${URL_API}/profile`,
+    headers: { ...JSON_TYPE, Authorization: token },
+  };
+}
+
+export function profileUploadRequest(
+  token: string,
+  members: Partial<ProfileDocument>,
+): HttpRequest {
+  return {
+    method: 'POST',
+    url: `${URL_API}/profile`,
+    headers: { ...JSON_TYPE, Authorization: token },
+    body: members,
+  };
+}
+
+export function accountDeletionRequest(token: string): HttpRequest {
+  return { method: 'DELETE', url: `${URL_API}/profile`, headers: { Authorization: token } };
+}

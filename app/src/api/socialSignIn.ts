@@ -1,0 +1,126 @@
+import type { KeyValueStorage } from '../platform/storageTypes';
+import type { AppThunk } from '../store/store';
+import { SOCIAL_FACEBOOK_URL, SOCIAL_GOOGLE_URL } from './settings';
+
+// A sign-in link is only honoured when it answers a sign-in page that this app opened: the
+// page is opened with a fresh random state, which is kept (across a restart too) until the
+// link comes back with it, for a few minutes at most, and is then used up.
+
+export type SocialProvider = 'google' | 'facebook';
+
+/** Storage key of the pending sign-ins; apart from the saved store, so a wipe keeps them. */
+export const PENDING_SIGN_IN_KEY = 'quorvan.pendingSocialSignIn';
+export const PENDING_SIGN_IN_TTL_MS = 10 * 60 * 1000;
+/** Enough for a few abandoned attempts; the oldest go first. */
+const MAX_PENDING = 5;
+
+type Pending = { state: string; provider: SocialProvider; expiresAt: number };
+
+function isPending(value: unknown): value is Pending {
+  if (typeof value !== 'object' || value === null) return false;
+  const { state, provider, expiresAt } = value as Record<string, unknown>;
+  return (
+    typeof state === 'string' &&
+    (provider === 'google' || provider === 'facebook') &&
+    typeof expiresAt === 'number'
+  );
+}
+
+async function readPending(storage: KeyValueStorage, now: number): Promise<Pending[]> {
+  let text: string | null = null;
+  try {
+    text = await storage.getItem(PENDING_SIGN_IN_KEY);
+  } catch {
+    return [];
+  }
+  if (!text) return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed.filter(isPending).filter((p) => p.expiresAt > now) : [];
+  } catch {
+    return [];
+  }
+}
+
+// Reads and writes of the list go one after another, so that two begins, or a begin and the
+// link's arrival, never overwrite each other.
+const queues = new WeakMap<KeyValueStorage, Promise<unknown>>();
+
+function serialised<R>(storage: KeyValueStorage, work: () => Promise<R>): Promise<R> {
+  const previous = queues.get(storage) ?? Promise.resolve();
+  const run = previous.then(work, work);
+  queues.set(
+    storage,
+    run.catch(() => undefined),
+  );
+  return run;
+}
+
+/**
+ * The address of a provider's sign-in page, with `redirect_uri` and a fresh state that is kept
+ * as pending. Rejects when the state cannot be stored (the link would then be refused).
+ */
+export function beginSocialSignIn(
+  provider: SocialProvider,
+  redirectUri: string,
+): AppThunk<Promise<string>> {
+  return (_dispatch, _getState, { storage, uuid, now }) =>
+    serialised(storage, async () => {
+      const state = uuid();
+      const at = now();
+      const pending = await readPending(storage, at);
+      pending.push({ state, provider, expiresAt: at + PENDING_SIGN_IN_TTL_MS });
+      await storage.setItem(PENDING_SIGN_IN_KEY, JSON.stringify(pending.slice(-MAX_PENDING)));
+      const page = provider === 'google' ? SOCIAL_GOOGLE_URL : SOCIAL_FACEBOOK_URL;
+      return `${page}?redirect_uri=${encodeURIComponent(redirectUri)}&state=${encodeURIComponent(state)}`;
+    });
+}
+
+/** True, once, for a state that a sign-in page was opened with and that has not expired. */
+export function consumePendingSignIn(
+  storage: KeyValueStorage,
+  state: string,
+  now: number,
+): Promise<boolean> {
+  return serialised(storage, async () => {
+    if (state === '') return false;
+    const pending = await readPending(storage, now);
+    const index = pending.findIndex((p) => p.state === state);
+    if (index === -1) return false;
+    pending.splice(index, 1);
+    try {
+      await storage.setItem(PENDING_SIGN_IN_KEY, JSON.stringify(pending));
+    } catch {
+      // Not storing the removal would let the link be used twice: refuse it instead.
+      return false;
+    }
+    return true;
+  });
+}
+
+/**
+ * The user record of a sign-in link: the text after the first "user=" up to "#" or the end,
+ * with its URI escapes undone except those of reserved characters, read as JSON. Null for a
+ * link without "user=", with a malformed escape, or whose text is not a JSON object.
+ */
+export function parseSignInLink(url: string): Record<string, unknown> | null {
+  const at = url.indexOf('user=');
+  if (at === -1) return null;
+  let text = url.slice(at + 'user='.length);
+  const hash = text.indexOf('#');
+  if (hash !== -1) text = text.slice(0, hash);
+  let decoded: string;
+  try {
+    decoded = decodeURI(text);
+  } catch {
+    return null;
+  }
+  try {
+    const value: unknown = JSON.parse(decoded);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
