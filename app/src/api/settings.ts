@@ -1,6 +1,9 @@
+import { defaultApiOrigin } from '../platform/pageOrigin';
+
 // Web addresses the app uses. Each can be set at build time through Expo's public environment
 // variables (inlined into the bundle, so each must be read by its full static name); the
-// defaults point at the reference server on this machine.
+// defaults point at the reference server: on this machine, or in a web build the server that
+// served the page.
 
 function setting(value: string | undefined, fallback: string): string {
   const trimmed = value?.trim();
@@ -17,7 +20,7 @@ function withTrailingSlash(url: string): string {
 
 /** Scheme and host of the API server, without a trailing slash. */
 export const API_ORIGIN = withoutTrailingSlash(
-  setting(process.env.EXPO_PUBLIC_API_ORIGIN, 'http://localhost:8080'),
+  setting(process.env.EXPO_PUBLIC_API_ORIGIN, defaultApiOrigin),
 );
 
 /** Base of every API request. */

@@ -1,0 +1,11 @@
+import { Alert } from 'react-native';
+
+import { DEFAULT_BUTTONS, type ShowAlert } from './alertTypes';
+
+export type { AlertButton, ShowAlert } from './alertTypes';
+
+// Android draws the system dialog.
+export const showAlert = ((title, message, buttons) => {
+  const given = buttons && buttons.length > 0 ? buttons.slice(0, 2) : DEFAULT_BUTTONS;
+  Alert.alert(title, message, [...given]);
+}) satisfies ShowAlert;

@@ -1,0 +1,7 @@
+import { webAlertQueue, type ShowAlert } from './alertTypes';
+
+export type { AlertButton, ShowAlert } from './alertTypes';
+
+// react-native-web's Alert does nothing; the app's own alert host draws the queue.
+export const showAlert = ((title, message, buttons) =>
+  webAlertQueue.show(title, message, buttons)) satisfies ShowAlert;

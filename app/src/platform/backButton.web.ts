@@ -1,0 +1,5 @@
+import { createHistoryBackButton, type BackButton } from './backButtonTypes';
+
+export type { BackButton } from './backButtonTypes';
+
+export const backButton = createHistoryBackButton(window) satisfies BackButton;

@@ -1,0 +1,175 @@
+import { createHistoryBackButton, type HistoryWindow } from './backButtonTypes';
+
+/**
+ * A browser tab's session history: the page before the app, then the app's own entries.
+ * Traversals are delivered later, as browsers do, and going to the page before the app
+ * leaves it.
+ */
+function createTab() {
+  const OUTSIDE = { outside: true };
+  let entries: unknown[] = [OUTSIDE, null];
+  let index = 1;
+  let left = false;
+  const listeners = new Set<(event: { state: unknown }) => void>();
+  const pending: number[] = [];
+
+  const win: HistoryWindow = {
+    history: {
+      get state() {
+        return entries[index];
+      },
+      pushState(data) {
+        entries = [...entries.slice(0, index + 1), data];
+        index = entries.length - 1;
+      },
+      replaceState(data) {
+        entries = entries.map((entry, i) => (i === index ? data : entry));
+      },
+      go(delta) {
+        pending.push(delta);
+      },
+    },
+    addEventListener: (_type, listener) => listeners.add(listener),
+    removeEventListener: (_type, listener) => listeners.delete(listener),
+  };
+
+  function traverse(delta: number) {
+    const target = index + delta;
+    if (delta === 0 || target < 0 || target >= entries.length || left) return;
+    index = target;
+    if (entries[index] === OUTSIDE) {
+      left = true;
+      return;
+    }
+    for (const listener of [...listeners]) listener({ state: entries[index] });
+  }
+
+  /** Delivers the traversals asked for so far, and those they cause. */
+  function settle() {
+    for (let guard = 0; pending.length > 0 && guard < 50; guard += 1)
+      traverse(pending.shift() ?? 0);
+  }
+
+  return {
+    win,
+    settle,
+    /** The browser's Back button. */
+    back() {
+      traverse(-1);
+      settle();
+    },
+    forward() {
+      traverse(1);
+      settle();
+    },
+    get left() {
+      return left;
+    },
+    /** How many level entries lie above the page the app was opened on, and the depth shown. */
+    get above() {
+      return { count: entries.length - 2, at: index - 2 };
+    },
+  };
+}
+
+/** A stand-in for the app: `depth` levels it can go back, `consumes` at its root. */
+function createApp(tab: ReturnType<typeof createTab>, { consumesAtRoot = true } = {}) {
+  const button = createHistoryBackButton(tab.win);
+  const app = {
+    depth: 0,
+    presses: 0,
+    go(depth: number) {
+      app.depth = depth;
+      button.setDepth(depth);
+      tab.settle();
+    },
+    stop: () => undefined as void,
+  };
+  const stop = button.listen(() => {
+    app.presses += 1;
+    if (app.depth === 0) return consumesAtRoot;
+    app.depth -= 1;
+    button.setDepth(app.depth);
+    return true;
+  });
+  app.stop = stop;
+  tab.settle();
+  return app;
+}
+
+describe('the browser Back button', () => {
+  it('is answered by the app once per level, then again at the root', () => {
+    const tab = createTab();
+    const app = createApp(tab);
+    app.go(2);
+    expect(tab.above).toEqual({ count: 3, at: 2 });
+
+    tab.back();
+    tab.back();
+    expect(app).toMatchObject({ depth: 0, presses: 2 });
+    expect(tab.above.at).toBe(0);
+
+    // At the root the press is consumed: a new entry takes the next press too.
+    tab.back();
+    tab.back();
+    expect(app).toMatchObject({ depth: 0, presses: 4 });
+    expect(tab.left).toBe(false);
+    expect(tab.above.at).toBe(0);
+  });
+
+  it.each([0, 2])(
+    'leaves for the page before the app when a press at depth %i is not handled',
+    (depth) => {
+      const tab = createTab();
+      const app = createApp(tab, { consumesAtRoot: false });
+      app.go(depth);
+      for (let i = 0; i <= depth; i += 1) tab.back();
+      expect(app.presses).toBe(depth + 1);
+      expect(tab.left).toBe(true);
+    },
+  );
+
+  it('follows the app going back by itself without counting it as a press', () => {
+    const tab = createTab();
+    const app = createApp(tab);
+    app.go(3);
+    app.go(1);
+    expect(tab.above.at).toBe(1);
+    expect(app.presses).toBe(0);
+    tab.back();
+    expect(app).toMatchObject({ depth: 0, presses: 1 });
+  });
+
+  it('undoes Forward, since screens cannot be redone', () => {
+    const tab = createTab();
+    const app = createApp(tab);
+    app.go(2);
+    tab.back();
+    tab.forward();
+    expect(app).toMatchObject({ depth: 1, presses: 1 });
+    expect(tab.above.at).toBe(1);
+  });
+
+  it('starts again from the root after a reload, over the entries of the run before', () => {
+    const tab = createTab();
+    const before = createApp(tab);
+    before.go(3);
+    // The page reloads: a new app and button over the same history, at the same entry.
+    before.stop();
+    const again = createApp(tab);
+    expect(again.presses).toBe(0);
+    expect(tab.above.at).toBe(0);
+    tab.back();
+    expect(again.presses).toBe(1);
+    expect(tab.left).toBe(false);
+  });
+
+  it('stops answering once unsubscribed', () => {
+    const tab = createTab();
+    const app = createApp(tab);
+    app.go(1);
+    app.stop();
+    tab.back();
+    expect(app.presses).toBe(0);
+  });
+});

@@ -1,0 +1,4 @@
+// Android draws alerts itself; nothing to host.
+export function AlertHost() {
+  return null;
+}

@@ -1,0 +1,95 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { webAlertQueue, type AlertQueue } from '../platform/alertTypes';
+import { Palette } from './palette';
+
+type Props = {
+  /** The queue drawn; the one that showAlert fills unless a test passes its own. */
+  queue?: AlertQueue;
+};
+
+/** Draws the app's alerts in the browser, one at a time, as a modal dialog. */
+export function AlertHost({ queue = webAlertQueue }: Props) {
+  const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  const firstButton = useRef<View>(null);
+
+  useEffect(() => {
+    if (alert) firstButton.current?.focus();
+  }, [alert]);
+
+  if (!alert) return null;
+  const cancel = alert.buttons.find((button) => button.style === 'cancel');
+
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      // Escape answers like the cancel button, or just closes an alert that has only "OK".
+      onRequestClose={() =>
+        queue.answer(
+          alert.id,
+          cancel ?? (alert.buttons.length === 1 ? alert.buttons[0] : undefined),
+        )
+      }
+    >
+      <View style={styles.backdrop}>
+        <View
+          style={styles.dialog}
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={`alert-title-${alert.id}`}
+          testID="alert"
+        >
+          <Text style={styles.title} nativeID={`alert-title-${alert.id}`} role="heading">
+            {alert.title}
+          </Text>
+          {alert.message !== undefined && alert.message !== '' ? (
+            <Text style={styles.message}>{alert.message}</Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                ref={index === 0 ? firstButton : undefined}
+                role="button"
+                accessibilityLabel={button.text}
+                onPress={() => queue.answer(alert.id, button)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                testID={`alert-button-${index}`}
+              >
+                <Text style={styles.buttonText}>{button.text.toUpperCase()}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    backgroundColor: Palette.white,
+    borderRadius: 4,
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    width: '100%',
+    maxWidth: 360,
+  },
+  title: { fontSize: 18, fontWeight: '500', color: Palette.black, marginBottom: 12 },
+  message: { fontSize: 15, lineHeight: 21, color: Palette.warmGrey, marginBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8, borderRadius: 2 },
+  pressed: { backgroundColor: Palette.whiteTwo },
+  buttonText: { fontSize: 14, fontWeight: '500', color: Palette.waterBlue, letterSpacing: 0.5 },
+});
