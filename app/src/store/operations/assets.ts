@@ -1,0 +1,139 @@
+import { uploadMembers } from '../../api/upload';
+import type { AssetDescription, AssetRecord, QuadrantRecord } from '../../model/records';
+import type { AppThunk } from '../store';
+import {
+  allQuadrantsWith,
+  applyQuadrants,
+  deleteAssets,
+  saveAssets,
+  withoutFirst,
+  withReplaced,
+  type Done,
+} from './apply';
+
+function newAsset(description: AssetDescription, assetId: string, now: number): AssetRecord {
+  return {
+    type: description.type,
+    owner: description.owner,
+    amount: description.amount,
+    assetId,
+    quadrant: description.quadrant,
+    clock: description.clock,
+    dateCreated: now,
+    dateUpdated: now,
+  };
+}
+
+/** One new asset per description, each appended to its quadrant; nothing is uploaded. */
+export function createAssets(descriptions: readonly AssetDescription[], done: Done): AppThunk {
+  return (dispatch, getState, { now, uuid }) => {
+    const state = getState();
+    const at = now();
+    const assets = [...state.asset.assets.values()];
+    const changed = new Map<string, QuadrantRecord>();
+    for (const description of descriptions) {
+      const asset = newAsset(description, uuid(), at);
+      assets.push(asset);
+      const quadrant = changed.get(asset.quadrant) ?? state.quadrant.quadrants.get(asset.quadrant);
+      if (quadrant) {
+        changed.set(quadrant.quadrantId, {
+          ...quadrant,
+          assets: [...quadrant.assets, asset.assetId],
+          dateUpdated: at,
+        });
+      }
+    }
+    dispatch(saveAssets(assets));
+    dispatch(applyQuadrants(withReplaced(state.quadrant.quadrants, changed)));
+    done();
+  };
+}
+
+/**
+ * One new asset appended to its quadrant, then uploaded with all assets and quadrants. The
+ * completion runs at once; the result tells how the upload went.
+ */
+export function createAsset(description: AssetDescription, done: Done): AppThunk<Promise<boolean>> {
+  return (dispatch, getState, { now, uuid }) => {
+    const at = now();
+    const asset = newAsset(description, uuid(), at);
+    dispatch(saveAssets([...getState().asset.assets.values(), asset]));
+    const state = getState();
+    const quadrant = state.quadrant.quadrants.get(asset.quadrant);
+    const quadrants = quadrant
+      ? allQuadrantsWith(state, {
+          ...quadrant,
+          assets: [...quadrant.assets, asset.assetId],
+          dateUpdated: at,
+        })
+      : [...state.quadrant.quadrants.values()];
+    dispatch(applyQuadrants(quadrants));
+    const upload = dispatch(uploadMembers(['firstName', 'assets', 'quadrants'], 'assets'));
+    done();
+    return upload;
+  };
+}
+
+/**
+ * Stores the changed record whole in place of the stored one (keeping its place), moving its
+ * id between quadrant lists when its quadrant changed; uploads the assets, and the quadrants
+ * when it moved. An asset no longer in the store is not brought back.
+ */
+export function updateAsset(changed: AssetRecord, done: Done): AppThunk<Promise<boolean>> {
+  return (dispatch, getState, { now }) => {
+    const state = getState();
+    const stored = state.asset.assets.get(changed.assetId);
+    if (!stored) {
+      done();
+      return Promise.resolve(false);
+    }
+    const at = now();
+    const moved = stored.quadrant !== changed.quadrant;
+    if (moved) {
+      const copies: QuadrantRecord[] = [];
+      const from = state.quadrant.quadrants.get(stored.quadrant);
+      if (from)
+        copies.push({
+          ...from,
+          assets: withoutFirst(from.assets, stored.assetId),
+          dateUpdated: at,
+        });
+      const to = state.quadrant.quadrants.get(changed.quadrant);
+      if (to) copies.push({ ...to, assets: [...to.assets, changed.assetId], dateUpdated: at });
+      dispatch(applyQuadrants(allQuadrantsWith(state, ...copies)));
+    }
+    const record: AssetRecord = { ...changed, dateUpdated: at };
+    dispatch(saveAssets(withReplaced(state.asset.assets, new Map([[record.assetId, record]]))));
+    const upload = dispatch(
+      uploadMembers(
+        moved ? ['firstName', 'assets', 'quadrants'] : ['firstName', 'assets'],
+        'assets',
+      ),
+    );
+    done();
+    return upload;
+  };
+}
+
+/** Removes the asset and its id from its quadrant, then uploads assets and quadrants. */
+export function deleteAsset(asset: AssetRecord, done: Done): AppThunk<Promise<boolean>> {
+  return (dispatch, getState, { now }) => {
+    const state = getState();
+    const quadrant = state.quadrant.quadrants.get(asset.quadrant);
+    const quadrants = quadrant
+      ? allQuadrantsWith(state, {
+          ...quadrant,
+          assets: withoutFirst(quadrant.assets, asset.assetId),
+          dateUpdated: now(),
+        })
+      : [...state.quadrant.quadrants.values()];
+    dispatch(applyQuadrants(quadrants));
+    const remaining: AssetRecord[] = [];
+    for (const [id, record] of getState().asset.assets)
+      if (id !== asset.assetId) remaining.push(record);
+    dispatch(deleteAssets(remaining));
+    const upload = dispatch(uploadMembers(['firstName', 'assets', 'quadrants'], 'assets'));
+    done();
+    return upload;
+  };
+}

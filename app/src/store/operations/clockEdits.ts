@@ -1,0 +1,105 @@
+import { uploadMembers } from '../../api/upload';
+import type { EggName } from '../../model/catalogue';
+import type { ClockRecord } from '../../model/records';
+import type { AppThunk } from '../store';
+import { allClocksWith, applyClocks, type Done } from './apply';
+
+// Changes of one clock. The progress flags and the egg are uploaded with all clocks; the ages
+// and the zip code chosen on Choose People travel with the next upload.
+
+type ClockRef = Pick<ClockRecord, 'clockId'>;
+
+/** A changed copy of the stored clock applied with all clocks; false when there is none. */
+function changeStored(
+  clock: ClockRef,
+  change: (stored: ClockRecord) => ClockRecord,
+): AppThunk<boolean> {
+  return (dispatch, getState) => {
+    const state = getState();
+    const stored = state.clock.clocks.get(clock.clockId);
+    if (!stored) return false;
+    dispatch(applyClocks(allClocksWith(state, change(stored))));
+    return true;
+  };
+}
+
+const uploadClocks = (): AppThunk<Promise<boolean>> =>
+  uploadMembers(['firstName', 'clocks'], 'clocks');
+
+/** The ages on one clock; the spouse's only when the clock has a spouse. */
+export function updateRetirementAge(
+  userAge: number,
+  spouseAge: number,
+  clock: ClockRef,
+  done: Done,
+): AppThunk {
+  return (dispatch, _getState, { now }) => {
+    dispatch(
+      changeStored(clock, (stored) => ({
+        ...stored,
+        userAge,
+        spouseAge: stored.spouseName !== '' ? spouseAge : stored.spouseAge,
+        dateUpdated: now(),
+      })),
+    );
+    done();
+  };
+}
+
+export function updateFutureZipcode(zipcode: string, clock: ClockRef, done: Done): AppThunk {
+  return (dispatch, _getState, { now }) => {
+    dispatch(changeStored(clock, (stored) => ({ ...stored, zipcode, dateUpdated: now() })));
+    done();
+  };
+}
+
+/** Marks the clock made; the given record itself is what is stored. */
+function storeGiven(
+  clock: ClockRecord,
+  flag: 'assetsCreated' | 'completedFlow',
+): AppThunk<Promise<boolean>> {
+  return (dispatch, getState, { now }) => {
+    const state = getState();
+    if (!state.clock.clocks.has(clock.clockId)) return Promise.resolve(false);
+    dispatch(applyClocks(allClocksWith(state, { ...clock, dateUpdated: now(), [flag]: true })));
+    return dispatch(uploadClocks());
+  };
+}
+
+export const completedCreatingAssetsForClock = (clock: ClockRecord): AppThunk<Promise<boolean>> =>
+  storeGiven(clock, 'assetsCreated');
+
+export const completedFlowForClock = (clock: ClockRecord): AppThunk<Promise<boolean>> =>
+  storeGiven(clock, 'completedFlow');
+
+/** The egg choice; the clock's dateUpdated stays as it was. */
+export function selectedEggForClock(
+  egg: Exclude<EggName, 'custom'>,
+  clock: ClockRef,
+): AppThunk<Promise<boolean>> {
+  return (dispatch) => {
+    if (!dispatch(changeStored(clock, (stored) => ({ ...stored, selectedEgg: egg }))))
+      return Promise.resolve(false);
+    return dispatch(uploadClocks());
+  };
+}
+
+/** A custom withdrawal percentage, which also selects the custom egg; completes at once. */
+export function updatedCustomEggPercentage(
+  percentage: number,
+  clock: ClockRef,
+  done: Done,
+): AppThunk<Promise<boolean>> {
+  return (dispatch) => {
+    const changed = dispatch(
+      changeStored(clock, (stored) => ({
+        ...stored,
+        customEggPercentage: percentage,
+        selectedEgg: 'custom',
+      })),
+    );
+    const upload = changed ? dispatch(uploadClocks()) : Promise.resolve(false);
+    done();
+    return upload;
+  };
+}

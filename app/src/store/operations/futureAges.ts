@@ -1,0 +1,22 @@
+import { getAge, retirementAgeForDateOfBirth } from '../../model/ages';
+
+export type Ages = { userAge: number; spouseAge: number };
+
+/** Both current ages. */
+export function todayAges(userDateOfBirth: number, spouseDateOfBirth: number, now: number): Ages {
+  return { userAge: getAge(userDateOfBirth, now), spouseAge: getAge(spouseDateOfBirth, now) };
+}
+
+/**
+ * The ages on a future clock: both people at the moment the younger reaches his or her own
+ * retirement age (the user's when both are the same age), the gap staying that of today.
+ */
+export function futureAges(userDateOfBirth: number, spouseDateOfBirth: number, now: number): Ages {
+  const { userAge: a, spouseAge: b } = todayAges(userDateOfBirth, spouseDateOfBirth, now);
+  if (a > b) {
+    const r = retirementAgeForDateOfBirth(spouseDateOfBirth);
+    return { userAge: r + (a - b), spouseAge: r };
+  }
+  const r = retirementAgeForDateOfBirth(userDateOfBirth);
+  return { userAge: r, spouseAge: r + (b - a) };
+}
