@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { dialectOf, type Database } from './index.js';
 
 export const profileMembers = [
@@ -29,17 +30,26 @@ const emptyValues: Profile = {
   clocks: [],
 };
 
-/** The stored document as JSON text, or undefined when the account has none. */
-export async function readProfileText(
+/**
+ * The document of the session's account as UTF-8 bytes, in one query for the session and the
+ * profile. `session` is undefined for an unknown token, `document` for an account without a
+ * profile. Read as bytes so a large plan goes out as stored, without a decode and re-encode.
+ */
+export async function readProfileBytesForSession(
   db: Database,
-  accountId: string,
-): Promise<string | undefined> {
+  tokenHash: string,
+): Promise<{ session: boolean; document: Buffer | undefined }> {
+  const bytes =
+    dialectOf(db) === 'postgres'
+      ? sql<Buffer | null>`convert_to(profiles.document, 'UTF8')`
+      : sql<Buffer | null>`cast(profiles.document as blob)`;
   const row = await db
-    .selectFrom('profiles')
-    .select('document')
-    .where('account_id', '=', accountId)
+    .selectFrom('sessions')
+    .leftJoin('profiles', 'profiles.account_id', 'sessions.account_id')
+    .select(bytes.as('document'))
+    .where('sessions.token_hash', '=', tokenHash)
     .executeTakeFirst();
-  return row?.document;
+  return { session: row !== undefined, document: row?.document ?? undefined };
 }
 
 function merge(stored: Partial<Profile>, upload: ProfileUpload): Profile {

@@ -1,7 +1,11 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { accountForToken } from '../auth/sessions.js';
+import { accountForToken, hashToken, isWellFormedToken } from '../auth/sessions.js';
 import { deleteAccount } from '../db/accounts.js';
-import { applyProfileUpload, readProfileText, type ProfileUpload } from '../db/profiles.js';
+import {
+  applyProfileUpload,
+  readProfileBytesForSession,
+  type ProfileUpload,
+} from '../db/profiles.js';
 import { profileUploadSchema } from '../schemas.js';
 import type { Services } from '../services.js';
 import { fieldErrorHandler, type FieldMessages } from './errorReplies.js';
@@ -40,7 +44,6 @@ export const profileRoutes: FastifyPluginAsync<{ services: Services }> = async (
   app.get(
     '/api/profile',
     {
-      onRequest: requireSession(flat),
       errorHandler: fieldErrorHandler({
         wrap: flat,
         fieldMessages: {},
@@ -49,9 +52,15 @@ export const profileRoutes: FastifyPluginAsync<{ services: Services }> = async (
       }),
     },
     async (request, reply) => {
-      const document = await readProfileText(db, accountOf(request));
-      if (document === undefined) return reply.code(404).send({ noprofile: noProfile });
-      return reply.code(200).type('application/json; charset=utf-8').send(document);
+      // The hottest route: the session and the document come back from one query.
+      const token = request.headers.authorization;
+      const found =
+        token !== undefined && isWellFormedToken(token)
+          ? await readProfileBytesForSession(db, hashToken(token))
+          : { session: false, document: undefined };
+      if (!found.session) return reply.code(401).send({ token: signInAgain });
+      if (found.document === undefined) return reply.code(404).send({ noprofile: noProfile });
+      return reply.code(200).type('application/json; charset=utf-8').send(found.document);
     },
   );
 
