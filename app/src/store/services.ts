@@ -6,6 +6,8 @@ import { createSyncGuard, type SyncGuard } from '../api/guard';
 import { httpClient } from '../platform/http';
 import type { HttpClient } from '../platform/httpTypes';
 import { uuidV4, type UuidGenerator } from '../platform/uuid';
+import { analytics } from '../platform/analytics';
+import type { Analytics } from '../platform/analyticsTypes';
 
 /**
  * What operations and persistence reach outside the store through; the thunk extra argument.
@@ -23,6 +25,8 @@ export type Services = {
   http: HttpClient;
   /** Keeps late server replies from undoing newer changes or crossing sessions. */
   sync: SyncGuard;
+  /** Usage events and screen views. */
+  analytics: Analytics;
 };
 
 /** The real capabilities of the device or browser. */
@@ -35,5 +39,6 @@ export function defaultServices(): Services {
     uuid: uuidV4,
     http: httpClient,
     sync: createSyncGuard(),
+    analytics,
   };
 }

@@ -2,6 +2,7 @@ import { createMemoryCredentials } from '../platform/credentialsTypes';
 import { createMemoryStorage } from '../platform/storageTypes';
 import { createSyncGuard } from '../api/guard';
 import { NO_REPLY } from '../platform/httpTypes';
+import { createMemoryAnalytics } from '../platform/analyticsTypes';
 import type { Services } from './services';
 
 // Free of React Native: tests and benchmarks build stores over these with configureAppStore.
@@ -18,6 +19,7 @@ export function createTestServices(over: Partial<Services> = {}): Services {
     // No network: every request fails without a reply.
     http: { request: async () => NO_REPLY },
     sync: createSyncGuard(),
+    analytics: createMemoryAnalytics(),
     ...over,
   };
 }
