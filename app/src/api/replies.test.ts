@@ -1,6 +1,6 @@
 import { makeAsset, makeClock, makeQuadrant } from '../store/testRecords';
 import { ActionTypes as T } from '../store/actionTypes';
-import { applyAssetsReply, applyClocksReply, applyProfile } from './replies';
+import { applyAssetsReply, applyClocksReply, applyProfile, reconcileQuadrants } from './replies';
 import { makeHarness } from './testing/harness';
 
 const ok = (body: unknown, status = 200) => ({ ok: status < 300, status, body });
@@ -122,5 +122,40 @@ describe('applyClocksReply and applyAssetsReply', () => {
     expect(h.store.dispatch(applyClocksReply(ok(fullProfile, 204)))).toBe(false);
     expect(h.store.dispatch(applyAssetsReply(ok({}, 500)))).toBe(false);
     expect(h.takeTypes()).toEqual([]);
+  });
+});
+
+describe('reconcileQuadrants', () => {
+  const q = (id: string, assets: string[]) => makeQuadrant(id, '0', '2-Income Assets', { assets });
+  const a = (id: string, quadrant: string) => makeAsset(id, { quadrant });
+
+  it.each([
+    [
+      'agreeing lists stay as they are',
+      [a('x', '1'), a('y', '1')],
+      [q('1', ['y', 'x'])],
+      [['y', 'x']],
+    ],
+    [
+      'a missing id is appended in asset order',
+      [a('x', '1'), a('y', '1'), a('z', '1')],
+      [q('1', ['y'])],
+      [['y', 'x', 'z']],
+    ],
+    ['an id of a gone asset is dropped', [a('x', '1')], [q('1', ['x', 'gone'])], [['x']]],
+    [
+      'an asset that stands elsewhere moves',
+      [a('x', '2')],
+      [q('1', ['x']), q('2', [])],
+      [[], ['x']],
+    ],
+    ['a repeated id is kept once', [a('x', '1')], [q('1', ['x', 'x'])], [['x']]],
+  ])('%s', (_label, assets, quadrants, lists) => {
+    const result = reconcileQuadrants(assets, quadrants);
+    expect(result.map((r) => r.assets)).toEqual(lists);
+    result.forEach((r, i) => {
+      if (JSON.stringify(r.assets) === JSON.stringify(quadrants[i]!.assets))
+        expect(r).toBe(quadrants[i]);
+    });
   });
 });

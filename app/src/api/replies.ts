@@ -1,3 +1,4 @@
+import type { AssetRecord, QuadrantRecord } from '../model/records';
 import type { HttpResult } from '../platform/httpTypes';
 import type { DataAction } from '../store/actions';
 import { ActionTypes as T } from '../store/actionTypes';
@@ -44,6 +45,43 @@ const stepMembers = {
   videosPlayed: ['videosPlayed'],
 } as const satisfies Record<ReplyStep, readonly ProfileMember[]>;
 
+/**
+ * The quadrant lists made to agree with the assets. The server's copy can disagree after a
+ * failed upload: an asset created offline, then an upload that carries assets alone, leaves
+ * the server with the asset but not the quadrant list that holds it, and a sign-in would
+ * download it into no quadrant at all. Every upload that carries quadrants carries assets too,
+ * so the assets are never the older of the two: each list keeps its order, loses ids of assets
+ * that are gone or stand elsewhere, and gains (in asset order) those that name it but are
+ * missing. Lists that already agree stay the very same records.
+ */
+export function reconcileQuadrants(
+  assets: readonly AssetRecord[],
+  quadrants: readonly QuadrantRecord[],
+): QuadrantRecord[] {
+  const placed = new Map<string, string[]>();
+  const home = new Map<string, string>();
+  for (const asset of assets) {
+    home.set(asset.assetId, asset.quadrant);
+    const ids = placed.get(asset.quadrant);
+    if (ids) ids.push(asset.assetId);
+    else placed.set(asset.quadrant, [asset.assetId]);
+  }
+  return quadrants.map((quadrant) => {
+    const kept: string[] = [];
+    const seen = new Set<string>();
+    for (const id of quadrant.assets) {
+      if (home.get(id) === quadrant.quadrantId && !seen.has(id)) {
+        seen.add(id);
+        kept.push(id);
+      }
+    }
+    for (const id of placed.get(quadrant.quadrantId) ?? []) if (!seen.has(id)) kept.push(id);
+    const same =
+      kept.length === quadrant.assets.length && kept.every((id, i) => id === quadrant.assets[i]);
+    return same ? quadrant : { ...quadrant, assets: kept };
+  });
+}
+
 /** The actions a 200 reply's members turn into, in the order of the step. */
 export function replyActions(
   step: ReplyStep,
@@ -58,6 +96,7 @@ export function replyActions(
   filter: MemberFilter = 'all',
 ): DataAction[] {
   const doc = pick(parseProfile(body), stepMembers[step], filter);
+  if (doc.assets && doc.quadrants) doc.quadrants = reconcileQuadrants(doc.assets, doc.quadrants);
   const actions: DataAction[] = [];
   if (step === 'profile') {
     // A member left out keeps the store's value; an action with nothing new is not applied.

@@ -9,6 +9,8 @@ import {
   signup,
   videoPlayed,
 } from './session';
+import { createAsset, updateAsset } from '../store/operations/assets';
+import { makePlan, invariantFaults } from '../store/operations/testPlan';
 import { makeHarness, settle } from './testing/harness';
 
 const EMAIL = 'ann@example.com';
@@ -320,4 +322,26 @@ describe('requestPasswordReset', () => {
     await expect(h.store.dispatch(requestPasswordReset('..'))).resolves.toBe(false);
     expect(h.server.log).toHaveLength(2);
   });
+});
+
+it('a sign-in after a failed upload does not lose an asset from its quadrant', async () => {
+  const h = await makePlan(true);
+  // Created offline: neither the asset nor its quadrant's list reach the server.
+  h.server.offline = true;
+  await h.store.dispatch(
+    createAsset(
+      { type: 'Savings', owner: 'Joint', amount: '5', quadrant: '1', clock: '0' },
+      () => undefined,
+    ),
+  );
+  h.server.offline = false;
+  // Back online, an edit in place uploads the assets alone, the new one among them.
+  const any = [...h.state().asset.assets.values()][0]!;
+  await h.store.dispatch(updateAsset({ ...any, amount: '6' }, () => undefined));
+  const listed = h.state().quadrant.quadrants.get('1')!.assets;
+
+  h.store.dispatch({ type: T.LOGOUT });
+  await h.store.dispatch(login('ann@example.com', 'password1'));
+  expect(h.state().quadrant.quadrants.get('1')?.assets).toEqual(listed);
+  expect(invariantFaults(h.state())).toEqual([]);
 });

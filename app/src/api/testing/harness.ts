@@ -72,7 +72,8 @@ export function makeHarness(options: HarnessOptions = {}): Harness {
 
 /** Lets every settled promise run its continuations. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  // setImmediate runs after every queued promise job, without setTimeout's minimum delay.
+  for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
 /** Local date of birth at noon. */
