@@ -36,22 +36,50 @@ export const deleteAssets =
     dispatch({ type: T.ASSET_DELETE_SUCCESS, assets });
   };
 
-/** Every record of a map, with `changed` records (by id) in place of the stored ones. */
-export function withReplaced<R>(map: ReadonlyMap<string, R>, changed: ReadonlyMap<string, R>): R[] {
-  const list: R[] = [];
-  for (const [id, record] of map) list.push(changed.get(id) ?? record);
+/**
+ * Every record of a map, with `changed` records (by id) in place of the stored ones. The stored
+ * map's keys are the records' ids, so the copied list is searched directly.
+ */
+export function withReplaced<R>(
+  map: ReadonlyMap<string, R>,
+  changed: ReadonlyMap<string, R>,
+  idOf: (record: R) => string,
+): R[] {
+  const list = [...map.values()];
+  let left = changed.size;
+  for (let i = 0; i < list.length && left > 0; i++) {
+    const record = changed.get(idOf(list[i]!));
+    if (record !== undefined) {
+      list[i] = record;
+      left -= 1;
+    }
+  }
   return list;
 }
 
+const assetId = (a: AssetRecord) => a.assetId;
+const quadrantId = (q: QuadrantRecord) => q.quadrantId;
+const clockId = (c: ClockRecord) => c.clockId;
+
+export const assetsWith = (
+  map: ReadonlyMap<string, AssetRecord>,
+  changed: ReadonlyMap<string, AssetRecord>,
+) => withReplaced(map, changed, assetId);
+
+export const quadrantsWith = (
+  map: ReadonlyMap<string, QuadrantRecord>,
+  changed: ReadonlyMap<string, QuadrantRecord>,
+) => withReplaced(map, changed, quadrantId);
+
 export function allClocksWith(state: RootState, ...clocks: ClockRecord[]): ClockRecord[] {
-  return withReplaced(state.clock.clocks, new Map(clocks.map((c) => [c.clockId, c])));
+  return withReplaced(state.clock.clocks, new Map(clocks.map((c) => [c.clockId, c])), clockId);
 }
 
 export function allQuadrantsWith(
   state: RootState,
   ...quadrants: QuadrantRecord[]
 ): QuadrantRecord[] {
-  return withReplaced(state.quadrant.quadrants, new Map(quadrants.map((q) => [q.quadrantId, q])));
+  return quadrantsWith(state.quadrant.quadrants, new Map(quadrants.map((q) => [q.quadrantId, q])));
 }
 
 /** The list without its first occurrence of `id`. */

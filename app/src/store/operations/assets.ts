@@ -7,7 +7,8 @@ import {
   deleteAssets,
   saveAssets,
   withoutFirst,
-  withReplaced,
+  assetsWith,
+  quadrantsWith,
   type Done,
 } from './apply';
 
@@ -44,7 +45,7 @@ export function createAssets(descriptions: readonly AssetDescription[], done: Do
       }
     }
     dispatch(saveAssets(assets));
-    dispatch(applyQuadrants(withReplaced(state.quadrant.quadrants, changed)));
+    dispatch(applyQuadrants(quadrantsWith(state.quadrant.quadrants, changed)));
     done();
   };
 }
@@ -103,7 +104,7 @@ export function updateAsset(changed: AssetRecord, done: Done): AppThunk<Promise<
       dispatch(applyQuadrants(allQuadrantsWith(state, ...copies)));
     }
     const record: AssetRecord = { ...changed, dateUpdated: at };
-    dispatch(saveAssets(withReplaced(state.asset.assets, new Map([[record.assetId, record]]))));
+    dispatch(saveAssets(assetsWith(state.asset.assets, new Map([[record.assetId, record]]))));
     const upload = dispatch(
       uploadMembers(
         moved ? ['firstName', 'assets', 'quadrants'] : ['firstName', 'assets'],

@@ -5,7 +5,7 @@ import type { AssetRecord, ClockRecord, QuadrantRecord } from '../../model/recor
 import { ActionTypes as T } from '../actionTypes';
 import { selectQuadrantByType } from '../selectors';
 import type { AppThunk } from '../store';
-import { applyClocks, applyQuadrants, saveAssets, withReplaced, type Done } from './apply';
+import { applyClocks, applyQuadrants, quadrantsWith, saveAssets, type Done } from './apply';
 import { futureAges, todayAges, type Ages } from './futureAges';
 
 // The user's and the spouse's details: in the user slice alone, or across every clock too.
@@ -99,7 +99,7 @@ export function updateSpouseDetailsForAllClocks(
       return next;
     });
     dispatch(applyClocks(clocks));
-    dispatch(applyQuadrants(withReplaced(state.quadrant.quadrants, changedQuadrants)));
+    dispatch(applyQuadrants(quadrantsWith(state.quadrant.quadrants, changedQuadrants)));
     dispatch(saveAssets(assets));
     dispatch({ type: T.SPOUSE_UPDATE_STARTED });
     dispatch({
