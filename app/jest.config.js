@@ -5,6 +5,10 @@ module.exports = {
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   // Integration tests start the real server; they have their own config.
   testPathIgnorePatterns: ['/node_modules/', '\\.int\\.test\\.ts$'],
-  // immer's "react-native" export is ES module syntax, which Jest does not load; use its CommonJS build.
-  moduleNameMapper: { '^immer$': require.resolve('immer') },
+  // immer's and react-redux's "react-native" exports are ES module syntax, which Jest does not
+  // load; use their CommonJS builds.
+  moduleNameMapper: {
+    '^immer$': require.resolve('immer'),
+    '^react-redux$': require.resolve('react-redux'),
+  },
 };

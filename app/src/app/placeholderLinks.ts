@@ -1,0 +1,41 @@
+// Where each screen not built yet offers to go, so that the whole route map can be walked.
+// Each screen's own issue replaces its placeholder and its line here.
+
+/** Route names to open from each placeholder; "DrawerOpen" opens the menu. */
+export const placeholderLinks: ReadonlyMap<string, readonly string[]> = new Map([
+  ['IntroScreen', ['Login', 'VideoPlayer']],
+  ['Login', ['CreateAccount', 'ForgotPassword']],
+  ['TermsScreen', ['AddMyInfo', 'RejectedTermsScreen']],
+  ['MyInfo', ['AddSpouseInfo', 'VideoPlayer']],
+  ['AddSpouseInfo', ['IncomeSourcesQuadrant']],
+  ['HomeScreen', ['DrawerOpen', 'ChoosePeople', 'ClockOverview', 'VideoPlayer']],
+  ['ChoosePeople', ['IncomeSourcesQuadrant']],
+  ['IncomeSources', ['IncomeAssetsQuadrant', 'VideoPlayer']],
+  ['IncomeAssets', ['LiquidAssetsEmergencyQuadrant', 'VideoPlayer']],
+  ['EmergencyAssets', ['LiquidAssetsFunQuadrant', 'VideoPlayer']],
+  ['FunAssets', ['BackupsQuadrant', 'VideoPlayer']],
+  ['BackupAssets', ['LegaciesQuadrant', 'VideoPlayer']],
+  ['LegacyAssets', ['BrainModifyAsset', 'VideoPlayer']],
+  ['BrainScreen', ['ClockOverview', 'VideoPlayer']],
+  [
+    'TodayOVW',
+    [
+      'Main',
+      'VideoPlayer',
+      'IncomeSourcesModal',
+      'IncomeAssetsModal',
+      'FunAssetsModal',
+      'LegacyAssetsModal',
+      'BrainModal',
+    ],
+  ],
+  ['NextStepsScreen', ['DrawerOpen', 'DIY', 'Collaborate', 'Delegate', 'VideoPlayer']],
+  ['DIYScreen', ['VideoPlayer']],
+  ['CollaborateScreen', ['VideoPlayer']],
+  ['DelegateScreen', ['VideoPlayer']],
+  ['Welcome', ['DrawerOpen']],
+  ['Library', ['DrawerOpen', 'VideoPlayer']],
+  ['People', ['DrawerOpen']],
+  ['About', ['DrawerOpen']],
+  ['Terms', ['DrawerOpen']],
+]);
