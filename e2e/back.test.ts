@@ -1,0 +1,53 @@
+import { expect, test } from './fixtures';
+import { signedInState, TOKEN } from './savedState';
+
+test.describe('the browser Back button runs the back rule', () => {
+  test('through the sign-in flow, one screen per press', async ({ app, page }) => {
+    await app.start();
+    await app.expectPlaceholder('IntroScreen');
+    await app.open('Login');
+    await app.expectPlaceholder('Login');
+    await app.open('ForgotPassword');
+    await app.expectPlaceholder('ForgotPassword');
+
+    await page.goBack();
+    await app.expectPlaceholder('Login');
+    await page.goBack();
+    await app.expectPlaceholder('IntroScreen');
+    // Forward cannot bring a screen back: the app stays where the back rule left it.
+    await page.goForward();
+    await app.expectPlaceholder('IntroScreen');
+  });
+
+  test('in the main area: the menu closes, a drawer route returns Home, Home leaves the app', async ({
+    app,
+    page,
+  }) => {
+    await app.seed(signedInState('made'), TOKEN);
+    const before = page.url();
+    await app.start();
+    await app.expectPlaceholder('HomeScreen');
+
+    await app.openMenu();
+    await page.goBack();
+    await expect(page.getByTestId('drawer-panel')).toBeHidden();
+    await app.expectPlaceholder('HomeScreen');
+
+    await app.openMenu();
+    await page.getByTestId('drawer-item-Library').click();
+    await app.expectPlaceholder('Library');
+    await app.open('VideoPlayer');
+    await app.expectPlaceholder('VideoPlayer');
+    await page.goBack();
+    await app.expectPlaceholder('HomeScreen');
+
+    await app.open('ChoosePeople');
+    await app.expectPlaceholder('ChoosePeople');
+    await page.getByTestId('placeholder-back').filter({ visible: true }).click();
+    await app.expectPlaceholder('HomeScreen');
+
+    // On HomeScreen Back is the platform's: the browser goes on to the page before the app.
+    await page.goBack();
+    await expect(page).toHaveURL(before);
+  });
+});

@@ -1,0 +1,116 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { encodeSaved, ROOT_KEY, WEB_CREDENTIAL_KEY } from '../../app/src/store/persistFormat';
+import type { SavedSlices } from '../../app/src/store/state';
+
+/** What the page recorded as it ran: the screens in the order they were made, and the splash clip. */
+export type PageRecord = {
+  screens: string[];
+  splashVideo: { event: string; muted: boolean; at: number; duration: number }[];
+};
+
+declare global {
+  interface Window {
+    __quorvan?: PageRecord;
+  }
+}
+
+/** Installed before the app's own script on every page load (a reload starts a new record). */
+function recordPage() {
+  const record: PageRecord = { screens: [], splashVideo: [] };
+  window.__quorvan = record;
+  // Screens are noted as React creates them, synchronously: a screen that is replaced before
+  // the next frame (the splash screen while restoring takes no time) is still seen.
+  const setAttribute = Element.prototype.setAttribute;
+  Element.prototype.setAttribute = function (name: string, value: string) {
+    if (name === 'data-testid' && value.startsWith('screen-')) {
+      const screen = value.slice('screen-'.length);
+      if (record.screens[record.screens.length - 1] !== screen) record.screens.push(screen);
+    }
+    setAttribute.call(this, name, value);
+  };
+  // Media events do not bubble; listening while they travel down catches them.
+  for (const event of ['playing', 'ended', 'error']) {
+    document.addEventListener(
+      event,
+      (e) => {
+        const video = e.target;
+        if (video instanceof HTMLVideoElement && video.dataset.testid === 'splash-video') {
+          record.splashVideo.push({
+            event,
+            muted: video.muted,
+            at: video.currentTime,
+            duration: video.duration,
+          });
+        }
+      },
+      true,
+    );
+  }
+}
+
+/** The app as a person sees it: the screen on top, the placeholders' links, the browser's Back. */
+export class AppPage {
+  constructor(readonly page: Page) {}
+
+  async install() {
+    await this.page.addInitScript(recordPage);
+  }
+
+  /** Saved state as the app itself would have written it, in place before the app starts. */
+  async seed(slices: SavedSlices, token: string | null) {
+    // A page of the same origin that is not the app, so nothing runs that could write over it.
+    await this.page.goto('/api/not-the-app');
+    await this.page.evaluate(
+      ({ rootKey, root, tokenKey, token }) => {
+        localStorage.clear();
+        localStorage.setItem(rootKey, root);
+        if (token !== null) localStorage.setItem(tokenKey, token);
+      },
+      { rootKey: ROOT_KEY, root: encodeSaved(slices), tokenKey: WEB_CREDENTIAL_KEY, token },
+    );
+  }
+
+  async start() {
+    await this.page.goto('/');
+  }
+
+  /** The screen of that route name, when it is the one shown. */
+  screen(name: string): Locator {
+    return this.page.getByTestId(`screen-${name}`).filter({ visible: true }).last();
+  }
+
+  /** A placeholder shows its route name as its title. */
+  async expectPlaceholder(name: string) {
+    await expect(this.screen(name)).toBeVisible();
+    await expect(this.screen(name).getByRole('heading', { name, exact: true })).toBeVisible();
+  }
+
+  /** Follows a placeholder's link to the named route. */
+  async open(name: string) {
+    await this.page.getByTestId(`placeholder-open-${name}`).filter({ visible: true }).click();
+  }
+
+  async openMenu() {
+    await this.page.getByTestId('placeholder-menu').filter({ visible: true }).click();
+    await expect(this.page.getByTestId('drawer-panel')).toBeVisible();
+  }
+
+  async record(): Promise<PageRecord> {
+    const record = await this.page.evaluate(() => window.__quorvan);
+    if (!record)
+      throw new Error('the page record is missing: install() before the first page load');
+    return record;
+  }
+
+  /** The saved record and the token entry as the app left them. */
+  async saved(): Promise<{ root: string | null; token: string | null }> {
+    return this.page.evaluate(
+      ({ rootKey, tokenKey }) => ({
+        root: localStorage.getItem(rootKey),
+        token: localStorage.getItem(tokenKey),
+      }),
+      { rootKey: ROOT_KEY, tokenKey: WEB_CREDENTIAL_KEY },
+    );
+  }
+}

@@ -1,0 +1,26 @@
+import { ActionTypes as T } from '../app/src/store/actionTypes';
+import { initialSavedSlices } from '../app/src/store/rootReducer';
+import { clockReducer } from '../app/src/store/slices/clock';
+import type { SavedSlices } from '../app/src/store/state';
+import { makeClock } from '../app/src/store/testRecords';
+
+/** What a signed-in user's phone holds: the Today Basic clock made or not, or no clock at all. */
+export function signedInState(today: 'made' | 'not made' | 'missing'): SavedSlices {
+  const clocks =
+    today === 'missing'
+      ? []
+      : [makeClock('0', 'tbc', { assetsCreated: today === 'made', quadrants: [0, 1, 2, 3] })];
+  return {
+    ...initialSavedSlices,
+    authentication: { ...initialSavedSlices.authentication, isAuthenticated: true, token: null },
+    user: {
+      ...initialSavedSlices.user,
+      firstName: 'Ann',
+      zipcode: '02139',
+      videosPlayed: ['01_Intro.mp4'],
+    },
+    clock: clockReducer(undefined, { type: T.CLOCK_FETCH_SUCCESS, clocks }),
+  };
+}
+
+export const TOKEN = 'e2e-session-token';

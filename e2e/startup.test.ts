@@ -1,0 +1,79 @@
+import { decodeSaved, encodeSaved } from '../app/src/store/persistFormat';
+import { expect, test } from './fixtures';
+import { signedInState, TOKEN } from './savedState';
+
+test.describe('start-up', () => {
+  test('a first start plays the splash video, then opens the onboarding pages', async ({
+    app,
+    page,
+  }, testInfo) => {
+    await app.start();
+    await app.expectPlaceholder('IntroScreen');
+    const record = await app.record();
+    expect(record.screens).toEqual(['Splash', 'SplashVideo', 'IntroScreen']);
+
+    // Whether this browser can decode the clip decides which way the splash video ends.
+    const decodes = await page.evaluate(
+      () =>
+        document
+          .createElement('video')
+          .canPlayType('video/mp4; codecs="avc1.42E01E, mp4a.40.2"') !== '',
+    );
+    const events = record.splashVideo.map((entry) => entry.event);
+    if (decodes) {
+      expect(events).toContain('playing');
+      expect(events[events.length - 1]).toBe('ended');
+      const end = record.splashVideo[record.splashVideo.length - 1];
+      expect(end?.at).toBeCloseTo(end?.duration ?? Number.NaN, 1);
+    } else {
+      expect(events).toContain('error');
+    }
+    testInfo.annotations.push({
+      type: 'splash video',
+      description: decodes
+        ? `played to its end (${record.splashVideo[0]?.muted ? 'muted: the browser refused sound without a touch' : 'with sound'})`
+        : 'could not be decoded; the error path led on',
+    });
+  });
+
+  test('a splash video that cannot be played still leads on', async ({ app, page }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await page.route('**/*.mp4', (route) => route.abort());
+    await app.start();
+    await app.expectPlaceholder('IntroScreen');
+    const record = await app.record();
+    expect(record.screens).toEqual(['Splash', 'SplashVideo', 'IntroScreen']);
+    expect(record.splashVideo.map((entry) => entry.event)).toEqual(['error']);
+    expect(warnings.some((text) => text.includes('splash video could not be played'))).toBe(true);
+  });
+
+  const landings = [
+    { today: 'made', route: 'HomeScreen' },
+    { today: 'not made', route: 'TermsScreen' },
+    { today: 'missing', route: 'TermsScreen' },
+  ] as const;
+
+  for (const { today, route } of landings) {
+    test(`a signed-in restart with the Today Basic clock ${today} lands on ${route}, and so after every reload`, async ({
+      app,
+    }) => {
+      const seeded = signedInState(today);
+      await app.seed(seeded, TOKEN);
+      await app.start();
+      await app.expectPlaceholder(route);
+      expect((await app.record()).screens).toEqual(['Splash', 'SplashVideo', route]);
+
+      for (let reload = 0; reload < 2; reload += 1) {
+        await app.page.reload();
+        await app.expectPlaceholder(route);
+        expect((await app.record()).screens).toEqual(['Splash', 'SplashVideo', route]);
+        const saved = await app.saved();
+        expect(saved.token).toBe(TOKEN);
+        expect(decodeSaved(saved.root)).toEqual(decodeSaved(encodeSaved(seeded)));
+      }
+    });
+  }
+});
