@@ -128,8 +128,8 @@ ffmpeg -hide_banner -loglevel error -y \
   -f lavfi -i "sine=frequency=587:sample_rate=22050:duration=3" \
   -filter_complex "
     [0:v]format=yuv420p,
-      drawtext=fontfile=${font_bold}:textfile=${work}/brand.txt:fontsize=112:fontcolor=white:x=(w-text_w)/2:y=(h-text_h)/2-40:alpha='min(1,t/0.8)',
-      drawtext=fontfile=${font}:textfile=${work}/tagline.txt:fontsize=34:fontcolor=white@0.8:x=(w-text_w)/2:y=(h/2)+70:alpha='max(0,min(1,(t-0.8)/0.6))'[v];
+      drawtext=fontfile=${font_bold}:textfile=${work}/brand.txt:fontsize=100:fontcolor=white:x=(w-text_w)/2:y=(h-text_h)/2-40:alpha='min(1,t/0.8)',
+      drawtext=fontfile=${font}:textfile=${work}/tagline.txt:fontsize=26:fontcolor=white@0.8:x=(w-text_w)/2:y=(h/2)+70:alpha='max(0,min(1,(t-0.8)/0.6))'[v];
     [1:a][2:a]amix=inputs=2:normalize=0,volume=0.12,afade=t=in:d=0.5,afade=t=out:st=2:d=1[a]" \
   -map "[v]" -map "[a]" -t 3 "${encode[@]}" "$splash"
 
