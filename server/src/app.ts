@@ -6,6 +6,7 @@ import { createPasswordHasher } from './auth/passwords.js';
 import { BackgroundTasks } from './background.js';
 import { isWeakPasswordHashCost, type Config } from './config.js';
 import { dialectOf, openDatabase } from './db/index.js';
+import { closeProfileReaders } from './db/profiles.js';
 import { RateLimitedError } from './errors.js';
 import { loggerOptions, type LogStream } from './logging.js';
 import { createMailer } from './mail.js';
@@ -81,6 +82,7 @@ export async function buildServer(
   app.addHook('onClose', async () => {
     await background.drain();
     mailer.close();
+    closeProfileReaders(db);
     await db.destroy();
   });
 

@@ -14,6 +14,13 @@ export function sqliteFile(config: Pick<Config, 'dataDir'>): string {
   return path.join(config.dataDir, 'quorvan.sqlite');
 }
 
+/** The SQLite file behind each SQLite database, for the read connection of the hot read path. */
+const sqliteFiles = new WeakMap<Database, string>();
+
+export function sqliteFileOf(db: Database): string | undefined {
+  return sqliteFiles.get(db);
+}
+
 export function dialectOf(db: Database): SqlDialect {
   return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
 }
@@ -69,5 +76,6 @@ export async function openDatabase(
     await db.destroy();
     throw error;
   }
+  if (dialect === 'sqlite') sqliteFiles.set(db, sqliteFile(config));
   return db;
 }

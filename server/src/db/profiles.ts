@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
-import { dialectOf, type Database } from './index.js';
+import SqliteDatabase from 'better-sqlite3';
+import { dialectOf, sqliteFileOf, type Database } from './index.js';
 
 export const profileMembers = [
   'firstName',
@@ -30,25 +31,60 @@ const emptyValues: Profile = {
   clocks: [],
 };
 
+type SessionDocumentRow = { document: Buffer | null };
+
+/**
+ * SQLite reads of the profile download go through a read-only connection of their own, with one
+ * prepared statement: that query dominates the hottest route, and the query builder's per-call
+ * cost was most of its time (measured in the profile benchmark). A separate connection also sees
+ * only committed documents, never one that an upload on the main connection has not finished.
+ */
+const sqliteReaders = new WeakMap<
+  Database,
+  SqliteDatabase.Statement<[string], SessionDocumentRow>
+>();
+
+function sqliteReaderFor(db: Database, file: string) {
+  let statement = sqliteReaders.get(db);
+  if (statement === undefined) {
+    const reader = new SqliteDatabase(file, { readonly: true, fileMustExist: true });
+    reader.pragma('busy_timeout = 5000');
+    statement = reader.prepare<[string], SessionDocumentRow>(
+      `select cast(profiles.document as blob) as document from sessions
+       left join profiles on profiles.account_id = sessions.account_id
+       where sessions.token_hash = ?`,
+    );
+    sqliteReaders.set(db, statement);
+  }
+  return statement;
+}
+
+/** Closes the read connection opened for this database, if any. */
+export function closeProfileReaders(db: Database): void {
+  const statement = sqliteReaders.get(db);
+  sqliteReaders.delete(db);
+  statement?.database.close();
+}
+
 /**
  * The document of the session's account as UTF-8 bytes, in one query for the session and the
- * profile. `session` is undefined for an unknown token, `document` for an account without a
- * profile. Read as bytes so a large plan goes out as stored, without a decode and re-encode.
+ * profile. `session` is false for an unknown token, `document` undefined for an account without
+ * a profile. Read as bytes so a large plan goes out as stored, without a decode and re-encode.
  */
 export async function readProfileBytesForSession(
   db: Database,
   tokenHash: string,
 ): Promise<{ session: boolean; document: Buffer | undefined }> {
-  const bytes =
-    dialectOf(db) === 'postgres'
-      ? sql<Buffer | null>`convert_to(profiles.document, 'UTF8')`
-      : sql<Buffer | null>`cast(profiles.document as blob)`;
-  const row = await db
-    .selectFrom('sessions')
-    .leftJoin('profiles', 'profiles.account_id', 'sessions.account_id')
-    .select(bytes.as('document'))
-    .where('sessions.token_hash', '=', tokenHash)
-    .executeTakeFirst();
+  const file = sqliteFileOf(db);
+  const row =
+    file !== undefined
+      ? sqliteReaderFor(db, file).get(tokenHash)
+      : await db
+          .selectFrom('sessions')
+          .leftJoin('profiles', 'profiles.account_id', 'sessions.account_id')
+          .select(sql<Buffer | null>`convert_to(profiles.document, 'UTF8')`.as('document'))
+          .where('sessions.token_hash', '=', tokenHash)
+          .executeTakeFirst();
   return { session: row !== undefined, document: row?.document ?? undefined };
 }
 
