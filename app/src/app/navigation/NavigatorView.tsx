@@ -12,6 +12,7 @@ import {
 import {
   Animated,
   Easing,
+  PanResponder,
   Pressable,
   StyleSheet,
   Text,
@@ -25,11 +26,12 @@ import { GradientBackground } from '../../ui/GradientBackground';
 import { Palette } from '../../ui/palette';
 import { DrawerMenu } from '../DrawerMenu';
 import { screenFor } from '../screens';
-import { navigate } from './navActions';
+import { goBack, navigate } from './navActions';
 import { createNavigation, type ScreenComponent } from './navigationProp';
 import type { NavigatorState, Route } from './navState';
 import { childSpec, type NavigatorSpec, type StackMode } from './routes';
 import { ScreenContext } from './ScreenContext';
+import { canSwipeBack, claimsSwipe, swipeCompletes, swipeProgress } from './swipeBack';
 import { useReducedMotion } from './useReducedMotion';
 
 // Draws the active path of the route tree. Stacks keep their screens mounted underneath (a
@@ -102,9 +104,12 @@ function changeBetween(before: readonly Route[], after: readonly Route[]): Chang
 
 function StackView({ state, spec, focused }: NavigatorProps) {
   const reduced = useReducedMotion();
+  const dispatch = useAppDispatch();
   const [seen, setSeen] = useState(state.routes);
   const [entering, setEntering] = useState<string | null>(null);
   const [closing, setClosing] = useState<Route | null>(null);
+  // The top screen is being dragged: the one below shows through.
+  const [dragging, setDragging] = useState(false);
 
   if (seen !== state.routes) {
     setSeen(state.routes);
@@ -116,6 +121,7 @@ function StackView({ state, spec, focused }: NavigatorProps) {
   const mode: StackMode = spec.mode ?? 'card';
   const top = state.routes.length - 1;
   const moving = entering !== null || closing !== null;
+  const swipeable = !moving && canSwipeBack(state, spec);
   // The leaving screen stays in the same list, so that React keeps it mounted as it slides away.
   const drawn = closing ? [...state.routes, closing] : state.routes;
 
@@ -124,7 +130,7 @@ function StackView({ state, spec, focused }: NavigatorProps) {
       {drawn.map((route, index) => {
         const isClosing = index > top;
         const isTop = index === top;
-        const visible = isTop || isClosing || (moving && index === top - 1);
+        const visible = isTop || isClosing || ((moving || dragging) && index === top - 1);
         return (
           <Card
             key={route.key}
@@ -133,6 +139,10 @@ function StackView({ state, spec, focused }: NavigatorProps) {
             visible={visible}
             interactive={isTop && !moving}
             onDone={() => (isClosing ? setClosing(null) : setEntering(null))}
+            // The same request as the screen's own Back, so the back rule decides what goes.
+            onSwipeBack={isTop && swipeable ? () => void dispatch(goBack(route.key)) : null}
+            onDrag={setDragging}
+            reduced={reduced}
           >
             <RouteView route={route} spec={spec} focused={focused && isTop} />
           </Card>
@@ -148,22 +158,90 @@ type CardProps = {
   visible: boolean;
   interactive: boolean;
   onDone(): void;
+  /** Set while the user may drag the screen away; called when a drag completes. */
+  onSwipeBack: (() => void) | null;
+  onDrag(dragging: boolean): void;
+  reduced: boolean;
   children: ReactNode;
 };
 
-/** A stack's screen: slides in from the side (card) or from below (modal), and away again. */
-function Card({ mode, phase, visible, interactive, onDone, children }: CardProps) {
+/**
+ * A stack's screen: slides in from the side (card) or from below (modal), and away again; while
+ * swipe back is allowed it follows a drag from the edge and springs back from a short one.
+ */
+function Card(props: CardProps) {
+  const { mode, phase, visible, interactive, onDone, children } = props;
   const { width, height } = useWindowDimensions();
+  const distance = mode === 'modal' ? height : width;
   // 0: in place; 1: off screen.
   const offset = useRef(new Animated.Value(phase === 'enter' ? 1 : 0)).current;
   const done = useRef(onDone);
   done.current = onDone;
+  // Where a drag let go: the slide away goes on from there in the time left of a whole slide.
+  const released = useRef(0);
+  const latest = useRef({ props, distance });
+  latest.current = { props, distance };
+
+  const pan = useMemo(() => {
+    const settle = (complete: boolean) => {
+      const { props: now } = latest.current;
+      now.onDrag(false);
+      if (complete && now.onSwipeBack) {
+        now.onSwipeBack();
+        if (now.reduced) return;
+        // The pop turns this card into the leaving one, whose slide takes over from here.
+        Animated.timing(offset, {
+          toValue: 1,
+          duration: SLIDE_MS * (1 - released.current),
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver: motion.nativeDriver,
+        }).start(({ finished }) => {
+          // Still here: the back request took nothing away.
+          if (finished) springBack();
+        });
+        return;
+      }
+      springBack();
+    };
+    const springBack = () => {
+      released.current = 0;
+      Animated.spring(offset, {
+        toValue: 0,
+        bounciness: 0,
+        useNativeDriver: motion.nativeDriver,
+      }).start();
+    };
+    return PanResponder.create({
+      // Taken before the screen's own controls see the move: the edge belongs to the stack.
+      onMoveShouldSetPanResponderCapture: (_event, gesture) =>
+        latest.current.props.onSwipeBack !== null &&
+        claimsSwipe(latest.current.props.mode, gesture),
+      onPanResponderGrant: () => {
+        offset.stopAnimation();
+        if (!latest.current.props.reduced) latest.current.props.onDrag(true);
+      },
+      onPanResponderMove: (_event, gesture) => {
+        const { props: now, distance: size } = latest.current;
+        if (now.reduced) return;
+        released.current = swipeProgress(now.mode, gesture, size);
+        offset.setValue(released.current);
+      },
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderRelease: (_event, gesture) => {
+        const { props: now, distance: size } = latest.current;
+        settle(swipeCompletes(now.mode, gesture, size));
+      },
+      onPanResponderTerminate: () => settle(false),
+    });
+  }, [offset]);
 
   useEffect(() => {
     if (phase === 'still') return;
+    const from = phase === 'exit' ? released.current : 0;
+    released.current = 0;
     const animation = Animated.timing(offset, {
       toValue: phase === 'enter' ? 0 : 1,
-      duration: SLIDE_MS,
+      duration: SLIDE_MS * (1 - from),
       easing: Easing.out(Easing.cubic),
       useNativeDriver: motion.nativeDriver,
     });
@@ -177,7 +255,6 @@ function Card({ mode, phase, visible, interactive, onDone, children }: CardProps
     if (phase === 'still') offset.setValue(0);
   }, [phase, offset]);
 
-  const distance = mode === 'modal' ? height : width;
   const travel = offset.interpolate({ inputRange: [0, 1], outputRange: [0, distance] });
   const transform = mode === 'modal' ? [{ translateY: travel }] : [{ translateX: travel }];
 
@@ -186,6 +263,7 @@ function Card({ mode, phase, visible, interactive, onDone, children }: CardProps
       style={[styles.card, { transform }, !visible && styles.hidden]}
       pointerEvents={interactive ? 'auto' : 'none'}
       aria-hidden={!interactive}
+      {...(props.onSwipeBack ? pan.panHandlers : {})}
     >
       {children}
     </Animated.View>
