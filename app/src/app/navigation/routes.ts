@@ -104,14 +104,22 @@ export const mainDrawer: NavigatorSpec = {
   ],
 };
 
-/** The top navigator. Its state starts at Splash, not at its first route. */
-export const baseStack: NavigatorSpec = stack('card', [
-  { name: 'Login', navigator: signInStack },
-  { name: 'Main', navigator: mainDrawer },
-  screen('Splash'),
-  { name: 'NewUser', navigator: newUserStack },
-  screen('SplashVideo'),
-]);
+/**
+ * The top navigator. Its state starts at Splash, not at its first route, and moves only by the
+ * resets and by opening its routes by name: no drag takes a route of it away (a Main opened over
+ * the new-user flow stays, like Back on HomeScreen leaving the app says).
+ */
+export const baseStack: NavigatorSpec = stack(
+  'card',
+  [
+    { name: 'Login', navigator: signInStack },
+    { name: 'Main', navigator: mainDrawer },
+    screen('Splash'),
+    { name: 'NewUser', navigator: newUserStack },
+    screen('SplashVideo'),
+  ],
+  false,
+);
 
 /** Route names that work the drawer panel instead of opening a route. */
 export const DrawerRoutes = {

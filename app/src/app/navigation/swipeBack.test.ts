@@ -82,7 +82,7 @@ describe('which stack may be swiped', () => {
     ['a Home card', 'Main', ['ChoosePeople'], ['ChoosePeople']],
     ['not a screen inside a no-swipe stack, nor its card', 'Main', ['ClockOverview'], []],
     ['not the video of a no-swipe stack', 'Main', ['ClockOverview', 'VideoPlayer'], []],
-    ['the main area over the new-user flow', 'NewUser', ['ClockOverview', 'Main'], ['Main']],
+    ['not the main area over the new-user flow', 'NewUser', ['ClockOverview', 'Main'], []],
     ['not with its menu open', 'NewUser', ['ClockOverview', 'Main', 'DrawerOpen'], []],
     ['not with another drawer route shown', 'NewUser', ['ClockOverview', 'Main', 'Library'], []],
     ['not a Home card under another drawer route', 'Main', ['ChoosePeople', 'Library'], []],
