@@ -109,20 +109,30 @@ export const credentialsSchema = {
 
 const unsafeKeys = ['__proto__', 'constructor', 'prototype'];
 
+// Analytics items go into their own columns: a bigint time, and texts that PostgreSQL cannot
+// hold with a NUL character in them.
+const columnText = (maxLength: number) =>
+  ({ type: 'string', maxLength, pattern: '^[^\\u0000]*$' }) as const;
+const itemTime = {
+  type: 'integer',
+  minimum: Number.MIN_SAFE_INTEGER,
+  maximum: Number.MAX_SAFE_INTEGER,
+} as const;
+
 const analyticsEventSchema = {
   type: 'object',
   additionalProperties: false,
   required: ['type', 'name'],
   properties: {
     type: { const: 'event' },
-    name: { type: 'string', minLength: 1, maxLength: 200 },
+    name: { ...columnText(200), minLength: 1 },
     params: {
       type: 'object',
       maxProperties: 50,
       propertyNames: { maxLength: 200, not: { enum: unsafeKeys } },
       additionalProperties: { type: 'string', maxLength: 2_000 },
     },
-    at: time,
+    at: itemTime,
   },
 } as const;
 
@@ -132,9 +142,9 @@ const analyticsScreenViewSchema = {
   required: ['type', 'name', 'screenClass'],
   properties: {
     type: { const: 'screen_view' },
-    name: { type: 'string', minLength: 1, maxLength: 200 },
-    screenClass: { type: 'string', maxLength: 200 },
-    at: time,
+    name: { ...columnText(200), minLength: 1 },
+    screenClass: columnText(200),
+    at: itemTime,
   },
 } as const;
 

@@ -117,6 +117,14 @@ describeOnBackends('analytics', (backend) => {
       ],
       ['an extra member', { items: [{ ...event, user: 'me' }] }, 400],
       ['a time as text', { items: [{ ...event, at: '2026-01-01' }] }, 400],
+      ['a time with a fraction', { items: [{ ...event, at: 1_800_000_000_000.5 }] }, 400],
+      ['a time beyond any clock', { items: [{ ...event, at: 1e20 }] }, 400],
+      ['a name with a NUL character', { items: [{ ...event, name: 'Create\u0000TBC' }] }, 400],
+      [
+        'a screen class with a NUL character',
+        { items: [{ type: 'screen_view', name: 'Home', screenClass: 'Home\u0000' }] },
+        400,
+      ],
       ['malformed JSON', '{"items": [', 400],
       ['a body over 1 MiB', { items: [{ ...event, params: { a: 'x'.repeat(1024 * 1024) } }] }, 413],
     ];
