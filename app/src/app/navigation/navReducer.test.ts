@@ -390,6 +390,58 @@ describe('back', () => {
   });
 });
 
+describe('route keys', () => {
+  const topKey = (state: NavState) => activeLeaf(state).key;
+
+  it.each<[string, NavState, Step[]]>([
+    [
+      'a card opened again after Back',
+      makeState('Main', 'ChoosePeople'),
+      [goBack(), 'ChoosePeople'],
+    ],
+    [
+      'the video opened again in a step',
+      makeState('Main', 'IncomeSourcesQuadrant', 'VideoPlayer'),
+      [goBack(), 'VideoPlayer'],
+    ],
+    [
+      'the video opened again in Next Steps',
+      makeState('Main', 'NextSteps', 'VideoPlayer'),
+      [goBack(), 'VideoPlayer'],
+    ],
+  ])('%s gets a key of its own, not the one that went', (_title, start, steps) => {
+    const next = run(start, steps);
+    expect(activeLeaf(next).name).toBe(activeLeaf(start).name);
+    expect(topKey(next)).not.toBe(topKey(start));
+  });
+
+  it('hands out no key twice, whatever came and went', () => {
+    const request = fc.oneof(
+      fc
+        .constantFrom('ChoosePeople', 'VideoPlayer', 'Library', 'ClockOverview')
+        .map((name) => navigate(name)),
+      fc.constant(goBack()),
+      fc.constant({ type: T.NAVIGATE_TO_MAIN }),
+    );
+    fc.assert(
+      fc.property(fc.array(request, { maxLength: 30 }), (requests) => {
+        let state = makeState('Main');
+        const seen = new Set(allKeys(state));
+        for (const action of requests) {
+          const next = navReducer(state, action);
+          const before = new Set(allKeys(state));
+          for (const key of allKeys(next)) {
+            if (!before.has(key)) expect(seen.has(key)).toBe(false);
+            seen.add(key);
+          }
+          state = next;
+        }
+      }),
+      { numRuns: 200 },
+    );
+  });
+});
+
 describe('any sequence of requests', () => {
   const routeNames = [...allRouteNames(), 'DrawerOpen', 'DrawerClose', 'NoSuchScreen'];
   const request = fc.oneof(

@@ -34,8 +34,13 @@ function highestKeyNumber(navigator: NavigatorState): number {
   return highest;
 }
 
-function keysAfter(state: NavigatorState | undefined): KeySource {
-  let n = state ? highestKeyNumber(state) : -1;
+/** The highest key number the tree holds or has held. */
+function lastKeyNumber(state: NavState): number {
+  return Math.max(state.lastKey ?? -1, highestKeyNumber(state));
+}
+
+function keysAfter(state: NavState | undefined): KeySource {
+  let n = state ? lastKeyNumber(state) : -1;
   return {
     next: (name) => {
       n += 1;
@@ -380,10 +385,20 @@ function handleRequest(state: NavState, request: NavRequest): NavState {
   }
 }
 
+/**
+ * The tree remembers the highest key it has handed out: a route gone by Back must not lend its
+ * key to the next route of its name, or the renderer would take the new screen for the old one
+ * (still sliding away, or replaced within one update) and keep what the old one held.
+ */
+function remembered(current: NavState, next: NavState): NavState {
+  if (next === current) return current;
+  return { ...next, lastKey: Math.max(lastKeyNumber(current), highestKeyNumber(next)) };
+}
+
 export function navReducer(state: NavState | undefined, action: { type: string }): NavState {
   const current = state ?? initialNavState;
   const reset = resets.get(action.type);
-  if (reset !== undefined) return resetTo(current, reset);
-  if (isNavRequest(action)) return handleRequest(current, action);
+  if (reset !== undefined) return remembered(current, resetTo(current, reset));
+  if (isNavRequest(action)) return remembered(current, handleRequest(current, action));
   return current;
 }

@@ -17,4 +17,7 @@ export type NavigatorState = {
 };
 
 /** The whole tree: the top navigator `BaseStack`. */
-export type NavState = NavigatorState;
+export type NavState = NavigatorState & {
+  /** The highest key number handed out so far, routes since gone included. */
+  lastKey?: number;
+};
