@@ -75,6 +75,18 @@ describeOnBackends('analytics', (backend) => {
     expect([...ids].sort((a, b) => a - b)).toEqual(ids);
   });
 
+  it('takes a batch posted the way the app posts it: fetch with a JSON text and no content type', async () => {
+    // Closed with the server after the file.
+    const address = await server.app.listen({ host: '127.0.0.1', port: 0 });
+    const response = await fetch(`${address}/api/analytics`, {
+      method: 'POST',
+      headers: { Accept: 'application/json' },
+      body: JSON.stringify({ items: [{ type: 'event', name: 'Login', at: 5 }] }),
+    });
+    expect(response.status).toBe(204);
+    expect(json(await read())).toMatchObject({ items: [{ type: 'event', name: 'Login', at: 5 }] });
+  });
+
   it('clears them on DELETE', async () => {
     await send({ items: [{ type: 'event', name: 'Logout' }] });
     expect((await clear()).statusCode).toBe(204);
@@ -99,7 +111,7 @@ describeOnBackends('analytics', (backend) => {
 
   describe('refused batches store nothing', () => {
     const event = { type: 'event', name: 'Create_TBC' };
-    type Case = [name: string, body: unknown, status: number];
+    type Case = [name: string, body: unknown, status: number, contentType?: string];
     const cases: Case[] = [
       ['no items', { items: [] }, 400],
       ['501 items', { items: Array.from({ length: 501 }, () => event) }, 400],
@@ -126,13 +138,20 @@ describeOnBackends('analytics', (backend) => {
         400,
       ],
       ['malformed JSON', '{"items": [', 400],
+      ['malformed JSON as plain text', '{"items": [', 400, 'text/plain'],
+      [
+        'a __proto__ parameter as plain text',
+        '{"items":[{"type":"event","name":"x","params":{"__proto__":{"a":"b"}}}]}',
+        400,
+        'text/plain',
+      ],
       ['a body over 1 MiB', { items: [{ ...event, params: { a: 'x'.repeat(1024 * 1024) } }] }, 413],
     ];
-    it.each(cases)('%s -> %i', async (_name, body, status) => {
+    it.each(cases)('%s -> %i', async (_name, body, status, contentType = 'application/json') => {
       const response = await server.app.inject({
         method: 'POST',
         url: '/api/analytics',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': contentType },
         payload: typeof body === 'string' ? body : JSON.stringify(body),
       });
       expect(response.statusCode).toBe(status);

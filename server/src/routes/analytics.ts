@@ -19,6 +19,13 @@ export const analyticsRoutes: FastifyPluginAsync<{ services: Services }> = async
   { services },
 ) => {
   const { db, config } = services;
+  // The app's collector client posts its JSON text without a content type, which fetch then
+  // sends as text/plain; read that as JSON here, with the same checks (this plugin only).
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('text/plain');
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (request, body, done) => {
+    jsonParser(request, typeof body === 'string' ? body : body.toString('utf8'), done);
+  });
   const errorHandler = fieldErrorHandler({
     wrap: flat,
     fieldMessages: {},
