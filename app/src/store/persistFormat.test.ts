@@ -51,10 +51,9 @@ describe('unreadable records restore nothing', () => {
   });
 });
 
-// Choice: each slice is checked on its own; an invalid one keeps its initial value while the
-// valid ones are restored. One bad record makes its whole slice invalid, since dropping single
-// records would leave the quadrants' and clocks' lists pointing at records that are gone.
-describe('an invalid slice is left out, the valid ones are kept', () => {
+// All or nothing: a valid sign-in restored beside a broken plan would lead into first-time set-up
+// and an upload of a default plan over the server's copy.
+describe('a record with any invalid slice restores nothing', () => {
   const fixture = JSON.parse(encodeSaved(savedFixture()));
   type Mutation = (record: typeof fixture) => void;
   it.each<[string, keyof SavedSlices, Mutation]>([
@@ -79,13 +78,10 @@ describe('an invalid slice is left out, the valid ones are kept', () => {
       'quadrant',
       (r) => (r.quadrant.quadrantsByType['0'] = '2'),
     ],
-  ])('%s', (_kind, slice, mutate) => {
+  ])('%s', (_kind, _slice, mutate) => {
     const record = structuredClone(fixture);
     mutate(record);
-    const restored = decodeSaved(JSON.stringify(record));
-    const expected = decodeSaved(JSON.stringify(fixture));
-    delete expected[slice];
-    expect(restored).toStrictEqual(expected);
+    expect(decodeSaved(JSON.stringify(record))).toStrictEqual({});
   });
 
   it('fills fields a slice does not have with their initial values', () => {

@@ -138,13 +138,16 @@ export function encodeSaved(slices: SavedSlices): string {
   });
 }
 
+/** Marks a slice that is present in the record but does not pass its schema. */
+const invalid = Symbol('invalid slice');
+
 function parseSlice<S extends v.GenericSchema>(
   schema: S,
   value: unknown,
-): v.InferOutput<S> | undefined {
+): v.InferOutput<S> | undefined | typeof invalid {
   if (value === undefined) return undefined;
   const result = v.safeParse(schema, value);
-  return result.success ? result.output : undefined;
+  return result.success ? result.output : invalid;
 }
 
 function parseJson(text: string): unknown {
@@ -156,38 +159,44 @@ function parseJson(text: string): unknown {
 }
 
 /**
- * The slices found valid in a saved record. Anything unreadable (no record, cut short, not JSON,
- * not an object) gives none; each slice is checked on its own and an invalid one is left out, so
- * it keeps its initial value while the valid ones are restored.
+ * The slices of a saved record. Anything unreadable (no record, cut short, not JSON, not an
+ * object, or any slice present but invalid) gives none, so the store stays at its initial values.
+ * All or nothing: a valid sign-in restored beside a broken plan would send the user through
+ * first-time set-up, whose default plan would then be uploaded over the server's copy; signed
+ * out instead, the next sign-in downloads the plan again. A slice absent from the record keeps
+ * its initial value.
  */
 export function decodeSaved(textValue: string | null): Partial<SavedSlices> {
   if (textValue === null) return {};
   const saved = parseJson(textValue);
   if (!isObject(saved)) return {};
 
-  const found: Partial<SavedSlices> = {};
-
   const authentication = parseSlice(authenticationSchema, saved.authentication);
-  if (authentication) found.authentication = { ...authentication, token: null };
-
   const user = parseSlice(userSchema, saved.user);
-  if (user) found.user = user;
-
   const asset = parseSlice(assetSliceSchema, saved.asset);
+  const quadrant = parseSlice(quadrantSliceSchema, saved.quadrant);
+  const clock = parseSlice(clockSliceSchema, saved.clock);
+  if (
+    authentication === invalid ||
+    user === invalid ||
+    asset === invalid ||
+    quadrant === invalid ||
+    clock === invalid
+  )
+    return {};
+
+  const found: Partial<SavedSlices> = {};
+  if (authentication) found.authentication = { ...authentication, token: null };
+  if (user) found.user = user;
   if (asset)
     found.asset = { ...asset, assets: buildAssetMap(asset.assets satisfies AssetRecord[]) };
-
-  const quadrant = parseSlice(quadrantSliceSchema, saved.quadrant);
   if (quadrant) {
     found.quadrant = {
       ...quadrant,
       quadrants: buildQuadrantMap(quadrant.quadrants satisfies QuadrantRecord[]),
     };
   }
-
-  const clock = parseSlice(clockSliceSchema, saved.clock);
   if (clock)
     found.clock = { ...clock, clocks: buildClockMap(clock.clocks satisfies ClockRecord[]) };
-
   return found;
 }

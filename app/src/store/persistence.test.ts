@@ -233,7 +233,7 @@ describe('restoring', () => {
     expect(slices).toStrictEqual(initialSavedSlices);
   });
 
-  it('keeps the valid slices of a partly broken record', async () => {
+  it('restores nothing from a partly broken record: the user is signed out', async () => {
     const record = JSON.parse(encodeSaved(savedFixture()));
     record.clock.clocks = 5;
     const store = createAppStore({
@@ -246,9 +246,7 @@ describe('restoring', () => {
       },
     });
     await restoreStore(store);
-    const state = store.getState();
-    expect(state.clock).toBe(initialSavedSlices.clock);
-    expect(state.user).toStrictEqual(savedFixture().user);
-    expect(state.authentication).toMatchObject({ isAuthenticated: true, token: null });
+    const { nav: _nav, ...slices } = store.getState();
+    expect(slices).toStrictEqual(initialSavedSlices);
   });
 });
