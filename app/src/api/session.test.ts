@@ -205,6 +205,17 @@ describe('signup', () => {
       expect(h.state().authentication.signingUp).toBe(false);
     }
   });
+
+  it("keeps a refusal that outlives another sign-in's start out of the error", async () => {
+    const h = makeHarness();
+    h.server.answerNext(isRegister, reply(409, { errors: { email: 'In use' } }));
+    h.server.hold = isRegister;
+    const pending = h.store.dispatch(signup('new@example.com', 'longenough'));
+    h.store.dispatch({ type: T.LOGIN_STARTED });
+    h.server.deliverAll();
+    await expect(pending).resolves.toBe(false);
+    expect(h.state().authentication).toMatchObject({ signingUp: false, error: null });
+  });
 });
 
 describe('deleteAccount', () => {

@@ -97,7 +97,7 @@ export function login(email: string, password: string): AppThunk<Promise<boolean
 
 /** Registers, then signs in with the same address and password; true when signed in. */
 export function signup(email: string, password: string): AppThunk<Promise<boolean>> {
-  return async (dispatch, _getState, { http, sync }) => {
+  return async (dispatch, getState, { http, sync }) => {
     dispatch({ type: T.SIGNUP_STARTED });
     const session = sync.session();
     const signOuts = sync.signOuts();
@@ -110,7 +110,14 @@ export function signup(email: string, password: string): AppThunk<Promise<boolea
       if (sync.session() !== session) return false;
       return dispatch(login(email, password));
     }
-    const error = isReply(result) ? errorMapFrom(result.body, 'errors') : {};
+    // A refusal that outlives a sign-in begun meanwhile ends the registration but leaves the
+    // newer attempt's error in place: its message belongs to a session that has moved on.
+    const error =
+      sync.session() !== session
+        ? getState().authentication.error
+        : isReply(result)
+          ? errorMapFrom(result.body, 'errors')
+          : {};
     dispatch({ type: T.SIGNUP_FAILURE, error });
     return false;
   };

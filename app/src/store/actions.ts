@@ -11,7 +11,7 @@ export type DataAction =
   | { type: typeof T.LOGIN_FAILURE; error: ErrorMap }
   | { type: typeof T.SIGNUP_STARTED }
   | { type: typeof T.SIGNUP_SUCCESS }
-  | { type: typeof T.SIGNUP_FAILURE; error: ErrorMap }
+  | { type: typeof T.SIGNUP_FAILURE; error: ErrorMap | null }
   | { type: typeof T.LOGOUT }
   | { type: typeof T.ACCOUNT_DELETE_STARTED }
   | { type: typeof T.ACCOUNT_DELETE_SUCCESS }
