@@ -37,7 +37,9 @@ export async function buildServer(
     bodyLimit: 64 * 1024,
     // Reset requests carry an e-mail address (up to 254 characters, percent-encoded) in the path.
     routerOptions: { maxParamLength: 1024 },
-    trustProxy: config.trustProxy,
+    // One hop, the proxy in front of us: addresses further left in X-Forwarded-For are whatever
+    // the client wrote there, and trusting them would let it pick its own rate-limit key.
+    trustProxy: config.trustProxy ? (_address: string, hop: number) => hop === 0 : false,
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
     ajv: {

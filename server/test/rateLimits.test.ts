@@ -95,6 +95,29 @@ describe('per-client limits', () => {
   });
 });
 
+describe('per-client limits behind a proxy', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer('sqlite', { RATE_LIMIT_CLIENT_MAX: '3', TRUST_PROXY: 'true' });
+  });
+  afterAll(() => server.close());
+
+  it('count the client the proxy saw, whatever that client wrote into X-Forwarded-For', async () => {
+    // The proxy on 127.0.0.1 appends the address it took the request from.
+    const attempt = (forged: string) =>
+      server.app.inject({
+        ...endpoints[0]!.request(newEmail()),
+        remoteAddress: '127.0.0.1',
+        headers: {
+          'content-type': 'application/json',
+          'x-forwarded-for': `${forged}, 203.0.113.7`,
+        },
+      });
+    for (let i = 0; i < 3; i += 1) expect((await attempt(`198.51.100.${i}`)).statusCode).toBe(401);
+    expect((await attempt('198.51.100.99')).statusCode).toBe(429);
+  });
+});
+
 describe('per-address limits', () => {
   let server: TestServer;
   let client = 10;
