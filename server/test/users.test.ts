@@ -18,7 +18,8 @@ import {
 vi.mock('@node-rs/argon2', async (importOriginal) => {
   const real = await importOriginal<typeof argon2>();
   const verify = vi.fn(real.verify);
-  return { ...real, verify, default: { ...real, verify } };
+  const hash = vi.fn(real.hash);
+  return { ...real, verify, hash, default: { ...real, verify, hash } };
 });
 
 const wrongCredentials = { email: 'Incorrect email or password' };
@@ -197,6 +198,21 @@ describeOnBackends('users', (backend) => {
       verify.mockClear();
       await post(server.app, '/api/users/login', { email, password: 'some password' });
       expect(verify).toHaveBeenCalledTimes(1);
+    });
+
+    it('spends no extra hash on the first unknown address after a start', async () => {
+      const fresh = await startServer(backend);
+      try {
+        const hash = vi.mocked(argon2.hash);
+        hash.mockClear();
+        await post(fresh.app, '/api/users/login', {
+          email: newEmail('nobody'),
+          password: 'some password',
+        });
+        expect(hash).not.toHaveBeenCalled();
+      } finally {
+        await fresh.close();
+      }
     });
   });
 

@@ -22,15 +22,16 @@ export function createPasswordHasher(cost: PasswordHashCost): PasswordHasher {
     timeCost: cost.timeCost,
     parallelism: cost.parallelism,
   };
-  let dummy: Promise<string> | undefined;
-  const dummyHash = (): Promise<string> =>
-    (dummy ??= hash(randomBytes(16).toString('hex'), options));
+  // Made at once, so that not even the first unknown address after a start costs an extra hash.
+  const dummy = hash(randomBytes(16).toString('hex'), options);
+  // A failure shows at the first check that needs it, not as an unhandled rejection.
+  dummy.catch(() => undefined);
 
   return {
     hash: (password) => hash(password, options),
     async verify(storedHash, password) {
       if (storedHash === null) {
-        await verify(await dummyHash(), password).catch(() => false);
+        await verify(await dummy, password).catch(() => false);
         return false;
       }
       try {
