@@ -75,7 +75,7 @@ describeOnBackends('analytics', (backend) => {
     expect([...ids].sort((a, b) => a - b)).toEqual(ids);
   });
 
-  it('takes a batch posted the way the app posts it: fetch with a JSON text and no content type', async () => {
+  it('takes a batch posted by fetch as JSON text without a content type', async () => {
     // Closed with the server after the file.
     const address = await server.app.listen({ host: '127.0.0.1', port: 0 });
     const response = await fetch(`${address}/api/analytics`, {

@@ -47,7 +47,11 @@ export function createFetchHttpClient(
       try {
         response = await fetchFn(url, {
           method,
-          headers: { Accept: 'application/json', ...headers },
+          // A body goes out as JSON text, so it is labelled as JSON unless the caller says otherwise.
+          headers:
+            body === undefined
+              ? { Accept: 'application/json', ...headers }
+              : { Accept: 'application/json', 'Content-Type': 'application/json', ...headers },
           body: body === undefined ? undefined : JSON.stringify(body),
         });
       } catch {

@@ -19,8 +19,8 @@ export const analyticsRoutes: FastifyPluginAsync<{ services: Services }> = async
   { services },
 ) => {
   const { db, config } = services;
-  // The app's collector client posts its JSON text without a content type, which fetch then
-  // sends as text/plain; read that as JSON here, with the same checks (this plugin only).
+  // Collectors that post JSON text without a content type (fetch then sends text/plain, as
+  // beacon-style senders do) are read as JSON here, with the same checks (this plugin only).
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('text/plain');
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (request, body, done) => {
