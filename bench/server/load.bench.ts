@@ -7,22 +7,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
 import { freePort, repoRoot, startChild, stopChild, type Child } from './child.js';
+import { profileMembers } from '../../server/src/db/profiles.js';
 import { benchEnv, makeProfile, signUp, type Profile } from './fixtures.js';
 
 const accounts = Number(process.env.BENCH_ACCOUNTS ?? 200);
 const runMs = Number(process.env.BENCH_SECONDS ?? 30) * 1000;
 const killAtMs = runMs / 2;
-const members = [
-  'firstName',
-  'spouseFirstName',
-  'dateOfBirth',
-  'spouseDateOfBirth',
-  'zipcode',
-  'videosPlayed',
-  'assets',
-  'quadrants',
-  'clocks',
-];
 
 const dir = mkdtempSync(path.join(os.tmpdir(), 'quorvan-load-'));
 const port = await freePort();
@@ -101,7 +91,7 @@ try {
     const res = await fetch(`${base}/api/profile`, { headers: { authorization: token } });
     const stored: unknown = res.status === 200 ? await res.json() : undefined;
     const complete =
-      typeof stored === 'object' && stored !== null && members.every((m) => m in stored);
+      typeof stored === 'object' && stored !== null && profileMembers.every((m) => m in stored);
     const version =
       complete && 'firstName' in stored
         ? Number(String(stored.firstName).replace('Avery v', ''))
