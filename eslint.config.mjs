@@ -4,6 +4,28 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// The app's layers, as editor-time hints; `npm run lint:deps -w app` checks them exactly (with
+// cycles). Relative imports only: a layer named in a path that climbs out of the folder.
+const above = (...folders) => ({
+  regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`,
+  message: `This layer may not import ${folders.join('/, ')}/: the app's layers point one way.`,
+});
+const screenAreas = ['account', 'clocks', 'videos', 'nextsteps', 'shell'];
+const layerZones = [
+  ['app/src/model/**', ['api', 'platform', 'store', 'hooks', 'ui', 'testing', ...screenAreas]],
+  ['app/src/platform/**', ['model', 'api', 'store', 'hooks', 'ui', 'testing', ...screenAreas]],
+  ['app/src/api/**', ['store', 'hooks', 'ui', 'testing', ...screenAreas]],
+  ['app/src/store/**', ['hooks', 'ui', 'testing', ...screenAreas]],
+  ['app/src/hooks/**', ['ui', 'testing', ...screenAreas]],
+  ['app/src/ui/**', ['api', 'store', 'hooks', 'testing', ...screenAreas]],
+  ['app/src/{account,clocks,videos,nextsteps}/**', ['shell', 'testing']],
+  ['app/src/shell/**', ['testing']],
+].map(([files, folders]) => ({
+  files: [files],
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: { 'no-restricted-imports': ['error', { patterns: [above(...folders)] }] },
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -23,7 +45,10 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx,mts,cts}'],
     languageOptions: { globals: { ...globals.node } },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
     },
   },
@@ -37,5 +62,6 @@ export default tseslint.config(
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },
   },
+  ...layerZones,
   prettier,
 );

@@ -1,3 +1,7 @@
+// Dates in the tests are local times of one fixed zone, whatever the machine's zone is; set
+// here, before any worker starts, so that `npx jest` alone gives the same results.
+process.env.TZ = 'America/New_York';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

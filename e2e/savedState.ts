@@ -2,7 +2,7 @@ import { ActionTypes as T } from '../app/src/store/actionTypes';
 import { initialSavedSlices } from '../app/src/store/rootReducer';
 import { clockReducer } from '../app/src/store/slices/clock';
 import type { SavedSlices } from '../app/src/store/state';
-import { makeClock } from '../app/src/store/testRecords';
+import { makeClock } from '../app/src/testing/records';
 
 /** What a signed-in user's phone holds: the Today Basic clock made or not, or no clock at all. */
 export function signedInState(today: 'made' | 'not made' | 'missing'): SavedSlices {

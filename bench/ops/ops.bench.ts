@@ -7,11 +7,12 @@
 // 2. The bytes of the whole-profile upload for the default plan and for 1,000 assets.
 import { Bench } from 'tinybench';
 
-import { buildProfile, profileMembers } from '../../app/src/api/profile';
+import { profileMembers } from '../../app/src/api/profile';
+import { buildProfile } from '../../app/src/store/server/members';
 import type { AssetDescription, AssetRecord, QuadrantRecord } from '../../app/src/model/records';
 import { NO_REPLY } from '../../app/src/platform/httpTypes';
 import { ActionTypes as T } from '../../app/src/store/actionTypes';
-import { configureAppStore, type AppStore } from '../../app/src/store/configure';
+import { makeStore, type AppStore } from '../../app/src/store/makeStore';
 import { applyQuadrants, saveAssets } from '../../app/src/store/operations/apply';
 import {
   createAsset,
@@ -23,7 +24,7 @@ import {
   updateSpouseDetails,
   updateUserDetails,
 } from '../../app/src/store/operations';
-import { createTestServices } from '../../app/src/store/testServices';
+import { createTestServices } from '../../app/src/testing/services';
 
 const sizes = [11, 1_000, 10_000];
 const time = Number(process.env.BENCH_MS ?? 300);
@@ -32,7 +33,7 @@ const noop = () => undefined;
 /** A signed-in household with the default plan, grown to `n` assets spread over its quadrants. */
 async function planOf(n: number): Promise<AppStore> {
   let id = 0;
-  const store = configureAppStore(
+  const store = makeStore(
     createTestServices({
       http: { request: async () => NO_REPLY },
       uuid: () => `00000000-0000-4000-8000-${(id++).toString(16).padStart(12, '0')}`,

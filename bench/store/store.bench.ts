@@ -6,12 +6,12 @@
 import { setImmediate as yieldToLoop } from 'node:timers/promises';
 import { Bench } from 'tinybench';
 
-import { configureAppStore } from '../../app/src/store/configure';
+import { makeStore } from '../../app/src/store/makeStore';
 import { decodeSaved, ROOT_KEY } from '../../app/src/store/persistFormat';
 import { SAVE_DELAY_MS, startPersistence } from '../../app/src/store/persistence';
 import { createMemoryStorage } from '../../app/src/platform/storageTypes';
-import { makeAsset, makeClock } from '../../app/src/store/testRecords';
-import { createTestServices } from '../../app/src/store/testServices';
+import { makeAsset, makeClock } from '../../app/src/testing/records';
+import { createTestServices } from '../../app/src/testing/services';
 import { clockTypeKeys } from '../../app/src/model/catalogue';
 import type { AssetRecord, ClockRecord } from '../../app/src/model/records';
 
@@ -50,7 +50,7 @@ function plainMap<R>(list: readonly R[], id: (r: R) => string): Map<string, R> {
 }
 
 async function applyCosts(): Promise<void> {
-  const store = configureAppStore(createTestServices());
+  const store = makeStore(createTestServices());
   const bench = new Bench({ time, warmup: true });
   const rows: { n: number; label: string; task: string; baseline: string }[] = [];
 
@@ -121,7 +121,7 @@ async function applyCosts(): Promise<void> {
 
 async function burstWrites(): Promise<void> {
   const storage = createMemoryStorage();
-  const store = configureAppStore(createTestServices({ storage }));
+  const store = makeStore(createTestServices({ storage }));
   const stop = startPersistence(store);
   const list = assets(26);
 

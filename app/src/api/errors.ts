@@ -1,4 +1,5 @@
-import type { ErrorMap } from '../store/actions';
+/** Field name to message, as the server reports a refusal. */
+export type ErrorMap = Record<string, string>;
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,5 +1,4 @@
 import type { KeyValueStorage } from '../platform/storageTypes';
-import type { AppThunk } from '../store/store';
 import { SOCIAL_FACEBOOK_URL, SOCIAL_GOOGLE_URL } from './settings';
 
 // A sign-in link is only honoured when it answers a sign-in page that this app opened: the
@@ -56,24 +55,28 @@ function serialised<R>(storage: KeyValueStorage, work: () => Promise<R>): Promis
   return run;
 }
 
-/**
- * The address of a provider's sign-in page, with `redirect_uri` and a fresh state that is kept
- * as pending. Rejects when the state cannot be stored (the link would then be refused).
- */
-export function beginSocialSignIn(
+/** Keeps a state that a sign-in page is about to be opened with, as pending. */
+export function rememberPendingSignIn(
+  storage: KeyValueStorage,
+  provider: SocialProvider,
+  state: string,
+  now: number,
+): Promise<void> {
+  return serialised(storage, async () => {
+    const pending = await readPending(storage, now);
+    pending.push({ state, provider, expiresAt: now + PENDING_SIGN_IN_TTL_MS });
+    await storage.setItem(PENDING_SIGN_IN_KEY, JSON.stringify(pending.slice(-MAX_PENDING)));
+  });
+}
+
+/** The address of a provider's sign-in page, handing back to `redirectUri` with `state`. */
+export function signInPageAddress(
   provider: SocialProvider,
   redirectUri: string,
-): AppThunk<Promise<string>> {
-  return (_dispatch, _getState, { storage, uuid, now }) =>
-    serialised(storage, async () => {
-      const state = uuid();
-      const at = now();
-      const pending = await readPending(storage, at);
-      pending.push({ state, provider, expiresAt: at + PENDING_SIGN_IN_TTL_MS });
-      await storage.setItem(PENDING_SIGN_IN_KEY, JSON.stringify(pending.slice(-MAX_PENDING)));
-      const page = provider === 'google' ? SOCIAL_GOOGLE_URL : SOCIAL_FACEBOOK_URL;
-      return `${page}?redirect_uri=${encodeURIComponent(redirectUri)}&state=${encodeURIComponent(state)}`;
-    });
+  state: string,
+): string {
+  const page = provider === 'google' ? SOCIAL_GOOGLE_URL : SOCIAL_FACEBOOK_URL;
+  return `${page}?redirect_uri=${encodeURIComponent(redirectUri)}&state=${encodeURIComponent(state)}`;
 }
 
 /** True, once, for a state that a sign-in page was opened with and that has not expired. */

@@ -1,8 +1,9 @@
+import type { ErrorMap } from '../api/errors';
 import type { AssetRecord, ClockRecord, QuadrantRecord } from '../model/records';
 import type { ActionTypes as T } from './actionTypes';
 
 /** A server error: field name to message. An empty map means no reply came. */
-export type ErrorMap = Record<string, string>;
+export type { ErrorMap };
 
 /** The data actions the slices handle, with their payloads. */
 export type DataAction =

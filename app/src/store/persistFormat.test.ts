@@ -1,7 +1,7 @@
 import { decodeSaved, encodeSaved } from './persistFormat';
 import { initialSavedSlices } from './rootReducer';
 import type { SavedSlices } from './state';
-import { savedFixture } from './testRecords';
+import { savedFixture } from '../testing/records';
 
 const keys = (map: Map<string, unknown>) => [...map.keys()];
 

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
-import { advancedClockQuadrants, clockTypeKeys, eggNames } from '../model/catalogue';
 import type { AssetRecord, ClockRecord, QuadrantRecord } from '../model/records';
+import { assetRecordSchema, clockRecordSchema, quadrantRecordSchema } from '../model/recordSchemas';
 import { WEB_TOKEN_KEY } from '../platform/credentialsTypes';
 import { buildAssetMap, buildClockMap, buildQuadrantMap } from './slices/buildMaps';
 import type { SavedSlices } from './state';
@@ -20,45 +20,6 @@ const FORMAT_VERSION = 1;
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
-
-// Records must be whole: a record missing a field is not guessed at.
-
-export const clockRecordSchema = v.object({
-  type: v.picklist(clockTypeKeys),
-  clockId: v.string(),
-  assetsCreated: v.boolean(),
-  completedFlow: v.boolean(),
-  quadrants: v.array(v.number()),
-  userName: v.string(),
-  spouseName: v.string(),
-  userAge: v.number(),
-  spouseAge: v.number(),
-  zipcode: v.string(),
-  dateCreated: v.number(),
-  dateUpdated: v.number(),
-  selectedEgg: v.picklist(eggNames),
-  customEggPercentage: v.optional(v.number()),
-});
-
-export const quadrantRecordSchema = v.object({
-  type: v.picklist(advancedClockQuadrants),
-  clock: v.string(),
-  quadrantId: v.string(),
-  assets: v.array(v.string()),
-  dateCreated: v.number(),
-  dateUpdated: v.number(),
-});
-
-export const assetRecordSchema = v.object({
-  type: v.string(),
-  owner: v.string(),
-  amount: v.string(),
-  assetId: v.string(),
-  quadrant: v.string(),
-  clock: v.string(),
-  dateCreated: v.number(),
-  dateUpdated: v.number(),
-});
 
 // Slice fields take their initial value when absent, so a record saved before a field existed
 // still restores; a field that is present with the wrong kind makes its whole slice invalid.

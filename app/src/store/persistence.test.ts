@@ -1,12 +1,13 @@
-import type { NavState } from '../app/navigation/navState';
-import { initialNavState } from '../app/navigation/navReducer';
+import type { NavState } from './nav/navState';
+import { initialNavState } from './nav/navReducer';
 import { createMemoryCredentials, type CredentialStore } from '../platform/credentialsTypes';
 import { createMemoryStorage, type KeyValueStorage } from '../platform/storageTypes';
 import { decodeSaved, encodeSaved, ROOT_KEY } from './persistFormat';
 import { restoreStore, SAVE_DELAY_MS, SAVE_MAX_WAIT_MS, startPersistence } from './persistence';
 import { initialSavedSlices } from './rootReducer';
-import { createAppStore } from './store';
-import { makeClock, savedFixture } from './testRecords';
+import { makeStore } from './makeStore';
+import { createTestServices } from '../testing/services';
+import { makeClock, savedFixture } from '../testing/records';
 import type { Services } from './services';
 
 const mainNav: NavState = { kind: 'stack', index: 0, routes: [{ name: 'Main', key: 'Main-1' }] };
@@ -15,8 +16,8 @@ function setup(services: Partial<Services> = {}) {
   const storage = createMemoryStorage();
   const credentials = createMemoryCredentials();
   let background: (() => void) | undefined;
-  const store = createAppStore({
-    services: {
+  const store = makeStore(
+    createTestServices({
       storage,
       credentials,
       onAppBackground: (listener) => {
@@ -24,9 +25,9 @@ function setup(services: Partial<Services> = {}) {
         return () => (background = undefined);
       },
       ...services,
-    },
-    preloadedState: { nav: mainNav },
-  });
+    }),
+    { nav: mainNav },
+  );
   const stop = startPersistence(store);
   const saved = () => decodeSaved(storage.data.get(ROOT_KEY) ?? null);
   return { store, storage, credentials, stop, saved, goBackground: () => background?.() };
@@ -198,9 +199,9 @@ describe('restoring', () => {
     before.store.dispatch({ type: 'STORE_RESTORED', slices: fixture, token: 'tok-9' });
     await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
 
-    const after = createAppStore({
-      services: { storage: before.storage, credentials: before.credentials },
-    });
+    const after = makeStore(
+      createTestServices({ storage: before.storage, credentials: before.credentials }),
+    );
     await restoreStore(after);
     const { nav, ...slices } = after.getState();
     expect(nav).toEqual(initialNavState);
@@ -227,7 +228,9 @@ describe('restoring', () => {
       },
     ],
   ])('starts fresh from %s', async (_kind, storage: KeyValueStorage) => {
-    const store = createAppStore({ services: { storage, credentials: createMemoryCredentials() } });
+    const store = makeStore(
+      createTestServices({ storage, credentials: createMemoryCredentials() }),
+    );
     await expect(restoreStore(store)).resolves.toBeUndefined();
     const { nav: _nav, ...slices } = store.getState();
     expect(slices).toStrictEqual(initialSavedSlices);
@@ -236,15 +239,15 @@ describe('restoring', () => {
   it('restores nothing from a partly broken record: the user is signed out', async () => {
     const record = JSON.parse(encodeSaved(savedFixture()));
     record.clock.clocks = 5;
-    const store = createAppStore({
-      services: {
+    const store = makeStore(
+      createTestServices({
         storage: createMemoryStorage({ [ROOT_KEY]: JSON.stringify(record) }),
         credentials: {
           ...createMemoryCredentials(),
           getToken: () => Promise.reject(new Error('x')),
         },
-      },
-    });
+      }),
+    );
     await restoreStore(store);
     const { nav: _nav, ...slices } = store.getState();
     expect(slices).toStrictEqual(initialSavedSlices);

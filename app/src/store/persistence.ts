@@ -1,4 +1,4 @@
-import type { AppStore } from './configure';
+import type { AppStore } from './makeStore';
 import { decodeSaved, encodeSaved, ROOT_KEY } from './persistFormat';
 import { STORE_RESTORED } from './rootReducer';
 import type { RootState, SavedSlices } from './state';

@@ -1,6 +1,6 @@
 import { createMemoryCredentials } from '../platform/credentialsTypes';
 import { createMemoryStorage } from '../platform/storageTypes';
-import type { NavState } from '../app/navigation/navState';
+import type { NavState } from './nav/navState';
 import { ActionTypes } from './actionTypes';
 import { initialSavedSlices, rootReducer } from './rootReducer';
 import {
@@ -11,8 +11,10 @@ import {
   selectQuadrantByType,
 } from './selectors';
 import type { RootState } from './state';
-import { createAppStore, type AppThunk } from './store';
-import { makeAsset, makeClock, makeQuadrant } from './testRecords';
+import { makeStore } from './makeStore';
+import type { AppThunk } from './store';
+import { createTestServices } from '../testing/services';
+import { makeAsset, makeClock, makeQuadrant } from '../testing/records';
 import { advancedClockQuadrants, basicClockQuadrants, clockTypeKeys } from '../model/catalogue';
 
 const mainNav: NavState = {
@@ -235,16 +237,16 @@ describe('map orders after replacements', () => {
   });
 });
 
-describe('createAppStore', () => {
+describe('makeStore', () => {
   it('runs operations with the services as the extra argument', () => {
-    const store = createAppStore({
-      services: {
+    const store = makeStore(
+      createTestServices({
         storage: createMemoryStorage(),
         credentials: createMemoryCredentials(),
         now: () => 42,
-      },
-      preloadedState: { nav: mainNav },
-    });
+      }),
+      { nav: mainNav },
+    );
     const op: AppThunk<number> = (dispatch, getState, services) => {
       dispatch({ type: 'LOGIN_SUCCESS', token: 't' });
       return getState().authentication.token === 't' ? services.now() : -1;

@@ -1,4 +1,4 @@
-import { navReducer } from '../app/navigation/navReducer';
+import { navReducer } from './nav/navReducer';
 import type { DataAction } from './actions';
 import { ActionTypes as T } from './actionTypes';
 import { assetReducer, initialAssetState } from './slices/asset';

@@ -1,18 +1,15 @@
-import { credentials } from '../platform/credentials';
 import type { CredentialStore } from '../platform/credentialsTypes';
-import { deviceStorage, onAppBackground } from '../platform/storage';
 import type { BackgroundSignal, KeyValueStorage } from '../platform/storageTypes';
-import { createSyncGuard, type SyncGuard } from '../api/guard';
-import { httpClient } from '../platform/http';
+import type { SyncGuard } from './server/guard';
 import type { HttpClient } from '../platform/httpTypes';
-import { uuidV4, type UuidGenerator } from '../platform/uuid';
-import { analytics } from '../platform/analytics';
+import type { UuidGenerator } from '../platform/uuid';
 import type { Analytics } from '../platform/analyticsTypes';
 
 /**
  * What operations and persistence reach outside the store through; the thunk extra argument.
  * Each capability's owner declares its interface in its platform module, adds it here and in
- * defaultServices, and adds an in-memory stand-in to createTestServices (testServices.ts).
+ * deviceServices (shell/services.ts), and adds an in-memory stand-in to createTestServices
+ * (testing/services.ts).
  */
 export type Services = {
   storage: KeyValueStorage;
@@ -28,17 +25,3 @@ export type Services = {
   /** Usage events and screen views. */
   analytics: Analytics;
 };
-
-/** The real capabilities of the device or browser. */
-export function defaultServices(): Services {
-  return {
-    storage: deviceStorage,
-    credentials,
-    onAppBackground,
-    now: () => Date.now(),
-    uuid: uuidV4,
-    http: httpClient,
-    sync: createSyncGuard(),
-    analytics,
-  };
-}

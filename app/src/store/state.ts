@@ -1,5 +1,5 @@
 import type { AssetRecord, ClockRecord, QuadrantRecord } from '../model/records';
-import type { NavState } from '../app/navigation/navState';
+import type { NavState } from './nav/navState';
 import type { ErrorMap } from './actions';
 
 export type AuthenticationState = {

@@ -1,4 +1,4 @@
-import { uploadMembers } from '../../api/upload';
+import { uploadMembers } from '../server/upload';
 import type { AssetDescription, AssetRecord, QuadrantRecord } from '../../model/records';
 import type { AppThunk } from '../store';
 import {

@@ -1,4 +1,4 @@
-import { makeHarness, settle } from '../../api/testing/harness';
+import { makeHarness, settle } from '../../testing/harness';
 import type { HttpRequest } from '../../platform/httpTypes';
 import { ActionTypes as T } from '../actionTypes';
 import { selectClockByType } from '../selectors';
@@ -11,7 +11,7 @@ import {
 } from './copying';
 import { createDefaultAssets, createDefaultClocks, createDefaultQuadrants } from './defaults';
 import { updateSpouseDetails, updateUserDetails } from './people';
-import { clockAssets, EMAIL, invariantFaults, makePlan, quadrantOf } from './testPlan';
+import { clockAssets, EMAIL, invariantFaults, makePlan, quadrantOf } from '../../testing/plans';
 
 type Op = typeof createFutureBasicClockAssets;
 const isUpload = (r: HttpRequest) => r.method === 'POST';

@@ -1,4 +1,4 @@
-import { uploadWholeProfile } from '../../api/upload';
+import { uploadWholeProfile } from '../server/upload';
 import type { ClockTypeKey, QuadrantTypeName } from '../../model/catalogue';
 import type { AssetDescription, AssetRecord, ClockRecord } from '../../model/records';
 import { selectClockByType, selectQuadrantByType } from '../selectors';

@@ -1,7 +1,7 @@
-import { makeHarness, NOW, settle } from '../../api/testing/harness';
+import { makeHarness, NOW, settle } from '../../testing/harness';
 import { ActionTypes as T } from '../actionTypes';
 import { createDefaultAssets, createDefaultClocks, createDefaultQuadrants } from './defaults';
-import { clockAssets, EMAIL, invariantFaults, makePlan, SPOUSE, USER } from './testPlan';
+import { clockAssets, EMAIL, invariantFaults, makePlan, SPOUSE, USER } from '../../testing/plans';
 import { updateSpouseDetails, updateUserDetails } from './people';
 
 describe('the default chain', () => {

@@ -1,4 +1,4 @@
-import { uploadWholeProfile } from '../../api/upload';
+import { uploadWholeProfile } from '../server/upload';
 import { getAge, retirementAgeForDateOfBirth } from '../../model/ages';
 import {
   clockTypeKeys,

@@ -1,4 +1,4 @@
-import { NOW } from '../../api/testing/harness';
+import { NOW } from '../../testing/harness';
 import type { ClockRecord } from '../../model/records';
 import { ActionTypes as T } from '../actionTypes';
 import { selectClockByType } from '../selectors';
@@ -20,7 +20,7 @@ import {
   updateUserDetails,
   updateUserDetailsForAllClocks,
 } from './people';
-import { clockAssets, invariantFaults, makePlan, quadrantOf, SPOUSE, USER } from './testPlan';
+import { clockAssets, invariantFaults, makePlan, quadrantOf, SPOUSE, USER } from '../../testing/plans';
 
 const LATER = NOW + 60_000;
 

@@ -1,4 +1,4 @@
-import { born, NOW } from '../../api/testing/harness';
+import { born, NOW } from '../../testing/harness';
 import { futureAges } from './futureAges';
 
 describe('the future-age rule', () => {

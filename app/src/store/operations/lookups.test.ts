@@ -1,6 +1,6 @@
-import { makeHarness } from '../../api/testing/harness';
+import { makeHarness } from '../../testing/harness';
 import { fetchClockByType, fetchQuadrantByType, fetchQuadrantForAsset } from './lookups';
-import { makePlan } from './testPlan';
+import { makePlan } from '../../testing/plans';
 
 describe('look-ups', () => {
   it('find a clock by type, a quadrant by clock and type, and the quadrant of an asset', async () => {

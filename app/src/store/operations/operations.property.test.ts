@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
-import { login, videoPlayed } from '../../api/session';
-import { settle } from '../../api/testing/harness';
+import { login, videoPlayed } from '../server/session';
+import { settle } from '../../testing/harness';
 import type { HttpRequest } from '../../platform/httpTypes';
 import { quadrantTypesOf } from '../../model/catalogue';
 import { ActionTypes as T } from '../actionTypes';
@@ -16,7 +16,7 @@ import {
   updateRetirementAge,
 } from './clockEdits';
 import { updateSpouseDetailsForAllClocks, updateUserDetailsForAllClocks } from './people';
-import { EMAIL, invariantFaults, makePlan, SPOUSE, USER } from './testPlan';
+import { EMAIL, invariantFaults, makePlan, SPOUSE, USER } from '../../testing/plans';
 
 // Random runs of edits, uploads answered late, out of order or lost, sign-outs and sign-ins.
 // The fake server keeps what it is sent, so no reply ever carries anything newer than the

@@ -1,4 +1,4 @@
-import { uploadWholeProfile } from '../../api/upload';
+import { uploadWholeProfile } from '../server/upload';
 import { getAge, retirementAgeForDateOfBirth } from '../../model/ages';
 import { isFutureClock } from '../../model/catalogue';
 import type { AssetRecord, ClockRecord, QuadrantRecord } from '../../model/records';

@@ -1,7 +1,7 @@
 import type { DataAction } from '../actions';
 import { rootReducer } from '../rootReducer';
 import type { RootState } from '../state';
-import { makeAsset, makeClock, makeQuadrant } from '../testRecords';
+import { makeAsset, makeClock, makeQuadrant } from '../../testing/records';
 
 const initial = rootReducer(undefined, { type: '@@init' });
 const oldError = { email: 'Email already taken' };

@@ -1,0 +1,80 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import type { AppStore } from '../store/makeStore';
+import { AlertHost } from '../ui/AlertHost';
+import { AppNavigator } from './AppNavigator';
+import { showSplashVideo } from '../store/operations/startup';
+import { SplashScreen } from './SplashScreen';
+import { createDeviceStore } from './services';
+import { deviceLayers, type StartupLayers } from './startupLayers';
+
+// Without metrics to start from, the provider draws nothing until it has measured the screen,
+// and the splash screen would miss the restore it stands for. Browsers report none up front.
+const startMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+type Props = {
+  /** Tests pass their own store and layers; the app makes the real ones. */
+  store?: AppStore;
+  layers?: StartupLayers;
+};
+
+function makeStore(given: AppStore | undefined): AppStore {
+  const store = given ?? createDeviceStore();
+  // Before anything is shown, so that the first screen's view is collected.
+  store.services.analytics.setCollectionEnabled(true);
+  return store;
+}
+
+/**
+ * The root: the store at its initial values with navigation at Splash; after the first drawing
+ * the launch screen goes, the screen is held in portrait and the saved slices are restored
+ * while the splash screen shows; then the splash video.
+ */
+export function Root({ store: given, layers = deviceLayers }: Props) {
+  const [store] = useState(() => makeStore(given));
+  const [restored, setRestored] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    let stopSaving: (() => void) | undefined;
+    void layers.launchScreen.hide();
+    void layers.orientation.lockPortrait();
+    void layers.restore(store).then(() => {
+      if (!live) return;
+      stopSaving = layers.persist(store);
+      setRestored(true);
+      store.dispatch(showSplashVideo());
+    });
+    return () => {
+      live = false;
+      stopSaving?.();
+    };
+  }, [store, layers]);
+
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={startMetrics}>
+        <View style={styles.fill}>
+          {restored ? (
+            <AppNavigator store={store} backButton={layers.backButton} />
+          ) : (
+            <View style={styles.fill} testID="screen-Splash">
+              <SplashScreen />
+            </View>
+          )}
+        </View>
+        <AlertHost />
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,33 @@
+import { ANALYTICS_URL } from '../api/settings';
+import { createHttpAnalytics } from '../platform/analyticsTypes';
+import { credentials } from '../platform/credentials';
+import { httpClient } from '../platform/http';
+import { deviceStorage, onAppBackground } from '../platform/storage';
+import { uuidV4 } from '../platform/uuid';
+import { makeStore, type AppStore } from '../store/makeStore';
+import { createSyncGuard } from '../store/server/guard';
+import type { Services } from '../store/services';
+
+// The composition root: the only place where the device's capabilities meet the settings and
+// the store, so that the layers below import nothing above them.
+
+/** The real capabilities of the device or browser. */
+export function deviceServices(): Services {
+  return {
+    storage: deviceStorage,
+    credentials,
+    onAppBackground,
+    now: () => Date.now(),
+    uuid: uuidV4,
+    http: httpClient,
+    sync: createSyncGuard(),
+    // The same collector client serves Android and the browser; collection starts switched
+    // off until start-up switches it on.
+    analytics: createHttpAnalytics({ url: ANALYTICS_URL, http: httpClient, onAppBackground }),
+  };
+}
+
+/** The app's store over the device's capabilities. */
+export function createDeviceStore(): AppStore {
+  return makeStore(deviceServices());
+}

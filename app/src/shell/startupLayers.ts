@@ -1,0 +1,24 @@
+import { backButton } from '../platform/backButton';
+import type { BackButton } from '../platform/backButtonTypes';
+import { launchScreen, type LaunchScreen } from '../platform/launchScreen';
+import { orientation, type Orientation } from '../platform/orientation';
+import type { AppStore } from '../store/makeStore';
+import { restoreStore, startPersistence } from '../store/persistence';
+
+/** What start-up reaches outside the store through; tests pass fakes. */
+export type StartupLayers = {
+  launchScreen: LaunchScreen;
+  orientation: Orientation;
+  backButton: BackButton;
+  restore(store: AppStore): Promise<void>;
+  /** Starts saving; returns the stop. */
+  persist(store: AppStore): () => void;
+};
+
+export const deviceLayers: StartupLayers = {
+  launchScreen,
+  orientation,
+  backButton,
+  restore: restoreStore,
+  persist: (store) => startPersistence(store),
+};

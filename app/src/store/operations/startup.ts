@@ -1,0 +1,38 @@
+import { ActionTypes as T } from '../actionTypes';
+import { selectClockByType } from '../selectors';
+import type { AppThunk } from '../store';
+
+// The session operations that need no server.
+
+/** Resets the route tree to the splash video. */
+export const showSplashVideo = (): AppThunk => (dispatch) => {
+  dispatch({ type: T.NAVIGATE_TO_SPLASHVIDEO });
+};
+
+/**
+ * Sends the user on from the splash video: to sign-in without a session; with one, to the main
+ * area once the Today Basic clock's assets are made, else to first-time set-up. Reads only the
+ * saved store: no request, and the token is not tested.
+ */
+export const checkIsLoggedIn = (): AppThunk => (dispatch, getState) => {
+  dispatch({ type: T.LOGIN_CHECK_STARTED });
+  if (!getState().authentication.isAuthenticated) {
+    dispatch({ type: T.LOGIN_CHECK_COMPLETE, loggedIn: false });
+    dispatch({ type: T.NAVIGATE_TO_LOGIN });
+    return;
+  }
+  dispatch({ type: T.LOGIN_CHECK_COMPLETE, loggedIn: true });
+  const today = selectClockByType(getState(), 'tbc');
+  dispatch({ type: today?.assetsCreated === true ? T.NAVIGATE_TO_MAIN : T.NAVIGATE_TO_NEWUSERNAV });
+};
+
+/** Signs out at once: the sign-in flow shows, and every slice but navigation is wiped. */
+export const logout = (): AppThunk => (dispatch) => {
+  dispatch({ type: T.NAVIGATE_TO_LOGIN });
+  dispatch({ type: T.LOGOUT });
+};
+
+/** Wipes every slice but navigation (the sign-in screen does it each time it is first shown). */
+export const wipeOutData = (): AppThunk => (dispatch) => {
+  dispatch({ type: T.LOGOUT });
+};

@@ -1,0 +1,191 @@
+import {
+  parseSignInLink,
+  PENDING_SIGN_IN_KEY,
+  PENDING_SIGN_IN_TTL_MS,
+} from '../../api/socialSignIn';
+import { createMemoryStorage } from '../../platform/storageTypes';
+import { FakeServer } from '../../testing/fakeServer';
+import { makeHarness, NOW } from '../../testing/harness';
+import { makeClock } from '../../testing/records';
+import { ActionTypes as T } from '../actionTypes';
+import { socialLogin } from './session';
+import { beginSocialSignIn } from './socialSignIn';
+
+const EMAIL = 'ann@example.com';
+
+function setUp(storage = createMemoryStorage(), now = () => NOW) {
+  const server = new FakeServer();
+  server.addAccount(EMAIL, 'pw', { firstName: 'Ann', clocks: [makeClock('0', 'tbc')] });
+  const h = makeHarness({ server, services: { storage, now } });
+  return { h, server, storage, token: server.issueToken(EMAIL) };
+}
+
+/** What the server's hand-back page links to, with the record encoded as a whole URI. */
+const handBack = (record: unknown) => `quorvan://login?user=${encodeURI(JSON.stringify(record))}`;
+
+async function begin(
+  h: ReturnType<typeof makeHarness>,
+  provider: 'google' | 'facebook' = 'google',
+) {
+  const page = await h.store.dispatch(beginSocialSignIn(provider, 'quorvan://login'));
+  const state = new URL(page).searchParams.get('state');
+  if (!state) throw new Error(`no state in ${page}`);
+  return { page, state };
+}
+
+describe('beginSocialSignIn', () => {
+  it("opens the provider's page with the redirect and a fresh state", async () => {
+    const { h } = setUp();
+    const google = await begin(h, 'google');
+    const facebook = await begin(h, 'facebook');
+    expect(google.page).toBe(
+      `http://localhost:8080/auth/google?redirect_uri=quorvan%3A%2F%2Flogin&state=${google.state}`,
+    );
+    expect(
+      facebook.page.startsWith(
+        'http://localhost:8080/auth/facebook?redirect_uri=quorvan%3A%2F%2Flogin&state=',
+      ),
+    ).toBe(true);
+    expect(google.state).not.toBe(facebook.state);
+  });
+});
+
+describe('socialLogin', () => {
+  it('signs in with a link that answers a sign-in this app opened', async () => {
+    const { h, token } = setUp();
+    const { state } = await begin(h);
+    h.takeTypes();
+    const user = parseSignInLink(handBack({ bearerToken: token, state }));
+    await expect(h.store.dispatch(socialLogin(user))).resolves.toBe(true);
+    expect(h.takeTypes()).toEqual([
+      T.LOGIN_STARTED,
+      T.USER_UPDATE_SUCCESS,
+      T.SPOUSE_UPDATE_SUCCESS,
+      T.VIDEOS_PLAYED,
+      T.CLOCK_FETCH_SUCCESS,
+      T.QUADRANT_FETCH_SUCCESS,
+      T.ASSET_FETCH_SUCCESS,
+      T.LOGIN_SUCCESS,
+      T.NAVIGATE_TO_MAIN,
+    ]);
+    expect(h.state().authentication.token).toBe(token);
+  });
+
+  it.each([
+    ['without a state', (token: string) => ({ bearerToken: token })],
+    [
+      'with a state this app never made',
+      (token: string) => ({ bearerToken: token, state: 'forged' }),
+    ],
+    ['that is not a record', () => 'text'],
+  ])('ignores a link %s: nothing changes and nothing is sent', async (_label, record) => {
+    const { h, token } = setUp();
+    await begin(h);
+    h.takeTypes();
+    await expect(h.store.dispatch(socialLogin(record(token)))).resolves.toBe(false);
+    expect(h.takeTypes()).toEqual([]);
+    expect(h.server.log).toEqual([]);
+  });
+
+  it('honours a state once only', async () => {
+    const { h, token } = setUp();
+    const { state } = await begin(h);
+    await expect(h.store.dispatch(socialLogin({ bearerToken: token, state }))).resolves.toBe(true);
+    h.store.dispatch({ type: T.LOGOUT });
+    await expect(h.store.dispatch(socialLogin({ bearerToken: token, state }))).resolves.toBe(false);
+    expect(h.state().authentication.isAuthenticated).toBe(false);
+  });
+
+  it('keeps a pending sign-in across a restart for a few minutes only', async () => {
+    const storage = createMemoryStorage();
+    let now = NOW;
+    const first = setUp(storage, () => now);
+    const { state: fresh } = await begin(first.h);
+    const { state: stale } = await begin(first.h);
+
+    // A new app process over the same device storage.
+    const second = setUp(storage, () => now);
+    now = NOW + PENDING_SIGN_IN_TTL_MS - 1;
+    await expect(
+      second.h.store.dispatch(socialLogin({ bearerToken: second.token, state: fresh })),
+    ).resolves.toBe(true);
+    now = NOW + PENDING_SIGN_IN_TTL_MS;
+    second.h.store.dispatch({ type: T.LOGOUT });
+    await expect(
+      second.h.store.dispatch(socialLogin({ bearerToken: second.token, state: stale })),
+    ).resolves.toBe(false);
+  });
+
+  it('survives the sign-in screen wiping the store before the link is read', async () => {
+    const { h, token, storage } = setUp();
+    const { state } = await begin(h);
+    h.store.dispatch({ type: T.LOGOUT });
+    expect(storage.data.get(PENDING_SIGN_IN_KEY)).toContain(state);
+    await expect(h.store.dispatch(socialLogin({ bearerToken: token, state }))).resolves.toBe(true);
+  });
+
+  it('with a matching state but no token, starts and goes no further', async () => {
+    const { h } = setUp();
+    const { state } = await begin(h);
+    h.takeTypes();
+    await expect(h.store.dispatch(socialLogin({ state }))).resolves.toBe(false);
+    expect(h.takeTypes()).toEqual([T.LOGIN_STARTED]);
+    expect(h.server.log).toEqual([]);
+  });
+
+  it('goes to the first-time set-up when the server has no profile, and reports no other failure', async () => {
+    const { h, server, token } = setUp();
+    server.addAccount('new@example.com', 'pw');
+    const newToken = server.issueToken('new@example.com');
+    const { state: one } = await begin(h);
+    await expect(
+      h.store.dispatch(socialLogin({ bearerToken: newToken, state: one })),
+    ).resolves.toBe(true);
+    expect(h.takeTypes().slice(-2)).toEqual([T.LOGIN_SUCCESS, T.NAVIGATE_TO_NEWUSERNAV]);
+
+    const { state: two } = await begin(h);
+    h.takeTypes();
+    await expect(
+      h.store.dispatch(socialLogin({ bearerToken: `${token}-revoked`, state: two })),
+    ).resolves.toBe(false);
+    expect(h.takeTypes()).toEqual([T.LOGIN_STARTED]);
+  });
+});
+
+describe('parseSignInLink', () => {
+  it.each<[string, string, unknown]>([
+    [
+      'a hand-back link',
+      handBack({ bearerToken: 'a b', state: 's' }),
+      { bearerToken: 'a b', state: 's' },
+    ],
+    [
+      'reserved characters left raw',
+      'quorvan://login?user={"bearerToken":"x/y?z:@&=+$,;","state":"s"}',
+      { bearerToken: 'x/y?z:@&=+$,;', state: 's' },
+    ],
+    [
+      'escapes of reserved characters kept as they are',
+      'quorvan://login?user=%7B%22bearerToken%22:%22a%2Fb%3Fc%22%7D',
+      { bearerToken: 'a%2Fb%3Fc' },
+    ],
+    ['text after # dropped', `${handBack({ bearerToken: 't' })}#_=_`, { bearerToken: 't' }],
+    ['the first user= counts', 'https://app.example/?user={"a":1}&user={"a":2}', null],
+    [
+      'non-ASCII text',
+      `quorvan://login?user=${encodeURI('{"name":"Jos\u00e9"}')}`,
+      { name: 'Jos\u00e9' },
+    ],
+  ])('reads %s', (_label, link, expected) => {
+    expect(parseSignInLink(link)).toEqual(expected);
+  });
+
+  it.each([
+    ['no user=', 'quorvan://login?token=abc'],
+    ['a malformed escape', 'quorvan://login?user=%7B%22a%22%3A%2'],
+    ['text that is not JSON', 'quorvan://login?user=hello'],
+    ['JSON that is not a record', 'quorvan://login?user=[1,2]'],
+  ])('ignores a link with %s', (_label, link) => {
+    expect(parseSignInLink(link)).toBeNull();
+  });
+});

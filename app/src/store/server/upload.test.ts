@@ -1,0 +1,134 @@
+import { ActionTypes as T } from '../actionTypes';
+import { makeAsset, makeClock, makeQuadrant } from '../../testing/records';
+import { saveAssets, applyClocks } from '../operations/apply';
+import { uploadMembers } from './upload';
+import { makeHarness, settle } from '../../testing/harness';
+import type { HttpRequest } from '../../platform/httpTypes';
+
+const EMAIL = 'ann@example.com';
+const isUpload = (r: HttpRequest) => r.method === 'POST' && r.url.endsWith('/profile');
+
+function signedIn() {
+  const h = makeHarness({ signedInAs: EMAIL });
+  h.store.dispatch({
+    type: T.USER_UPDATE_SUCCESS,
+    firstName: 'Ann',
+    dateOfBirth: 5,
+    zipcode: '10001',
+  });
+  h.store.dispatch(applyClocks([makeClock('0', 'tbc')]));
+  h.store.dispatch({
+    type: T.QUADRANT_FETCH_SUCCESS,
+    quadrants: [makeQuadrant('2', '0', '2-Income Assets', { assets: ['a1'] })],
+  });
+  h.store.dispatch(saveAssets([makeAsset('a1', { amount: '100' })]));
+  h.takeTypes();
+  return h;
+}
+
+const amounts = (h: ReturnType<typeof makeHarness>) =>
+  [...h.state().asset.assets.values()].map((a) => a.amount);
+
+describe('uploadMembers', () => {
+  it('sends exactly the named members with the bare token', async () => {
+    const h = signedIn();
+    await expect(h.store.dispatch(uploadMembers(['firstName', 'assets'], 'assets'))).resolves.toBe(
+      true,
+    );
+    const [request] = h.server.log;
+    expect(request?.headers?.Authorization).toBe(h.state().authentication.token);
+    expect(request?.body).toEqual({
+      firstName: 'Ann',
+      assets: [makeAsset('a1', { amount: '100' })],
+    });
+  });
+
+  it('sends nothing without a session token', async () => {
+    const h = makeHarness();
+    await expect(h.store.dispatch(uploadMembers(['firstName'], 'profile'))).resolves.toBe(false);
+    expect(h.server.log).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', { ok: false, status: 500, body: 'oops' }],
+    ['another 2xx', { ok: true, status: 204, body: null }],
+    ['no reply', { noReply: true } as const],
+  ])('keeps the local change on %s', async (_label, result) => {
+    const h = signedIn();
+    h.server.answerNext(isUpload, result);
+    await expect(h.store.dispatch(uploadMembers(['firstName', 'assets'], 'assets'))).resolves.toBe(
+      false,
+    );
+    expect(amounts(h)).toEqual(['100']);
+    expect(h.takeTypes()).toEqual([]);
+  });
+
+  it("applies a fresh reply's copy of what it carried, and only that", async () => {
+    const h = signedIn();
+    const serverCopy = makeAsset('a1', { amount: '150' });
+    h.server.answerNext(isUpload, {
+      ok: true,
+      status: 200,
+      body: { firstName: 'Ann', assets: [serverCopy], quadrants: [], clocks: [] },
+    });
+    await h.store.dispatch(uploadMembers(['firstName', 'assets'], 'assets'));
+    expect(amounts(h)).toEqual(['150']);
+    // The reply's quadrants (and clocks) were not part of this upload: the store's stay.
+    expect(h.state().quadrant.quadrants.get('2')?.assets).toEqual(['a1']);
+    expect(h.takeTypes()).toEqual([T.ASSET_FETCH_SUCCESS]);
+  });
+
+  it('drops an earlier upload whose reply comes after a later one', async () => {
+    const h = signedIn();
+    h.server.hold = isUpload;
+    const first = h.store.dispatch(uploadMembers(['firstName', 'assets'], 'assets'));
+    h.store.dispatch(saveAssets([makeAsset('a1', { amount: '200' })]));
+    const second = h.store.dispatch(uploadMembers(['firstName', 'assets'], 'assets'));
+    const [older, newer] = h.server.held;
+    newer!.deliver();
+    older!.deliver();
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+    expect(amounts(h)).toEqual(['200']);
+  });
+
+  it('drops a reply that would undo a change made after its request left', async () => {
+    const h = signedIn();
+    h.server.hold = isUpload;
+    const upload = h.store.dispatch(uploadMembers(['firstName', 'clocks'], 'clocks'));
+    // A change that is not uploaded by itself (the ages chosen on Choose People).
+    h.store.dispatch(applyClocks([makeClock('0', 'tbc', { userAge: 67 })]));
+    h.server.deliverAll();
+    await expect(upload).resolves.toBe(true);
+    expect(h.state().clock.clocks.get('0')?.userAge).toBe(67);
+  });
+
+  it('still applies the one reply that is the newest word', async () => {
+    const h = signedIn();
+    h.server.hold = isUpload;
+    const first = h.store.dispatch(uploadMembers(['firstName', 'assets'], 'assets'));
+    h.store.dispatch(saveAssets([makeAsset('a1', { amount: '200' })]));
+    const second = h.store.dispatch(uploadMembers(['firstName', 'assets'], 'assets'));
+    h.server.held[0]!.deliver();
+    await first;
+    expect(amounts(h)).toEqual(['200']);
+    h.takeTypes();
+    h.server.held[0]!.deliver();
+    await second;
+    expect(h.takeTypes()).toEqual([T.ASSET_FETCH_SUCCESS]);
+  });
+
+  it.each([
+    ['a sign-out', { type: T.LOGOUT }],
+    ['another sign-in', { type: T.LOGIN_STARTED }],
+  ] as const)('drops a reply that arrives after %s', async (_label, action) => {
+    const h = signedIn();
+    h.server.hold = isUpload;
+    const upload = h.store.dispatch(uploadMembers(['firstName', 'assets', 'clocks'], 'profile'));
+    h.store.dispatch(action);
+    const after = h.state();
+    h.server.deliverAll();
+    await expect(upload).resolves.toBe(false);
+    await settle();
+    expect(h.state()).toBe(after);
+  });
+});

@@ -1,0 +1,160 @@
+import type { HttpClient, HttpRequest, HttpResult } from '../platform/httpTypes';
+import { NO_REPLY } from '../platform/httpTypes';
+import { profileMembers, type ProfileDocument } from '../api/profile';
+
+// A small in-memory stand-in for the reference server: accounts, sessions and one profile per
+// account, with the same replies. Requests can be held and answered later in any order, lost
+// after the server has handled them, or refused before it does. For tests and benchmarks.
+
+type Account = { password: string; profile: ProfileDocument | null };
+
+type Reply = Extract<HttpResult, { status: number }>;
+
+export type HeldRequest = {
+  readonly request: HttpRequest;
+  /** The server has already acted on it; this is what it answered. */
+  readonly reply: HttpResult;
+  /** Hands the reply over (or, with `lost`, lets the connection drop instead). */
+  deliver(lost?: boolean): void;
+};
+
+const emptyProfile = (): ProfileDocument => ({
+  firstName: '',
+  spouseFirstName: '',
+  dateOfBirth: 0,
+  spouseDateOfBirth: 0,
+  zipcode: '',
+  videosPlayed: [],
+  assets: [],
+  quadrants: [],
+  clocks: [],
+});
+
+const reply = (status: number, body: unknown): Reply => ({
+  ok: status >= 200 && status < 300,
+  status,
+  body,
+});
+
+// Replies are JSON: nothing the client keeps may be shared with what the server keeps.
+const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+export class FakeServer {
+  readonly accounts = new Map<string, Account>();
+  private readonly tokens = new Map<string, string>();
+  private tokenCount = 0;
+  /** Every request received, in order. */
+  readonly log: HttpRequest[] = [];
+  /** Requests answered so far but not yet handed over. */
+  readonly held: HeldRequest[] = [];
+  /** Which requests are held back instead of answered at once. */
+  hold: (request: HttpRequest) => boolean = () => false;
+  /** When true, requests fail without reaching the server. */
+  offline = false;
+  /** A one-off answer for the next request that matches, in place of the server's own. */
+  private overrides: { match: (r: HttpRequest) => boolean; result: HttpResult }[] = [];
+
+  readonly http: HttpClient = {
+    request: (request) => {
+      this.log.push(copy(request));
+      if (this.offline) return Promise.resolve(NO_REPLY);
+      const at = this.overrides.findIndex((o) => o.match(request));
+      const result = at === -1 ? this.handle(request) : this.overrides.splice(at, 1)[0]!.result;
+      if (!this.hold(request)) return Promise.resolve(result);
+      return new Promise<HttpResult>((resolve) => {
+        const held: HeldRequest = {
+          request,
+          reply: result,
+          deliver: (lost = false) => {
+            const index = this.held.indexOf(held);
+            if (index !== -1) this.held.splice(index, 1);
+            resolve(lost ? NO_REPLY : result);
+          },
+        };
+        this.held.push(held);
+      });
+    },
+  };
+
+  /** An account with a password, and optionally a profile already stored. */
+  addAccount(
+    email: string,
+    password: string,
+    profile: Partial<ProfileDocument> | null = null,
+  ): void {
+    this.accounts.set(email, {
+      password,
+      profile: profile && { ...emptyProfile(), ...copy(profile) },
+    });
+  }
+
+  /** A session token for an account, as a sign-in would give. */
+  issueToken(email: string): string {
+    this.tokenCount += 1;
+    const token = `token-${this.tokenCount}-${email}`;
+    this.tokens.set(token, email);
+    return token;
+  }
+
+  profileOf(email: string): ProfileDocument | null {
+    return this.accounts.get(email)?.profile ?? null;
+  }
+
+  /** The next request that matches gets `result` instead of the server's answer. */
+  answerNext(match: (r: HttpRequest) => boolean, result: HttpResult): void {
+    this.overrides.push({ match, result });
+  }
+
+  /** Hands over every held reply, oldest first. */
+  deliverAll(): void {
+    while (this.held.length > 0) this.held[0]!.deliver();
+  }
+
+  private handle(request: HttpRequest): Reply {
+    const path = new URL(request.url).pathname;
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (request.method === 'POST' && path === '/api/users/login') {
+      const account = this.accounts.get(String(body.email));
+      if (!account || account.password !== body.password) {
+        return reply(401, { email: 'Incorrect email or password' });
+      }
+      return reply(200, { success: true, token: this.issueToken(String(body.email)) });
+    }
+    if (request.method === 'POST' && path === '/api/users/register') {
+      const email = String(body.email);
+      if (this.accounts.has(email))
+        return reply(409, { errors: { email: 'An account with this email already exists' } });
+      if (String(body.password).length < 8) {
+        return reply(400, { errors: { password: 'Password must be at least 8 characters' } });
+      }
+      this.addAccount(email, String(body.password));
+      return reply(200, { success: true });
+    }
+    if (request.method === 'GET' && path.startsWith('/api/users/resetPassword/')) {
+      return reply(200, { success: true });
+    }
+    if (path === '/api/profile') return this.handleProfile(request);
+    return reply(404, { error: 'Not found' });
+  }
+
+  private handleProfile(request: HttpRequest): Reply {
+    const email = this.tokens.get(request.headers?.Authorization ?? '');
+    const account = email === undefined ? undefined : this.accounts.get(email);
+    if (!account || email === undefined) return reply(401, { token: 'Please sign in again' });
+    if (request.method === 'GET') {
+      return account.profile
+        ? reply(200, copy(account.profile))
+        : reply(404, { noprofile: 'There is no profile for this user' });
+    }
+    if (request.method === 'DELETE') {
+      this.accounts.delete(email);
+      for (const [token, owner] of this.tokens) if (owner === email) this.tokens.delete(token);
+      return reply(200, { success: true });
+    }
+    const upload = copy(request.body ?? {}) as Partial<Record<string, unknown>>;
+    const profile: Record<string, unknown> = { ...(account.profile ?? emptyProfile()) };
+    for (const member of profileMembers) if (member in upload) profile[member] = upload[member];
+    account.profile = profile as ProfileDocument;
+    return reply(200, copy(account.profile));
+  }
+}
