@@ -10,7 +10,7 @@ import { Bench } from 'tinybench';
 import { profileMembers } from '../../app/src/api/profile';
 import { buildProfile } from '../../app/src/store/server/members';
 import type { AssetDescription, AssetRecord, QuadrantRecord } from '../../app/src/model/records';
-import { NO_REPLY } from '../../app/src/platform/httpTypes';
+import { NO_REPLY } from '../../app/src/platform/httpReplies';
 import { ActionTypes as T } from '../../app/src/store/actionTypes';
 import { makeStore, type AppStore } from '../../app/src/store/makeStore';
 import { applyQuadrants, saveAssets } from '../../app/src/store/operations/apply';

@@ -9,7 +9,7 @@ import { Bench } from 'tinybench';
 import { makeStore } from '../../app/src/store/makeStore';
 import { decodeSaved, ROOT_KEY } from '../../app/src/store/persistFormat';
 import { SAVE_DELAY_MS, startPersistence } from '../../app/src/store/persistence';
-import { createMemoryStorage } from '../../app/src/platform/storageTypes';
+import { createMemoryStorage } from '../../app/src/platform/storageMemory';
 import { makeAsset, makeClock } from '../../app/src/testing/records';
 import { createTestServices } from '../../app/src/testing/services';
 import { clockTypeKeys } from '../../app/src/model/catalogue';

@@ -45,4 +45,7 @@ export type AssetRecord = {
 };
 
 /** What callers hand to the asset-creating operations; other fields are ignored. */
-export type AssetDescription = Pick<AssetRecord, 'type' | 'owner' | 'amount' | 'quadrant' | 'clock'>;
+export type AssetDescription = Pick<
+  AssetRecord,
+  'type' | 'owner' | 'amount' | 'quadrant' | 'clock'
+>;

@@ -1,6 +1,7 @@
 import { Alert } from 'react-native';
 
-import { DEFAULT_BUTTONS, type ShowAlert } from './alertTypes';
+import { type ShowAlert } from './alertTypes';
+import { DEFAULT_BUTTONS } from './alertQueue';
 
 export type { AlertButton, ShowAlert } from './alertTypes';
 

@@ -1,4 +1,5 @@
-import { webAlertQueue, type ShowAlert } from './alertTypes';
+import { type ShowAlert } from './alertTypes';
+import { webAlertQueue } from './alertQueue';
 
 export type { AlertButton, ShowAlert } from './alertTypes';
 

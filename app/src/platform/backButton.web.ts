@@ -1,4 +1,5 @@
-import { createHistoryBackButton, type BackButton } from './backButtonTypes';
+import { type BackButton } from './backButtonTypes';
+import { createHistoryBackButton } from './backButtonHistory';
 
 export type { BackButton } from './backButtonTypes';
 

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { credentials as deviceCredentials } from './credentials';
 import { credentials as webCredentials } from './credentials.web';
-import { DEVICE_TOKEN_KEY, WEB_TOKEN_KEY, type CredentialStore } from './credentialsTypes';
+import { type CredentialStore } from './credentialsTypes';
+import { DEVICE_TOKEN_KEY, WEB_TOKEN_KEY } from './credentialKeys';
 import { deviceStorage } from './storage';
 
 const mockSecure = new Map<string, string>();

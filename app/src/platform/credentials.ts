@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { DEVICE_TOKEN_KEY, type CredentialStore } from './credentialsTypes';
+import { type CredentialStore } from './credentialsTypes';
+import { DEVICE_TOKEN_KEY } from './credentialKeys';
 
 export type { CredentialStore } from './credentialsTypes';
 

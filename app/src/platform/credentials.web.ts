@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { WEB_TOKEN_KEY, type CredentialStore } from './credentialsTypes';
+import { type CredentialStore } from './credentialsTypes';
+import { WEB_TOKEN_KEY } from './credentialKeys';
 
 export type { CredentialStore } from './credentialsTypes';
 

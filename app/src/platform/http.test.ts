@@ -1,4 +1,5 @@
-import { createFetchHttpClient, isReply } from './httpTypes';
+import { createFetchHttpClient } from './httpFetch';
+import { isReply } from './httpReplies';
 
 function replying(status: number, text: string): typeof fetch {
   return jest.fn(async () => new Response(text === '' ? null : text, { status }));

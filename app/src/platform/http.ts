@@ -1,4 +1,4 @@
-import { createFetchHttpClient } from './httpTypes';
+import { createFetchHttpClient } from './httpFetch';
 
 export type { HttpClient, HttpRequest, HttpResult } from './httpTypes';
 

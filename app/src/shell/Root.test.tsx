@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-
-import { createMemoryAnalytics } from '../platform/analyticsTypes';
+import { createMemoryAnalytics } from '../platform/analyticsMemory';
 import type { BackButton } from '../platform/backButtonTypes';
 import { makeStore } from '../store/makeStore';
 import { createTestServices } from '../testing/services';

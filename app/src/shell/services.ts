@@ -1,5 +1,5 @@
 import { ANALYTICS_URL } from '../api/settings';
-import { createHttpAnalytics } from '../platform/analyticsTypes';
+import { createHttpAnalytics } from '../platform/analyticsHttp';
 import { credentials } from '../platform/credentials';
 import { httpClient } from '../platform/http';
 import { deviceStorage, onAppBackground } from '../platform/storage';

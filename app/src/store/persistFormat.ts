@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 import type { AssetRecord, ClockRecord, QuadrantRecord } from '../model/records';
 import { assetRecordSchema, clockRecordSchema, quadrantRecordSchema } from '../model/recordSchemas';
-import { WEB_TOKEN_KEY } from '../platform/credentialsTypes';
+import { WEB_TOKEN_KEY } from '../platform/credentialKeys';
 import { buildAssetMap, buildClockMap, buildQuadrantMap } from './slices/buildMaps';
 import type { SavedSlices } from './state';
 

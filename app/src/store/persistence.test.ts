@@ -1,7 +1,9 @@
 import type { NavState } from './nav/navState';
 import { initialNavState } from './nav/navReducer';
-import { createMemoryCredentials, type CredentialStore } from '../platform/credentialsTypes';
-import { createMemoryStorage, type KeyValueStorage } from '../platform/storageTypes';
+import { type CredentialStore } from '../platform/credentialsTypes';
+import { createMemoryCredentials } from '../platform/credentialsMemory';
+import { type KeyValueStorage } from '../platform/storageTypes';
+import { createMemoryStorage } from '../platform/storageMemory';
 import { decodeSaved, encodeSaved, ROOT_KEY } from './persistFormat';
 import { restoreStore, SAVE_DELAY_MS, SAVE_MAX_WAIT_MS, startPersistence } from './persistence';
 import { initialSavedSlices } from './rootReducer';

@@ -1,5 +1,5 @@
-import { createMemoryCredentials } from '../platform/credentialsTypes';
-import { createMemoryStorage } from '../platform/storageTypes';
+import { createMemoryCredentials } from '../platform/credentialsMemory';
+import { createMemoryStorage } from '../platform/storageMemory';
 import type { NavState } from './nav/navState';
 import { ActionTypes } from './actionTypes';
 import { initialSavedSlices, rootReducer } from './rootReducer';

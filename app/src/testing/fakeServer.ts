@@ -1,5 +1,5 @@
 import type { HttpClient, HttpRequest, HttpResult } from '../platform/httpTypes';
-import { NO_REPLY } from '../platform/httpTypes';
+import { NO_REPLY } from '../platform/httpReplies';
 import { profileMembers, type ProfileDocument } from '../api/profile';
 
 // A small in-memory stand-in for the reference server: accounts, sessions and one profile per

@@ -3,7 +3,11 @@ import type { ClockTypeKey, QuadrantTypeName } from '../model/catalogue';
 import type { AssetRecord } from '../model/records';
 import { selectClockByType, selectQuadrantByType } from '../store/selectors';
 import type { RootState } from '../store/state';
-import { createDefaultAssets, createDefaultClocks, createDefaultQuadrants } from '../store/operations/defaults';
+import {
+  createDefaultAssets,
+  createDefaultClocks,
+  createDefaultQuadrants,
+} from '../store/operations/defaults';
 import { updateSpouseDetails, updateUserDetails } from '../store/operations/people';
 
 // A signed-in household with the default plan made, as the first-time set-up leaves it.

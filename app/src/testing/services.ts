@@ -1,8 +1,8 @@
-import { createMemoryCredentials } from '../platform/credentialsTypes';
-import { createMemoryStorage } from '../platform/storageTypes';
+import { createMemoryCredentials } from '../platform/credentialsMemory';
+import { createMemoryStorage } from '../platform/storageMemory';
 import { createSyncGuard } from '../store/server/guard';
-import { NO_REPLY } from '../platform/httpTypes';
-import { createMemoryAnalytics } from '../platform/analyticsTypes';
+import { NO_REPLY } from '../platform/httpReplies';
+import { createMemoryAnalytics } from '../platform/analyticsMemory';
 import type { Services } from '../store/services';
 
 // Free of React Native: tests and benchmarks build stores over these with makeStore.

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
-import { createAlertQueue } from '../platform/alertTypes';
+import { createAlertQueue } from '../platform/alertQueue';
 import { AlertHost } from './AlertHost.web';
 
 function setUp() {

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { webAlertQueue, type AlertQueue } from '../platform/alertTypes';
+import { type AlertQueue } from '../platform/alertTypes';
+import { webAlertQueue } from '../platform/alertQueue';
 import { Palette } from './palette';
 
 type Props = {

@@ -31,7 +31,12 @@ import { createNavigation, type ScreenComponent } from '../../store/nav/navigati
 import type { NavigatorState, Route } from '../../store/nav/navState';
 import { childSpec, type NavigatorSpec, type StackMode } from '../../store/nav/routes';
 import { ScreenContext } from '../../hooks/ScreenContext';
-import { canSwipeBack, claimsSwipe, swipeCompletes, swipeProgress } from '../../store/nav/swipeBack';
+import {
+  canSwipeBack,
+  claimsSwipe,
+  swipeCompletes,
+  swipeProgress,
+} from '../../store/nav/swipeBack';
 import { useReducedMotion } from './useReducedMotion';
 
 // Draws the active path of the route tree. Stacks keep their screens mounted underneath (a

@@ -6,13 +6,12 @@ import type { RootState } from '../state';
 import type { AppThunk } from '../store';
 import { allClocksWith, applyClocks, type Done } from './apply';
 import { createAsset, createAssets } from './assets';
-import { futureAges, todayAges } from './futureAges';
+import { FUTURE_INCOME, TODAY_INCOME } from './defaultIncomes';
+import { agesForClock } from './futureAges';
 
 // Choose People fills a later clock from an earlier one: the chosen people's own assets and
 // the joint ones (given to the one person when only one is chosen), in the quadrant of the same
 // type on the new clock, with new ids.
-
-const SOCIAL_SECURITY = 'Social Security Income';
 
 type Entry = {
   type: string;
@@ -163,10 +162,7 @@ export function updateSpouseDetailsForClock(
     }
     const at = now();
     const userDob = state.user.dateOfBirth;
-    const ages =
-      stored.type === 'fbc' || stored.type === 'fac'
-        ? futureAges(userDob, dateOfBirth, at)
-        : todayAges(userDob, dateOfBirth, at);
+    const ages = agesForClock(stored.type, userDob, dateOfBirth, at);
     dispatch(
       applyClocks(allClocksWith(state, { ...stored, spouseName: name, dateUpdated: at, ...ages })),
     );
@@ -199,8 +195,7 @@ export function createFutureBasicClockAssets(
         dispatch(
           createAsset(
             {
-              type: SOCIAL_SECURITY,
-              amount: '24000',
+              ...FUTURE_INCOME,
               owner,
               quadrant: income.quadrantId,
               clock: clock.clockId,
@@ -230,15 +225,17 @@ export function createFutureBasicClockAssets(
             spouseChosen,
           );
           const socialSecurity = (owner: string): Entry => ({
-            type: SOCIAL_SECURITY,
+            ...FUTURE_INCOME,
             owner,
-            amount: '24000',
             quadrantType: '1-Income Sources',
           });
           const front: Entry[] = [];
           if (working.userName !== '') front.push(socialSecurity(working.userName));
           if (working.spouseName !== '') front.push(socialSecurity(working.spouseName));
-          return { working, entries: [...front, ...entries].filter((e) => e.type !== 'Income') };
+          return {
+            working,
+            entries: [...front, ...entries].filter((e) => e.type !== TODAY_INCOME.type),
+          };
         },
         done,
       ),
@@ -263,7 +260,7 @@ export function createTodayAdvancedClockAssets(
       const { working, entries } = gather(s, assetsOf(s, 'tbc'), c, userChosen, spouseChosen);
       return {
         working,
-        entries: entries.map((e) => (e.type === 'Income' ? { ...e, type: 'Job' } : e)),
+        entries: entries.map((e) => (e.type === TODAY_INCOME.type ? { ...e, type: 'Job' } : e)),
       };
     },
     done,
@@ -291,12 +288,12 @@ export function createFutureAdvancedClockAssets(
         (a) => a.type !== 'Job',
       );
       const socialSecurity = assetsOf(s, 'fbc')
-        .filter((a) => a.type === SOCIAL_SECURITY)
+        .filter((a) => a.type === FUTURE_INCOME.type)
         .map((a) => entryOf(s, a));
       return {
         working,
         entries: [...entries, ...socialSecurity].map((e) =>
-          e.type === 'Income' ? { ...e, type: SOCIAL_SECURITY } : e,
+          e.type === TODAY_INCOME.type ? { ...e, type: FUTURE_INCOME.type } : e,
         ),
       };
     },

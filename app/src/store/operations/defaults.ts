@@ -1,10 +1,8 @@
 import { uploadWholeProfile } from '../server/upload';
-import { getAge, retirementAgeForDateOfBirth } from '../../model/ages';
 import {
   clockTypeKeys,
   COMFORT_LEVEL,
   FUN_BUDGET,
-  isFutureClock,
   quadrantTypesOf,
   type QuadrantTypeName,
 } from '../../model/catalogue';
@@ -13,7 +11,8 @@ import { selectClockByType, selectQuadrantByType } from '../selectors';
 import type { AppThunk } from '../store';
 import { applyClocks, applyQuadrants, type Done } from './apply';
 import { createAssets } from './assets';
-import { futureAges, type Ages } from './futureAges';
+import { TODAY_INCOME } from './defaultIncomes';
+import { agesForClock } from './futureAges';
 
 // The first-time set-up chain. Each step does nothing but complete when its collection
 // already holds records, so the set-up never makes a second set.
@@ -29,15 +28,9 @@ export function createDefaultClocks(done: Done): AppThunk {
     const user = state.user;
     const at = now();
     const hasSpouse = user.spouseFirstName !== '';
-    const today: Ages = {
-      userAge: getAge(user.dateOfBirth, at),
-      spouseAge: hasSpouse ? getAge(user.spouseDateOfBirth, at) : 0,
-    };
-    const future: Ages = hasSpouse
-      ? futureAges(user.dateOfBirth, user.spouseDateOfBirth, at)
-      : { userAge: retirementAgeForDateOfBirth(user.dateOfBirth), spouseAge: 0 };
+    const spouseDob = hasSpouse ? user.spouseDateOfBirth : null;
     const clocks = clockTypeKeys.map((type, n): ClockRecord => {
-      const ages = isFutureClock(type) ? future : today;
+      const ages = agesForClock(type, user.dateOfBirth, spouseDob, at);
       return {
         type,
         clockId: String(n),
@@ -105,7 +98,7 @@ type DefaultRow = [
 ];
 
 const personalRows = (owner: 'user' | 'spouse', second: string): DefaultRow[] => [
-  [owner, 'Income', '50000', '1-Income Sources'],
+  [owner, TODAY_INCOME.type, TODAY_INCOME.amount, '1-Income Sources'],
   [owner, second, '500000', '2-Income Assets'],
   [owner, 'Life Insurance Death Benefit', '1000000', '4-Legacy'],
 ];

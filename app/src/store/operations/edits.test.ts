@@ -20,7 +20,14 @@ import {
   updateUserDetails,
   updateUserDetailsForAllClocks,
 } from './people';
-import { clockAssets, invariantFaults, makePlan, quadrantOf, SPOUSE, USER } from '../../testing/plans';
+import {
+  clockAssets,
+  invariantFaults,
+  makePlan,
+  quadrantOf,
+  SPOUSE,
+  USER,
+} from '../../testing/plans';
 
 const LATER = NOW + 60_000;
 

@@ -1,4 +1,5 @@
 import { getAge, retirementAgeForDateOfBirth } from '../../model/ages';
+import { isFutureClock, type ClockTypeKey } from '../../model/catalogue';
 
 export type Ages = { userAge: number; spouseAge: number };
 
@@ -19,4 +20,26 @@ export function futureAges(userDateOfBirth: number, spouseDateOfBirth: number, n
   }
   const r = retirementAgeForDateOfBirth(userDateOfBirth);
   return { userAge: r, spouseAge: r + (b - a) };
+}
+
+/**
+ * The ages a clock of this type shows: today's, or at retirement on a future clock. Without a
+ * spouse (`spouseDateOfBirth` null) the user's alone, with a spouse age of 0.
+ */
+export function agesForClock(
+  type: ClockTypeKey,
+  userDateOfBirth: number,
+  spouseDateOfBirth: number | null,
+  now: number,
+): Ages {
+  const future = isFutureClock(type);
+  if (spouseDateOfBirth === null) {
+    const userAge = future
+      ? retirementAgeForDateOfBirth(userDateOfBirth)
+      : getAge(userDateOfBirth, now);
+    return { userAge, spouseAge: 0 };
+  }
+  return future
+    ? futureAges(userDateOfBirth, spouseDateOfBirth, now)
+    : todayAges(userDateOfBirth, spouseDateOfBirth, now);
 }

@@ -1,12 +1,11 @@
 import { uploadWholeProfile } from '../server/upload';
-import { getAge, retirementAgeForDateOfBirth } from '../../model/ages';
-import { isFutureClock } from '../../model/catalogue';
 import type { AssetRecord, ClockRecord, QuadrantRecord } from '../../model/records';
 import { ActionTypes as T } from '../actionTypes';
 import { selectQuadrantByType } from '../selectors';
 import type { AppThunk } from '../store';
 import { applyClocks, applyQuadrants, quadrantsWith, saveAssets, type Done } from './apply';
-import { futureAges, todayAges, type Ages } from './futureAges';
+import { defaultIncomeFor } from './defaultIncomes';
+import { agesForClock } from './futureAges';
 
 // The user's and the spouse's details: in the user slice alone, or across every clock too.
 // Owners are matched by first name, so a rename renames every asset carrying the old name.
@@ -61,19 +60,12 @@ export function updateSpouseDetailsForAllClocks(
     const state = getState();
     const at = now();
     const userDob = state.user.dateOfBirth;
-    const today = todayAges(userDob, dateOfBirth, at);
-    const future = futureAges(userDob, dateOfBirth, at);
     const assets = renamed(state.asset.assets, state.user.spouseFirstName, name);
     const changedQuadrants = new Map<string, QuadrantRecord>();
     const clocks = Array.from(state.clock.clocks.values(), (clock): ClockRecord => {
-      const ages: Ages = isFutureClock(clock.type) ? future : today;
+      const ages = agesForClock(clock.type, userDob, dateOfBirth, at);
       const next = { ...clock, spouseName: name, dateUpdated: at, ...ages };
-      const income =
-        clock.type === 'fbc'
-          ? { type: 'Social Security Income', amount: '24000' }
-          : clock.type === 'tbc'
-            ? { type: 'Income', amount: '50000' }
-            : undefined;
+      const income = defaultIncomeFor(clock.type);
       const quadrant =
         income &&
         clock.assetsCreated &&
@@ -129,23 +121,19 @@ export function updateUserDetailsForAllClocks(
     const user = state.user;
     let clocks: ClockRecord[];
     if (user.spouseFirstName !== '') {
-      const today = todayAges(dateOfBirth, user.spouseDateOfBirth, at);
-      const future = futureAges(dateOfBirth, user.spouseDateOfBirth, at);
       clocks = Array.from(state.clock.clocks.values(), (clock) => ({
         ...clock,
         userName: name,
         dateUpdated: at,
-        ...(isFutureClock(clock.type) ? future : today),
+        ...agesForClock(clock.type, dateOfBirth, user.spouseDateOfBirth, at),
       }));
     } else {
-      const age = getAge(dateOfBirth, at);
-      const retirement = retirementAgeForDateOfBirth(dateOfBirth);
       clocks = Array.from(state.clock.clocks.values(), (clock) => ({
         ...clock,
         userName: name,
         zipcode,
         dateUpdated: at,
-        userAge: isFutureClock(clock.type) ? retirement : age,
+        userAge: agesForClock(clock.type, dateOfBirth, null, at).userAge,
       }));
     }
     dispatch(applyClocks(clocks));

@@ -1,5 +1,5 @@
-import { createMemoryCredentials } from '../../platform/credentialsTypes';
-import { createMemoryStorage } from '../../platform/storageTypes';
+import { createMemoryCredentials } from '../../platform/credentialsMemory';
+import { createMemoryStorage } from '../../platform/storageMemory';
 import { ActionTypes as T } from '../actionTypes';
 import { makeStore } from '../makeStore';
 import { restoreStore, startPersistence } from '../persistence';

@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto';
-
-import { createFetchHttpClient } from '../../platform/httpTypes';
+import { createFetchHttpClient } from '../../platform/httpFetch';
 import { makeStore } from '../makeStore';
 import {
   completedCreatingAssetsForClock,

@@ -1,5 +1,6 @@
 import { getUrlName, type VideoSource } from '../../model/urlName';
-import { isReply, NO_REPLY, type HttpResult } from '../../platform/httpTypes';
+import { type HttpResult } from '../../platform/httpTypes';
+import { isReply, NO_REPLY } from '../../platform/httpReplies';
 import { ActionTypes as T } from '../actionTypes';
 import type { AppThunk } from '../store';
 import { errorMapFrom } from '../../api/errors';

@@ -3,7 +3,7 @@ import {
   PENDING_SIGN_IN_KEY,
   PENDING_SIGN_IN_TTL_MS,
 } from '../../api/socialSignIn';
-import { createMemoryStorage } from '../../platform/storageTypes';
+import { createMemoryStorage } from '../../platform/storageMemory';
 import { FakeServer } from '../../testing/fakeServer';
 import { makeHarness, NOW } from '../../testing/harness';
 import { makeClock } from '../../testing/records';

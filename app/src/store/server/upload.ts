@@ -1,4 +1,5 @@
-import { NO_REPLY, type HttpResult } from '../../platform/httpTypes';
+import { type HttpResult } from '../../platform/httpTypes';
+import { NO_REPLY } from '../../platform/httpReplies';
 import type { AppThunk } from '../store';
 import type { Ticket } from './guard';
 import { profileMembers, type ProfileMember } from '../../api/profile';

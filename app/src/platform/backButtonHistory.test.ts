@@ -1,4 +1,4 @@
-import { createHistoryBackButton, type HistoryWindow } from './backButtonTypes';
+import { createHistoryBackButton, type HistoryWindow } from './backButtonHistory';
 
 /**
  * A browser tab's session history: the page before the app, then the app's own entries.

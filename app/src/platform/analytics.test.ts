@@ -1,5 +1,8 @@
-import { createHttpAnalytics, createMemoryAnalytics, type AnalyticsItem } from './analyticsTypes';
-import { NO_REPLY, type HttpRequest, type HttpResult } from './httpTypes';
+import { type AnalyticsItem } from './analyticsTypes';
+import { createMemoryAnalytics } from './analyticsMemory';
+import { createHttpAnalytics } from './analyticsHttp';
+import { type HttpRequest, type HttpResult } from './httpTypes';
+import { NO_REPLY } from './httpReplies';
 
 const URL = 'http://127.0.0.1:9/api/analytics';
 

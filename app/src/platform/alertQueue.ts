@@ -1,0 +1,37 @@
+import { type AlertButton, type PendingAlert, type AlertQueue } from './alertTypes';
+
+export const DEFAULT_BUTTONS: readonly AlertButton[] = [{ text: 'OK' }];
+
+export function createAlertQueue(): AlertQueue {
+  let waiting: PendingAlert[] = [];
+  let nextId = 1;
+  const listeners = new Set<() => void>();
+  const tell = () => {
+    for (const listener of [...listeners]) listener();
+  };
+
+  return {
+    show(title, message, buttons) {
+      const given = buttons && buttons.length > 0 ? buttons.slice(0, 2) : DEFAULT_BUTTONS;
+      const alert: PendingAlert = { id: nextId, title, buttons: given };
+      nextId += 1;
+      waiting = [...waiting, message === undefined ? alert : { ...alert, message }];
+      tell();
+    },
+    current: () => waiting[0] ?? null,
+    answer(id, button) {
+      if (waiting[0]?.id !== id) return;
+      waiting = waiting.slice(1);
+      tell();
+      // After closing, so that an action may show the next alert.
+      button?.onPress?.();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** The queue the web alert host draws. */
+export const webAlertQueue = createAlertQueue();
