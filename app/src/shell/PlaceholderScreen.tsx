@@ -2,9 +2,17 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GradientBackground } from '../ui/GradientBackground';
 import { Palette } from '../ui/palette';
-import type { ScreenProps } from '../store/nav/navigationProp';
-import { DrawerRoutes } from '../store/nav/routes';
+import type { Navigation, ScreenProps } from '../store/nav/navigationProp';
+import { DrawerRoutes, type NavigateName } from '../store/nav/routes';
 import { placeholderLinks } from './placeholderLinks';
+
+/**
+ * A walk of the map opens routes without the parameters their screens will need: placeholders
+ * read none, and a built screen replaces its placeholder and its links.
+ */
+function openUnchecked(navigation: Navigation, name: NavigateName) {
+  (navigation.navigate as (name: NavigateName) => void)(name);
+}
 
 type LinkProps = { label: string; onPress(): void; testID: string };
 
@@ -48,7 +56,7 @@ export function PlaceholderScreen({ navigation, route }: ScreenProps) {
               <Link
                 key={name}
                 label={`Open ${name}`}
-                onPress={() => navigation.navigate(name)}
+                onPress={() => openUnchecked(navigation, name)}
                 testID={`placeholder-open-${name}`}
               />
             ),

@@ -1,8 +1,13 @@
+import type { NavigateName, RouteName } from '../store/nav/routes';
+
 // Where each screen not built yet offers to go, so that the whole route map can be walked.
 // Each screen's own issue replaces its placeholder and its line here.
 
 /** Route names to open from each placeholder; "DrawerOpen" opens the menu. */
-export const placeholderLinks: ReadonlyMap<string, readonly string[]> = new Map([
+export const placeholderLinks: ReadonlyMap<RouteName, readonly NavigateName[]> = new Map<
+  RouteName,
+  readonly NavigateName[]
+>([
   ['IntroScreen', ['Login', 'VideoPlayer']],
   ['Login', ['CreateAccount', 'ForgotPassword']],
   ['TermsScreen', ['AddMyInfo', 'RejectedTermsScreen']],

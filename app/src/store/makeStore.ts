@@ -1,6 +1,6 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { configureStore, type ThunkDispatch } from '@reduxjs/toolkit';
 
-import { rootReducer } from './rootReducer';
+import { rootReducer, type AppAction, type StoreRestoredAction } from './rootReducer';
 import type { Services } from './services';
 import type { RootState } from './state';
 
@@ -8,11 +8,11 @@ import type { RootState } from './state';
 
 /**
  * The one store factory, over the services it is given: the device's (shell/services) in the
- * app, in-memory ones (testing/services) in tests and benchmarks. Records are values held in Maps, which the serialisable
- * check would flag on every action and the immutability check cannot look inside, so both are
- * off; reducer purity is tested directly instead.
+ * app, in-memory ones (testing/services) in tests and benchmarks. Records are values held in
+ * Maps, which the serialisable check would flag on every action and the immutability check
+ * cannot look inside, so both are off; reducer purity is tested directly instead.
  */
-export function makeStore(services: Services, preloadedState?: Partial<RootState>) {
+export function makeStore(services: Services, preloadedState?: Partial<RootState>): AppStore {
   const store = configureStore({
     reducer: rootReducer,
     preloadedState,
@@ -23,8 +23,16 @@ export function makeStore(services: Services, preloadedState?: Partial<RootState
         immutableCheck: false,
       }).concat(services.sync.middleware),
   });
-  return Object.assign(store, { services });
+  // The default thunk middleware types its dispatch for any action; ours takes only the app's.
+  return Object.assign(store, { services }) as AppStore;
 }
 
-export type AppStore = ReturnType<typeof makeStore>;
-export type AppDispatch = AppStore['dispatch'];
+/** What the store's dispatch takes: the app's actions, restoring, and operations. */
+export type AppDispatch = ThunkDispatch<RootState, Services, AppAction | StoreRestoredAction>;
+
+type ConfiguredStore = ReturnType<typeof configureStore<RootState>>;
+
+export type AppStore = Omit<ConfiguredStore, 'dispatch'> & {
+  dispatch: AppDispatch;
+  services: Services;
+};

@@ -8,6 +8,7 @@ import { decodeSaved, encodeSaved, ROOT_KEY } from './persistFormat';
 import { restoreStore, SAVE_DELAY_MS, SAVE_MAX_WAIT_MS, startPersistence } from './persistence';
 import { initialSavedSlices } from './rootReducer';
 import { makeStore } from './makeStore';
+import type { AppAction } from './store';
 import { createTestServices } from '../testing/services';
 import { makeClock, savedFixture } from '../testing/records';
 import type { Services } from './services';
@@ -35,7 +36,7 @@ function setup(services: Partial<Services> = {}) {
   return { store, storage, credentials, stop, saved, goBackground: () => background?.() };
 }
 
-const videos = (n: number) => ({ type: 'VIDEOS_PLAYED', videosPlayed: [`v${n}.mp4`] }) as const;
+const videos = (n: number): AppAction => ({ type: 'VIDEOS_PLAYED', videosPlayed: [`v${n}.mp4`] });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

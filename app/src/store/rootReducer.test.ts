@@ -12,7 +12,7 @@ import {
 } from './selectors';
 import type { RootState } from './state';
 import { makeStore } from './makeStore';
-import type { AppThunk } from './store';
+import type { AppAction, AppThunk } from './store';
 import { createTestServices } from '../testing/services';
 import { makeAsset, makeClock, makeQuadrant } from '../testing/records';
 import { advancedClockQuadrants, basicClockQuadrants, clockTypeKeys } from '../model/catalogue';
@@ -55,7 +55,7 @@ function loadedState(): RootState {
     { type: 'CLOCK_FETCH_SUCCESS', clocks },
     { type: 'QUADRANT_FETCH_SUCCESS', quadrants },
     { type: 'ASSET_SAVE_SUCCESS', assets },
-  ] as const) {
+  ] satisfies AppAction[]) {
     state = rootReducer(state, action);
   }
   return state;
@@ -93,14 +93,17 @@ describe('actions no data slice handles', () => {
   ]);
   const unhandled = Object.values(ActionTypes).filter((t) => !handled.has(t) && !navigation.has(t));
 
+  // At run time any action may arrive, whatever the types allow.
+  const untyped = (type: string) => ({ type }) as AppAction;
+
   it.each([...unhandled, 'SOMETHING_ELSE'])('%s leaves the whole state identical', (type) => {
     const state = loadedState();
-    expect(rootReducer(state, { type })).toBe(state);
+    expect(rootReducer(state, untyped(type))).toBe(state);
   });
 
   it.each([...navigation])('%s leaves every data slice identical', (type) => {
     const state = loadedState();
-    const next = rootReducer(state, { type });
+    const next = rootReducer(state, untyped(type));
     for (const slice of Object.keys(initialSavedSlices) as (keyof typeof initialSavedSlices)[]) {
       expect(next[slice]).toBe(state[slice]);
     }

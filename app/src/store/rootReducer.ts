@@ -1,3 +1,4 @@
+import type { NavAction } from './nav/navActions';
 import { navReducer } from './nav/navReducer';
 import type { DataAction } from './actions';
 import { ActionTypes as T } from './actionTypes';
@@ -8,10 +9,9 @@ import { initialQuadrantState, quadrantReducer } from './slices/quadrant';
 import { initialUserState, userReducer } from './slices/user';
 import type { RootState, SavedSlices } from './state';
 
-/** A navigation request; the navigation slice reads it, the data slices ignore it. */
-export type NavAction = Parameters<typeof navReducer>[1];
+export type { NavAction };
 
-/** Every action the store applies. */
+/** Every action the store applies: a closed union, so a misspelt type does not compile. */
 export type AppAction = DataAction | NavAction;
 
 /**
@@ -26,6 +26,9 @@ export type StoreRestoredAction = {
   /** The token read from the credential store. */
   token: string | null;
 };
+
+/** Redux's own actions ("@@redux/INIT…"), which every reducer sees and none acts on. */
+export type StoreInitAction = { type: `@@${string}` };
 
 export const initialSavedSlices: SavedSlices = {
   authentication: initialAuthenticationState,
@@ -71,7 +74,7 @@ function restore(state: Partial<RootState> | undefined, action: StoreRestoredAct
  */
 export function rootReducer(
   state: Partial<RootState> | undefined,
-  action: AppAction | StoreRestoredAction,
+  action: AppAction | StoreRestoredAction | StoreInitAction,
 ): RootState {
   if (isRestoreAction(action)) return restore(state, action);
 

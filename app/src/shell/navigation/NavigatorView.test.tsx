@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import type { BackButton } from '../../platform/backButtonTypes';
 import { ActionTypes as T } from '../../store/actionTypes';
+import type { AppAction } from '../../store/store';
 import { makeStore } from '../../store/makeStore';
 import { createTestServices } from '../../testing/services';
 import { AppNavigator } from '../AppNavigator';
@@ -29,7 +30,7 @@ function Recording({ route, navigation }: ScreenProps) {
   }, [route.name]);
   return (
     <Pressable
-      onPress={() => navigation.navigate('VideoPlayer')}
+      onPress={() => navigation.navigate('VideoPlayer', { videoUrl: null })}
       role="button"
       accessibilityLabel={`video from ${route.name}`}
     >
@@ -57,7 +58,7 @@ function setUp() {
       </ScreensContext.Provider>
     </Provider>,
   );
-  const apply = (action: { type: string }) => act(() => void store.dispatch(action));
+  const apply = (action: AppAction) => act(() => void store.dispatch(action));
   const pressBack = () => {
     let handled = false;
     act(() => {

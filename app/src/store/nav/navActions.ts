@@ -10,11 +10,13 @@ export const NavActionTypes = {
   NAV_TOGGLE_DRAWER: 'NAV_TOGGLE_DRAWER',
 } as const;
 
-export type RouteParams = Record<string, unknown>;
+import type { NavigateName, RouteParamList, RouteParams } from './routes';
+
+export type { RouteParams };
 
 export type NavigateRequest = {
   type: typeof NavActionTypes.NAV_NAVIGATE;
-  name: string;
+  name: NavigateName;
   params?: RouteParams;
   source?: string;
 };
@@ -31,13 +33,31 @@ export type DrawerRequest = {
 
 export type NavRequest = NavigateRequest | BackRequest | DrawerRequest;
 
+/** The resets: each leaves one route of BaseStack alone in the tree. */
+export type NavResetAction = {
+  type:
+    'NAVIGATE_TO_LOGIN' | 'NAVIGATE_TO_MAIN' | 'NAVIGATE_TO_NEWUSERNAV' | 'NAVIGATE_TO_SPLASHVIDEO';
+};
+
+/** Every action the navigation slice acts on; it leaves the state alone for any other. */
+export type NavAction = NavRequest | NavResetAction;
+
 const requestTypes: ReadonlySet<string> = new Set(Object.values(NavActionTypes));
 
 export function isNavRequest(action: { type: string }): action is NavRequest {
   return requestTypes.has(action.type);
 }
 
-export function navigate(name: string, params?: RouteParams, source?: string): NavigateRequest {
+/** The parameters a request to open `name` carries; none for the drawer panel actions. */
+export type ParamsOf<N extends NavigateName> = N extends keyof RouteParamList
+  ? RouteParamList[N]
+  : undefined;
+
+export function navigate<N extends NavigateName>(
+  name: N,
+  params?: ParamsOf<N>,
+  source?: string,
+): NavigateRequest {
   return {
     type: NavActionTypes.NAV_NAVIGATE,
     name,

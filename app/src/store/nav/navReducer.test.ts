@@ -18,10 +18,18 @@ import {
   navReducer,
 } from './navReducer';
 import type { NavigatorState, NavState, Route } from './navState';
-import { allRouteNames, baseStack, childSpec, type NavigatorSpec } from './routes';
+import {
+  allRouteNames,
+  routeNames as routeNameList,
+  baseStack,
+  childSpec,
+  type NavigateName,
+  type NavigatorSpec,
+} from './routes';
 
 type Top = 'Splash' | 'SplashVideo' | 'Login' | 'Main' | 'NewUser';
 /** A route name is a navigate request from the screen on top. */
+// Steps name routes as plain text, so that names the map lacks can be tried too.
 type Step = string | NavRequest;
 
 const resetFor = {
@@ -33,7 +41,8 @@ const resetFor = {
 
 function run(state: NavState, steps: readonly Step[]): NavState {
   return steps.reduce<NavState>(
-    (current, step) => navReducer(current, typeof step === 'string' ? navigate(step) : step),
+    (current, step) =>
+      navReducer(current, typeof step === 'string' ? navigate(step as NavigateName) : step),
     state,
   );
 }
@@ -235,7 +244,7 @@ describe('navigate requests', () => {
   });
 
   it('carries the parameters to the route and, for a navigator, to its first screen', () => {
-    const clock = { clockId: '0', type: 'tbc' };
+    const clock = { clockId: '0', type: 'tbc' } as const;
     const step = run(makeState('Main', 'ChoosePeople'), [
       navigate('IncomeSourcesQuadrant', { clock }),
     ]);
@@ -443,7 +452,9 @@ describe('route keys', () => {
 });
 
 describe('any sequence of requests', () => {
-  const routeNames = [...allRouteNames(), 'DrawerOpen', 'DrawerClose', 'NoSuchScreen'];
+  // A name the map lacks must change nothing, whatever the types allow.
+  const unknownName = 'NoSuchScreen' as NavigateName;
+  const routeNames: NavigateName[] = [...allRouteNames(), 'DrawerOpen', 'DrawerClose', unknownName];
   const request = fc.oneof(
     fc.constantFrom(...routeNames).map((name) => navigate(name)),
     fc.constant(goBack()),
@@ -484,5 +495,11 @@ describe('any sequence of requests', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('the route names', () => {
+  it('are exactly the names the map holds', () => {
+    expect([...allRouteNames()].sort()).toEqual([...routeNameList].sort());
   });
 });

@@ -395,7 +395,14 @@ function remembered(current: NavState, next: NavState): NavState {
   return { ...next, lastKey: Math.max(lastKeyNumber(current), highestKeyNumber(next)) };
 }
 
-export function navReducer(state: NavState | undefined, action: { type: string }): NavState {
+/**
+ * Acts on navigation requests and resets (`NavAction`). Every action the store applies passes
+ * through here, Redux's own among them, and any other leaves the state as it is.
+ */
+export function navReducer(
+  state: NavState | undefined,
+  action: { readonly type: string },
+): NavState {
   const current = state ?? initialNavState;
   const reset = resets.get(action.type);
   if (reset !== undefined) return remembered(current, resetTo(current, reset));

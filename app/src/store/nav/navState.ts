@@ -1,12 +1,14 @@
+import type { NavigatorKind, RouteName } from './routes';
+
+export type { NavigatorKind };
+
 /** A route in the navigation tree; `state` is set when its screen is itself a navigator. */
 export type Route = {
-  name: string;
+  name: RouteName;
   key: string;
   params?: Record<string, unknown>;
   state?: NavigatorState;
 };
-
-export type NavigatorKind = 'stack' | 'drawer' | 'tabs';
 
 export type NavigatorState = {
   kind: NavigatorKind;

@@ -1,8 +1,101 @@
-import type { NavigatorKind } from './navState';
+import type { ClockRecord } from '../../model/records';
+import type { VideoSource } from '../../model/urlName';
+
+/** Every route name of the map, navigators and screens alike; a test holds the two equal. */
+export const routeNames = [
+  'Login',
+  'Main',
+  'Splash',
+  'NewUser',
+  'SplashVideo',
+  'Intro',
+  'IntroScreen',
+  'VideoPlayer',
+  'ForgotPassword',
+  'CreateAccount',
+  'TermsScreen',
+  'RejectedTermsScreen',
+  'AddMyInfo',
+  'MyInfo',
+  'AddSpouseInfo',
+  'Home',
+  'HomeScreen',
+  'ChoosePeople',
+  'IncomeSourcesQuadrant',
+  'IncomeSources',
+  'IncomeAssetsQuadrant',
+  'IncomeAssets',
+  'LiquidAssetsEmergencyQuadrant',
+  'EmergencyAssets',
+  'LiquidAssetsFunQuadrant',
+  'FunAssets',
+  'BackupsQuadrant',
+  'BackupAssets',
+  'LegaciesQuadrant',
+  'LegacyAssets',
+  'BrainModifyAsset',
+  'BrainScreen',
+  'ClockOverview',
+  'TodayOVW',
+  'IncomeSourcesModal',
+  'IncomeAssetsModal',
+  'FunAssetsModal',
+  'LegacyAssetsModal',
+  'BrainModal',
+  'Welcome',
+  'NextSteps',
+  'NextStepsModal',
+  'NextStepsScreen',
+  'NextStepsTab',
+  'DIY',
+  'DIYScreen',
+  'Collaborate',
+  'CollaborateScreen',
+  'Delegate',
+  'DelegateScreen',
+  'Library',
+  'People',
+  'About',
+  'Terms',
+] as const;
+
+export type RouteName = (typeof routeNames)[number];
+
+/** Any parameters; the routes below that read some name theirs. */
+export type RouteParams = Record<string, unknown>;
+
+/** The clock a screen works on, as the opener passes it. */
+export type ClockParams = RouteParams & { clock: Pick<ClockRecord, 'type' | 'clockId'> };
+
+/** What the video player is opened with. */
+export type VideoParams = RouteParams & {
+  videoUrl: VideoSource;
+  /** Where to go when the video is done; without it the player steps back. */
+  nextScreen?: RouteName;
+};
+
+type TypedParams = {
+  VideoPlayer: VideoParams;
+  ChoosePeople: ClockParams;
+  // A step opened with no clock works on the Today Basic clock.
+  IncomeSourcesQuadrant: ClockParams | undefined;
+  IncomeAssetsQuadrant: ClockParams | undefined;
+  LiquidAssetsEmergencyQuadrant: ClockParams | undefined;
+  LiquidAssetsFunQuadrant: ClockParams | undefined;
+  BackupsQuadrant: ClockParams | undefined;
+  LegaciesQuadrant: ClockParams | undefined;
+  ClockOverview: ClockParams | undefined;
+};
+
+/** The parameters each route is opened with. */
+export type RouteParamList = Omit<Record<RouteName, RouteParams | undefined>, keyof TypedParams> &
+  TypedParams;
 
 // The route map: every navigator of the app and the names of its routes. The navigation
 // reducer and the renderer both walk it beside the state tree; a navigator's place in the map
 // is found by the route names on the way down from BaseStack.
+
+export type NavigatorKind = 'stack' | 'drawer' | 'tabs';
 
 /** How a stack brings a new screen in. */
 export type StackMode = 'card' | 'modal';
@@ -18,19 +111,19 @@ export type NavigatorSpec = {
 };
 
 export type RouteSpec = {
-  name: string;
+  name: RouteName;
   /** Set when the route's screen is itself a navigator. */
   navigator?: NavigatorSpec;
 };
 
-const screen = (name: string): RouteSpec => ({ name });
+const screen = (name: RouteName): RouteSpec => ({ name });
 
 function stack(mode: StackMode, routes: readonly RouteSpec[], swipeBack = true): NavigatorSpec {
   return { kind: 'stack', mode, swipeBack, routes };
 }
 
 /** A modal stack without swipe back: the given screen, and the video player above it. */
-function withVideo(first: string, ...more: string[]): NavigatorSpec {
+function withVideo(first: RouteName, ...more: RouteName[]): NavigatorSpec {
   return stack('modal', [screen(first), screen('VideoPlayer'), ...more.map(screen)], false);
 }
 
@@ -128,8 +221,16 @@ export const DrawerRoutes = {
   DrawerToggle: 'DrawerToggle',
 } as const;
 
+export type DrawerRouteName = keyof typeof DrawerRoutes;
+
+/** What a navigation request may name: a route, or a drawer panel action. */
+export type NavigateName = RouteName | DrawerRouteName;
+
 /** Leaves where the back button is left to the platform (the app goes to the background). */
-export const BACK_EXIT_SCREENS: ReadonlySet<string> = new Set(['HomeScreen', 'IntroScreen']);
+export const BACK_EXIT_SCREENS: ReadonlySet<string> = new Set<RouteName>([
+  'HomeScreen',
+  'IntroScreen',
+]);
 
 export function childSpec(spec: NavigatorSpec, routeName: string): NavigatorSpec | undefined {
   return spec.routes.find((route) => route.name === routeName)?.navigator;
@@ -138,8 +239,8 @@ export function childSpec(spec: NavigatorSpec, routeName: string): NavigatorSpec
 /** Every route name the map holds, navigators and screens alike. */
 export function allRouteNames(
   spec: NavigatorSpec = baseStack,
-  into = new Set<string>(),
-): Set<string> {
+  into = new Set<RouteName>(),
+): Set<RouteName> {
   for (const route of spec.routes) {
     into.add(route.name);
     if (route.navigator) allRouteNames(route.navigator, into);

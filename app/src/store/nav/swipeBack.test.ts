@@ -2,7 +2,13 @@ import { ActionTypes as T } from '../actionTypes';
 import { goBack, navigate } from './navActions';
 import { initialNavState, navReducer } from './navReducer';
 import type { NavigatorState, Route } from './navState';
-import { baseStack, childSpec, type NavigatorSpec, type StackMode } from './routes';
+import {
+  baseStack,
+  childSpec,
+  type NavigateName,
+  type NavigatorSpec,
+  type StackMode,
+} from './routes';
 import { canSwipeBack, claimsSwipe, swipeCompletes, type SwipeGesture } from './swipeBack';
 
 type Parts = Partial<Omit<SwipeGesture, 'moveX' | 'moveY'>> & { x0?: number; y0?: number };
@@ -56,7 +62,7 @@ describe('which stack may be swiped', () => {
   function swipeable(top: keyof typeof resets, steps: (string | { type: string })[]): string[] {
     let state = navReducer(initialNavState, { type: resets[top] });
     for (const step of steps)
-      state = navReducer(state, typeof step === 'string' ? navigate(step) : step);
+      state = navReducer(state, typeof step === 'string' ? navigate(step as NavigateName) : step);
     const found: string[] = [];
     let navigator: NavigatorState | undefined = state;
     let spec: NavigatorSpec | undefined = baseStack;

@@ -7,7 +7,7 @@ import { initialSavedSlices, rootReducer } from '../rootReducer';
 import { clockReducer } from '../slices/clock';
 import type { RootState } from '../state';
 import { makeClock } from '../../testing/records';
-import type { AppThunk } from '../store';
+import type { AppAction, AppThunk } from '../store';
 import { createTestServices } from '../../testing/services';
 import { activePath } from '../nav/navReducer';
 import { checkIsLoggedIn, logout, showSplashVideo, wipeOutData } from './startup';
@@ -45,7 +45,8 @@ function runNoting(store: ReturnType<typeof storeWith>, operation: AppThunk): st
   const types: string[] = [];
   store.replaceReducer((state, action) => {
     types.push(action.type);
-    return rootReducer(state, action);
+    // Replacing the reducer hands it Redux's own loosely typed actions too.
+    return rootReducer(state, action as AppAction);
   });
   types.length = 0;
   store.dispatch(operation);
