@@ -1,16 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../ui/palette';
-import type { Navigation } from '../store/nav/navigationProp';
-import type { NavigatorState } from '../store/nav/navState';
+import type { DrawerContentProps } from './navigation/registry';
 import { mainDrawer } from '../store/nav/routes';
 
-export type DrawerMenuProps = {
-  /** Requests start at the drawer. */
-  navigation: Navigation;
-  /** The drawer's state as shown. */
-  drawer: NavigatorState;
-};
+export type DrawerMenuProps = DrawerContentProps;
 
 /** Stands in for the side menu until it is built: the drawer's routes, and a way to close it. */
 export function DrawerMenu({ navigation }: DrawerMenuProps) {

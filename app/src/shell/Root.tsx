@@ -10,6 +10,8 @@ import {
 import type { AppStore } from '../store/makeStore';
 import { AlertHost } from '../ui/AlertHost';
 import { AppNavigator } from './AppNavigator';
+import { ScreensContext, type ScreenRegistry } from './navigation/registry';
+import { appScreens } from './screens';
 import { showSplashVideo } from '../store/operations/startup';
 import { SplashScreen } from './SplashScreen';
 import { createDeviceStore } from './services';
@@ -26,6 +28,8 @@ type Props = {
   /** Tests pass their own store and layers; the app makes the real ones. */
   store?: AppStore;
   layers?: StartupLayers;
+  /** The screens the navigator draws. */
+  screens?: ScreenRegistry;
 };
 
 function makeStore(given: AppStore | undefined): AppStore {
@@ -40,7 +44,7 @@ function makeStore(given: AppStore | undefined): AppStore {
  * the launch screen goes, the screen is held in portrait and the saved slices are restored
  * while the splash screen shows; then the splash video.
  */
-export function Root({ store: given, layers = deviceLayers }: Props) {
+export function Root({ store: given, layers = deviceLayers, screens = appScreens }: Props) {
   const [store] = useState(() => makeStore(given));
   const [restored, setRestored] = useState(false);
 
@@ -66,7 +70,9 @@ export function Root({ store: given, layers = deviceLayers }: Props) {
       <SafeAreaProvider initialMetrics={startMetrics}>
         <View style={styles.fill}>
           {restored ? (
-            <AppNavigator store={store} backButton={layers.backButton} />
+            <ScreensContext.Provider value={screens}>
+              <AppNavigator store={store} backButton={layers.backButton} />
+            </ScreensContext.Provider>
           ) : (
             <View style={styles.fill} testID="screen-Splash">
               <SplashScreen />

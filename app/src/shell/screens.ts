@@ -1,4 +1,7 @@
 import type { ScreenComponent } from '../store/nav/navigationProp';
+import type { RouteName } from '../store/nav/routes';
+import { DrawerMenu } from './DrawerMenu';
+import type { ScreenRegistry } from './navigation/registry';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { SplashScreen } from './SplashScreen';
 import { SplashVideoScreen } from './SplashVideoScreen';
@@ -8,11 +11,14 @@ import { SplashVideoScreen } from './SplashVideoScreen';
  * the placeholder until its screen is built. Heavy, rarely used screens are entered with
  * React.lazy, so that their code stays out of the first download.
  */
-const screens: ReadonlyMap<string, ScreenComponent> = new Map<string, ScreenComponent>([
+const screens: ReadonlyMap<RouteName, ScreenComponent> = new Map<RouteName, ScreenComponent>([
   ['Splash', SplashScreen],
   ['SplashVideo', SplashVideoScreen],
 ]);
 
-export function screenFor(name: string): ScreenComponent {
+export function screenFor(name: RouteName): ScreenComponent {
   return screens.get(name) ?? PlaceholderScreen;
 }
+
+/** What Root hands the renderer: the app's screens and its side menu. */
+export const appScreens: ScreenRegistry = { screenFor, DrawerContent: DrawerMenu };

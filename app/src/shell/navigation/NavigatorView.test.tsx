@@ -9,6 +9,7 @@ import type { AppAction } from '../../store/store';
 import { makeStore } from '../../store/makeStore';
 import { createTestServices } from '../../testing/services';
 import { AppNavigator } from '../AppNavigator';
+import { DrawerMenu } from '../DrawerMenu';
 import { goBack, navigate } from '../../store/nav/navActions';
 import type { ScreenProps } from '../../store/nav/navigationProp';
 import { ScreensContext } from './NavigatorView';
@@ -53,7 +54,7 @@ function setUp() {
   };
   render(
     <Provider store={store}>
-      <ScreensContext.Provider value={() => Recording}>
+      <ScreensContext.Provider value={{ screenFor: () => Recording, DrawerContent: DrawerMenu }}>
         <AppNavigator store={store} backButton={backButton} />
       </ScreensContext.Provider>
     </Provider>,

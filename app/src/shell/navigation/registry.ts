@@ -1,0 +1,30 @@
+import { createContext, type ComponentType } from 'react';
+
+import type { Navigation, ScreenComponent } from '../../store/nav/navigationProp';
+import type { NavigatorState } from '../../store/nav/navState';
+import type { RouteName } from '../../store/nav/routes';
+
+export type DrawerContentProps = {
+  /** Requests start at the drawer. */
+  navigation: Navigation;
+  /** The drawer's state as shown. */
+  drawer: NavigatorState;
+};
+
+/**
+ * What the renderer draws for each route and in the drawer panel. Root provides the app's; the
+ * renderer imports no screen of its own, and tests draw theirs.
+ */
+export type ScreenRegistry = {
+  screenFor(name: RouteName): ScreenComponent;
+  DrawerContent: ComponentType<DrawerContentProps>;
+};
+
+function missing(): never {
+  throw new Error('The navigator is drawn outside a ScreensContext provider');
+}
+
+export const ScreensContext = createContext<ScreenRegistry>({
+  screenFor: missing,
+  DrawerContent: missing,
+});
