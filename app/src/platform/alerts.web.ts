@@ -4,5 +4,5 @@ import { webAlertQueue } from './alertQueue';
 export type { AlertButton, ShowAlert } from './alertTypes';
 
 // react-native-web's Alert does nothing; the app's own alert host draws the queue.
-export const showAlert = ((title, message, buttons) =>
-  webAlertQueue.show(title, message, buttons)) satisfies ShowAlert;
+export const showAlert: ShowAlert = (title, message, buttons) =>
+  webAlertQueue.show(title, message, buttons);

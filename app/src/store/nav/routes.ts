@@ -1,3 +1,4 @@
+import { quadrantSteps } from '../../model/quadrantSteps';
 import type { ClockRecord } from '../../model/records';
 import type { VideoSource } from '../../model/urlName';
 
@@ -127,23 +128,18 @@ function withVideo(first: RouteName, ...more: RouteName[]): NavigatorSpec {
   return stack('modal', [screen(first), screen('VideoPlayer'), ...more.map(screen)], false);
 }
 
-/** The same eight routes close the Home stack and the new-user stack. */
+/** The same eight routes close the Home stack and the new-user stack; the steps' from their table. */
 const clockBuildingRoutes: readonly RouteSpec[] = [
-  { name: 'IncomeSourcesQuadrant', navigator: withVideo('IncomeSources') },
-  { name: 'IncomeAssetsQuadrant', navigator: withVideo('IncomeAssets') },
-  { name: 'LiquidAssetsEmergencyQuadrant', navigator: withVideo('EmergencyAssets') },
-  { name: 'LiquidAssetsFunQuadrant', navigator: withVideo('FunAssets') },
-  { name: 'BackupsQuadrant', navigator: withVideo('BackupAssets') },
-  { name: 'LegaciesQuadrant', navigator: withVideo('LegacyAssets') },
+  ...quadrantSteps.map((step) => ({
+    name: step.quadrantRoute,
+    navigator: withVideo(step.stepRoute),
+  })),
   { name: 'BrainModifyAsset', navigator: withVideo('BrainScreen') },
   {
     name: 'ClockOverview',
     navigator: withVideo(
       'TodayOVW',
-      'IncomeSourcesModal',
-      'IncomeAssetsModal',
-      'FunAssetsModal',
-      'LegacyAssetsModal',
+      ...quadrantSteps.flatMap((step) => (step.modalRoute ? [step.modalRoute] : [])),
       'BrainModal',
     ),
   },
