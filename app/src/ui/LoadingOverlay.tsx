@@ -13,6 +13,7 @@ export function LoadingOverlay({ isVisible }: Props) {
   return (
     <View style={styles.layer} pointerEvents="auto" aria-busy testID="loading-overlay">
       <ActivityIndicator
+        accessible
         role="progressbar"
         accessibilityLabel="Loading"
         size={SPINNER}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { VideoEntry } from '../videos/videoTable';
 import type { ControlNavigation } from './controlNavigation';
@@ -64,17 +64,16 @@ export function StepBar({
   return (
     <GradientBackground style={[styles.bar, style]} testID="step-bar">
       {buttons.map((button, index) => (
-        <View key={button.title} style={[styles.cell, index > 0 && styles.divided]}>
-          <FocusablePressable
-            role="button"
-            accessibilityLabel={button.title}
-            onPress={button.onPress}
-            style={styles.button}
-            testID={`step-bar-${button.title}`}
-          >
-            {button.content}
-          </FocusablePressable>
-        </View>
+        <FocusablePressable
+          key={button.title}
+          role="button"
+          accessibilityLabel={button.title}
+          onPress={button.onPress}
+          style={[styles.button, index > 0 && styles.divided]}
+          testID={`step-bar-${button.title}`}
+        >
+          {button.content}
+        </FocusablePressable>
       ))}
     </GradientBackground>
   );
@@ -92,7 +91,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 3,
     borderTopColor: Palette.deepSeaBlueTwo,
   },
-  cell: { flex: 1 },
   divided: { borderLeftWidth: 2, borderLeftColor: Palette.deepSeaBlueTwo },
   button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 12, fontWeight: 'bold', letterSpacing: 0.5, color: Palette.topaz },
