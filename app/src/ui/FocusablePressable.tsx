@@ -14,6 +14,8 @@ import { Palette } from './palette';
 type Props = Omit<PressableProps, 'style'> & {
   style?: StyleProp<ViewStyle>;
   pressedStyle?: StyleProp<ViewStyle>;
+  /** Draws the focus ring inside the control, for controls that fill their container's edge. */
+  ringInside?: boolean;
 };
 
 /**
@@ -21,7 +23,14 @@ type Props = Omit<PressableProps, 'style'> & {
  * with Enter or Space (react-native-web does both for the button role); on a phone focus rarely
  * lands on it and the ring stays hidden.
  */
-export function FocusablePressable({ style, pressedStyle, onFocus, onBlur, ...rest }: Props) {
+export function FocusablePressable({
+  style,
+  pressedStyle,
+  ringInside = false,
+  onFocus,
+  onBlur,
+  ...rest
+}: Props) {
   const [focused, setFocused] = useState(false);
   return (
     <Pressable
@@ -38,6 +47,7 @@ export function FocusablePressable({ style, pressedStyle, onFocus, onBlur, ...re
         style,
         pressed && (pressedStyle ?? styles.pressed),
         focused && focusRing,
+        focused && ringInside && styles.ringInside,
       ]}
     />
   );
@@ -53,4 +63,5 @@ export const focusRing: ViewStyle = {
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
+  ringInside: { outlineOffset: -2 },
 });

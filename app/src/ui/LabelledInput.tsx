@@ -88,7 +88,8 @@ export function LabelledInput({
   return (
     <Pressable
       accessible={false}
-      focusable={false}
+      // The text takes the focus; the frame around it only forwards taps to it.
+      tabIndex={-1}
       onPress={() => input.current?.focus()}
       style={[styles.field, style]}
       testID={testID}
@@ -142,12 +143,16 @@ const styles = StyleSheet.create({
   prefix: { fontSize: 17, color: Palette.warmGrey, marginRight: 10 },
   input: {
     flex: 1,
+    minWidth: 0,
     height: 39.5,
     fontSize: 17,
     color: Palette.black,
     textAlign: 'right',
     paddingVertical: 0,
     paddingHorizontal: 0,
+    // The underline turning black shows the focus; the browser's ring would cover the label.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   suffix: { fontSize: 17, color: Palette.warmGrey, marginLeft: 10, textAlign: 'right' },
 });

@@ -69,6 +69,7 @@ export function StepBar({
           role="button"
           accessibilityLabel={button.title}
           onPress={button.onPress}
+          ringInside
           style={[styles.button, index > 0 && styles.divided]}
           testID={`step-bar-${button.title}`}
         >
