@@ -31,6 +31,8 @@ function BrowserDateDialog({ visible, title, start, onConfirm, onDismiss }: Date
   );
 }
 
+// No field takes the focus itself: the modal puts it on the first field and, having noted
+// what had it before, gives it back on closing.
 function DateForm({ title, start, onConfirm, onDismiss }: Omit<DateDialogProps, 'visible'>) {
   const [entry, setEntry] = useState<DateEntry>(() => entryOf(start));
   const [invalid, setInvalid] = useState(false);
@@ -48,7 +50,7 @@ function DateForm({ title, start, onConfirm, onDismiss }: Omit<DateDialogProps, 
           {title}
         </Text>
         <View style={styles.row}>
-          {parts.map((part, index) => (
+          {parts.map((part) => (
             <View key={part.key} style={styles.part}>
               <Text aria-hidden style={styles.partLabel}>
                 {part.label}
@@ -56,7 +58,6 @@ function DateForm({ title, start, onConfirm, onDismiss }: Omit<DateDialogProps, 
               <TextInput
                 accessibilityLabel={part.label}
                 aria-invalid={invalid}
-                autoFocus={index === 0}
                 value={entry[part.key]}
                 placeholder={part.placeholder}
                 placeholderTextColor={Palette.greyish}
