@@ -15,7 +15,7 @@ import {
 import { DateDialog } from './dateDialog';
 import { FocusablePressable } from './FocusablePressable';
 import { Palette } from './palette';
-import { localMidnight, pickerShownValue, workingDate } from './pickerValue';
+import { formatShortDate, localMidnight, pickerShownValue, workingDate } from './pickerValue';
 
 type Props = {
   placeholder: string;
@@ -110,11 +110,7 @@ export function PickerField(props: Props) {
           onConfirm={(day) => {
             setDialogOpen(false);
             const midnight = localMidnight(day);
-            choose(
-              midnight,
-              pickerShownValue({ value: '', elements: [], isDatePicker: true, date: midnight }),
-              midnight,
-            );
+            choose(midnight, formatShortDate(midnight), midnight);
           }}
           onDismiss={() => setDialogOpen(false)}
         />
