@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+type Props = {
+  isVisible: boolean;
+  /** Run on the system's back (Android's back button, Escape in the browser). */
+  onRequestClose?: () => void;
+  children?: ReactNode;
+  testID?: string;
+};
+
+// Without a handler the back is swallowed and the dialog stays, as the screens expect.
+const keepOpen = () => undefined;
+
+/** A transparent layer over the whole screen that fades in and centres its dialog. */
+export function CenteredModal({ isVisible, onRequestClose = keepOpen, children, testID }: Props) {
+  return (
+    <Modal
+      transparent
+      visible={isVisible}
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      statusBarTranslucent
+    >
+      <View style={styles.layer} aria-modal testID={testID}>
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  type NativeSyntheticEvent,
+  type PressableProps,
+  type StyleProp,
+  type TargetedEvent,
+  type ViewStyle,
+} from 'react-native';
+
+import { Palette } from './palette';
+
+type Props = Omit<PressableProps, 'style'> & {
+  style?: StyleProp<ViewStyle>;
+  pressedStyle?: StyleProp<ViewStyle>;
+  /** Draws the focus ring inside the control, for controls that fill their container's edge. */
+  ringInside?: boolean;
+};
+
+/**
+ * A pressable that shows where the keyboard focus is. Browsers reach it with Tab and press it
+ * with Enter or Space (react-native-web does both for the button role); on a phone focus rarely
+ * lands on it and the ring stays hidden.
+ */
+export function FocusablePressable({
+  style,
+  pressedStyle,
+  ringInside = false,
+  onFocus,
+  onBlur,
+  ...rest
+}: Props) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <Pressable
+      {...rest}
+      onFocus={(event: NativeSyntheticEvent<TargetedEvent>) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event: NativeSyntheticEvent<TargetedEvent>) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
+      style={({ pressed }) => [
+        style,
+        pressed && (pressedStyle ?? styles.pressed),
+        focused && focusRing,
+        focused && ringInside && styles.ringInside,
+      ]}
+    />
+  );
+}
+
+/** The ring drawn around the control that has the keyboard focus. */
+export const focusRing: ViewStyle = {
+  outlineColor: Palette.waterBlue,
+  outlineStyle: 'solid',
+  outlineWidth: 2,
+  outlineOffset: 2,
+};
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.7 },
+  ringInside: { outlineOffset: -2 },
+});

@@ -1,0 +1,158 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { motion } from '../platform/motion';
+import { isLabelledInputFilled } from './labelledInputRules';
+import { Palette } from './palette';
+
+type Props = {
+  label: string;
+  value?: string;
+  placeholder?: string;
+  onChangeText(text: string): void;
+  onEndEditing?: () => void;
+  prefix?: string;
+  suffix?: string;
+  returnKeyType?: ReturnKeyTypeOptions;
+  keyboardType?: KeyboardTypeOptions;
+  editable?: boolean;
+  secureTextEntry?: boolean;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const RISE_MS = 200;
+const FALL_MS = 300;
+
+/** A text field whose label rises above the text while it is focused or filled. */
+export function LabelledInput({
+  label,
+  value = '',
+  placeholder = '',
+  onChangeText,
+  onEndEditing,
+  prefix = '',
+  suffix = '',
+  returnKeyType = 'done',
+  keyboardType = 'default',
+  editable = true,
+  secureTextEntry = false,
+  autoCapitalize = 'none',
+  style,
+  testID,
+}: Props) {
+  // The field takes its value once; later values do not replace what was typed.
+  const [text, setText] = useState(value);
+  const [focus] = useState(() => new Animated.Value(0));
+  const input = useRef<TextInput>(null);
+  const run = useRef<Animated.CompositeAnimation | null>(null);
+
+  useEffect(() => () => run.current?.stop(), []);
+
+  const runTo = (toValue: number, duration: number) => {
+    run.current?.stop();
+    run.current = Animated.timing(focus, {
+      toValue,
+      duration: motion.reduced() ? 0 : duration,
+      // Colours and font size cannot run on the native driver.
+      useNativeDriver: false,
+    });
+    run.current.start();
+  };
+
+  const filled = isLabelledInputFilled({ value, placeholder, text, prefix });
+  const labelTop = filled ? 11 : focus.interpolate({ inputRange: [0, 1], outputRange: [31.5, 11] });
+  const labelSize = filled ? 12 : focus.interpolate({ inputRange: [0, 1], outputRange: [17, 12] });
+  const labelColor = focus.interpolate({
+    inputRange: [0, 1],
+    outputRange: [Palette.greyish, Palette.black],
+  });
+  const lineColor = focus.interpolate({
+    inputRange: [0, 1],
+    outputRange: [Palette.whiteTwo, Palette.black],
+  });
+
+  return (
+    <Pressable
+      accessible={false}
+      // The text takes the focus; the frame around it only forwards taps to it.
+      tabIndex={-1}
+      onPress={() => input.current?.focus()}
+      style={[styles.field, style]}
+      testID={testID}
+    >
+      <Animated.View style={[styles.line, { borderBottomColor: lineColor }]}>
+        <Animated.Text
+          aria-hidden
+          numberOfLines={1}
+          style={[styles.label, { top: labelTop, fontSize: labelSize, color: labelColor }]}
+          testID={testID === undefined ? undefined : `${testID}-label`}
+        >
+          {label}
+        </Animated.Text>
+        <View style={styles.row}>
+          {prefix !== '' ? <Text style={styles.prefix}>{prefix}</Text> : null}
+          <TextInput
+            ref={input}
+            accessibilityLabel={label}
+            value={text}
+            onChangeText={(next) => {
+              setText(next);
+              onChangeText(next);
+            }}
+            onFocus={() => runTo(1, RISE_MS)}
+            onBlur={() => {
+              onEndEditing?.();
+              runTo(0, FALL_MS);
+            }}
+            returnKeyType={returnKeyType}
+            keyboardType={keyboardType}
+            editable={editable}
+            secureTextEntry={secureTextEntry}
+            autoCapitalize={autoCapitalize}
+            selectionColor={Palette.waterBlue}
+            underlineColorAndroid="transparent"
+            style={styles.input}
+            testID={testID === undefined ? undefined : `${testID}-input`}
+          />
+          {suffix !== '' ? <Text style={styles.suffix}>{suffix}</Text> : null}
+        </View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { height: 60, alignSelf: 'stretch' },
+  line: { flex: 1, borderBottomWidth: 3 },
+  label: { position: 'absolute', left: 0, right: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 14.5, height: 39.5 },
+  prefix: { fontSize: 17, color: Palette.warmGrey, marginRight: 10 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: 39.5,
+    fontSize: 17,
+    color: Palette.black,
+    textAlign: 'right',
+    paddingVertical: 0,
+    paddingHorizontal: 0,
+    // The underline turning black shows the focus; the browser's ring would cover the label.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  suffix: { fontSize: 17, color: Palette.warmGrey, marginLeft: 10, textAlign: 'right' },
+});

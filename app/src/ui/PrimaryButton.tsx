@@ -1,0 +1,54 @@
+import { StyleSheet, Text } from 'react-native';
+
+import type { TextButtonProps } from './buttonTypes';
+import { FocusablePressable } from './FocusablePressable';
+import { Palette } from './palette';
+import { windowWidth } from './windowSize';
+
+/** The main action of a form or dialog: a filled pill. */
+export function PrimaryButton({
+  title,
+  onPress,
+  buttonTitleStyle,
+  disabled,
+  style,
+  testID,
+}: TextButtonProps) {
+  return (
+    <FocusablePressable
+      role="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: disabled === true }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, disabled && styles.disabled, style]}
+      testID={testID}
+    >
+      <Text style={[styles.title, buttonTitleStyle]} numberOfLines={1}>
+        {title}
+      </Text>
+    </FocusablePressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'center',
+    justifyContent: 'center',
+    height: 35,
+    width: windowWidth - 140,
+    borderRadius: 20,
+    backgroundColor: Palette.waterBlue,
+    marginTop: 30,
+    marginBottom: 25,
+    paddingHorizontal: 12,
+  },
+  disabled: { opacity: 0.5 },
+  title: {
+    fontSize: 12,
+    fontWeight: '500',
+    lineHeight: 19,
+    textAlign: 'center',
+    color: Palette.white,
+  },
+});

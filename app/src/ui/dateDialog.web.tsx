@@ -1,0 +1,116 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { CardContainer } from './CardContainer';
+import { CenteredModal } from './CenteredModal';
+import { entryOf, parseDateEntry, type DateEntry } from './dateEntry';
+import type { DateDialogComponent, DateDialogProps } from './dateDialogTypes';
+import { Palette } from './palette';
+import { PrimaryButton } from './PrimaryButton';
+import { UnderlinedButton } from './UnderlinedButton';
+
+export type { DateDialogProps } from './dateDialogTypes';
+
+const parts = [
+  { key: 'month', label: 'Month', placeholder: 'MM', width: 56 },
+  { key: 'day', label: 'Day', placeholder: 'DD', width: 56 },
+  { key: 'year', label: 'Year', placeholder: 'YYYY', width: 80 },
+] as const;
+
+/** Browsers have no date dialog of the system's; this one takes the month, day and year typed. */
+function BrowserDateDialog({ visible, title, start, onConfirm, onDismiss }: DateDialogProps) {
+  return (
+    <CenteredModal isVisible={visible} onRequestClose={onDismiss}>
+      <View style={styles.backdrop}>
+        {/* Mounted afresh on each opening, so it starts from the field's working date. */}
+        {visible ? (
+          <DateForm title={title} start={start} onConfirm={onConfirm} onDismiss={onDismiss} />
+        ) : null}
+      </View>
+    </CenteredModal>
+  );
+}
+
+// No field takes the focus itself: the modal puts it on the first field and, having noted
+// what had it before, gives it back on closing.
+function DateForm({ title, start, onConfirm, onDismiss }: Omit<DateDialogProps, 'visible'>) {
+  const [entry, setEntry] = useState<DateEntry>(() => entryOf(start));
+  const [invalid, setInvalid] = useState(false);
+
+  const confirm = () => {
+    const day = parseDateEntry(entry);
+    if (day === undefined) setInvalid(true);
+    else onConfirm(day);
+  };
+
+  return (
+    <CardContainer style={styles.card}>
+      <View role="dialog" aria-modal aria-label={title} style={styles.form}>
+        <Text role="heading" style={styles.title}>
+          {title}
+        </Text>
+        <View style={styles.row}>
+          {parts.map((part) => (
+            <View key={part.key} style={styles.part}>
+              <Text aria-hidden style={styles.partLabel}>
+                {part.label}
+              </Text>
+              <TextInput
+                accessibilityLabel={part.label}
+                aria-invalid={invalid}
+                value={entry[part.key]}
+                placeholder={part.placeholder}
+                placeholderTextColor={Palette.greyish}
+                inputMode="numeric"
+                maxLength={part.key === 'year' ? 4 : 2}
+                selectTextOnFocus
+                onChangeText={(text) => {
+                  setEntry((current) => ({ ...current, [part.key]: text }));
+                  setInvalid(false);
+                }}
+                onSubmitEditing={confirm}
+                selectionColor={Palette.waterBlue}
+                style={[styles.input, { width: part.width }]}
+                testID={`date-${part.key}`}
+              />
+            </View>
+          ))}
+        </View>
+        {invalid ? (
+          <Text role="alert" style={styles.error}>
+            Please enter a real date.
+          </Text>
+        ) : null}
+        <PrimaryButton title="OK" onPress={confirm} style={styles.ok} />
+        <UnderlinedButton title="Cancel" onPress={onDismiss} />
+      </View>
+    </CardContainer>
+  );
+}
+
+export const DateDialog = BrowserDateDialog satisfies DateDialogComponent;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  card: { paddingVertical: 20 },
+  form: { alignSelf: 'stretch', alignItems: 'center' },
+  title: { fontSize: 17, fontWeight: '500', color: Palette.black, marginBottom: 16 },
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  part: { marginHorizontal: 6, alignItems: 'center' },
+  partLabel: { fontSize: 12, color: Palette.warmGrey, marginBottom: 4 },
+  input: {
+    height: 40,
+    fontSize: 17,
+    color: Palette.black,
+    textAlign: 'center',
+    borderBottomWidth: 3,
+    borderBottomColor: Palette.whiteTwo,
+  },
+  error: { fontSize: 12, color: Palette.tomato, marginTop: 12 },
+  ok: { marginTop: 20, marginBottom: 20 },
+});
