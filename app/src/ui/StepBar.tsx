@@ -1,17 +1,16 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { VideoEntry } from '../model/videoTable';
 import type { ControlNavigation } from './controlNavigation';
 import { FocusablePressable } from './FocusablePressable';
 import { GradientBackground } from './GradientBackground';
 import { Images } from './images';
 import { Palette } from './palette';
 
-/** An entry of the video table, as the player takes it. */
-type StepVideo = { readonly uri: string };
 
 type Props = {
-  videoUrl: StepVideo;
+  videoUrl: VideoEntry;
   navigation: ControlNavigation;
   nextRoute: string;
   params?: Record<string, unknown>;

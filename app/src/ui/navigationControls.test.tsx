@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { buildVideoTable } from '../videos/videoTable';
+import { buildVideoTable } from '../model/videoTable';
 import type { ControlNavigation } from './controlNavigation';
 import { MenuButton } from './MenuButton';
 import { StepBar } from './StepBar';
