@@ -39,11 +39,15 @@ export async function buildServer(
   const app = Fastify({
     logger: loggerOptions(config, options.logStream),
     bodyLimit: 64 * 1024,
-    // Node's own timeouts are off under Fastify: without these a body that trickles in is
-    // waited for forever. The check interval bounds how late the request timeout strikes.
+    // Fastify switches Node's request timeout off: without one a body that trickles in is
+    // waited for forever. Node checks it once per interval and only while the header timeout
+    // is no longer than it.
     requestTimeout: config.connections.requestTimeoutMs,
     connectionTimeout: config.connections.idleTimeoutMs,
-    http: { connectionsCheckingInterval: Math.min(30_000, config.connections.requestTimeoutMs) },
+    http: {
+      connectionsCheckingInterval: Math.min(30_000, config.connections.requestTimeoutMs),
+      headersTimeout: Math.min(60_000, config.connections.requestTimeoutMs),
+    },
     // Reset requests carry an e-mail address (up to 254 characters, percent-encoded) in the path.
     routerOptions: { maxParamLength: 1024 },
     // One hop, the proxy in front of us: addresses further left in X-Forwarded-For are whatever
