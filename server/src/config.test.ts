@@ -21,7 +21,7 @@ describe('loadConfig', () => {
       passwordHash: { memoryKiB: 19456, timeCost: 2, parallelism: 1 },
       trustProxy: false,
       logLevel: 'info',
-      connections: { requestTimeoutMs: 60_000, idleTimeoutMs: 15_000, maxPerClient: 64 },
+      connections: { requestTimeoutMs: 60_000, idleTimeoutMs: 15_000, maxPerClient: 128 },
       sessions: { idleMs: 90 * day, absoluteMs: 365 * day },
       analytics: { bodyLimit: 262_144, itemMaxBytes: 1024, retentionMs: 90 * day, maxRows: 1e6 },
       purgeIntervalMs: 3_600_000,

@@ -223,7 +223,7 @@ export function loadConfig(env: Env = process.env): Config {
     connections: {
       requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 60_000, 1),
       idleTimeoutMs: integer(env, 'IDLE_TIMEOUT_MS', 15_000, 1),
-      maxPerClient: integer(env, 'MAX_CONNECTIONS_PER_CLIENT', 64, 0),
+      maxPerClient: integer(env, 'MAX_CONNECTIONS_PER_CLIENT', 128, 0),
     },
     sessions: {
       idleMs: integer(env, 'SESSION_IDLE_DAYS', 90, 1) * dayMs,
