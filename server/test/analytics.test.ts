@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { purgeAnalyticsItems } from '../src/db/analytics.js';
-import { openDatabase, type Database } from '../src/db/index.js';
+import type { Database } from '../src/db/index.js';
 import { describeOnBackends, json, post, secret, startServer, type TestServer } from './helpers.js';
 
 const readToken = secret('analytics-read-token-for-tests');
@@ -193,7 +193,7 @@ describeOnBackends('analytics storage limits', (backend) => {
       ANALYTICS_RETENTION_DAYS: '1',
       PURGE_INTERVAL_MS: '50',
     });
-    db = await openDatabase(server.config);
+    db = await server.openDatabase();
   });
   afterAll(async () => {
     await db.destroy();

@@ -28,7 +28,7 @@ describeOnBackends('session lifetime', (backend) => {
       SESSION_MAX_AGE_DAYS: '5',
       PURGE_INTERVAL_MS: '50',
     });
-    db = await openDatabase(server.config);
+    db = await server.openDatabase();
   });
   afterAll(async () => {
     await db.destroy();

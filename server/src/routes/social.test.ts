@@ -1,7 +1,6 @@
 import type { LightMyRequestResponse } from 'fastify';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDatabase } from '../db/index.js';
 import { secret, startServer, type TestServer, profileRequest } from '../../test/helpers.js';
 import {
   startTestProvider,
@@ -153,7 +152,7 @@ describe.each([
 
   it('answers a failure of the database with the sign-in error page, telling nothing of it', async () => {
     const broken = await startServer('sqlite', providerEnv());
-    const db = await openDatabase(broken.config);
+    const db = await broken.openDatabase();
     await sql`drop table sessions`.execute(db);
     await db.destroy();
     const main = server;
