@@ -9,7 +9,7 @@ import { dialectOf, openDatabase } from './db/index.js';
 import { closeProfileReaders } from './db/profiles.js';
 import { RateLimitedError } from './errors.js';
 import { limitConnectionsPerClient } from './connections.js';
-import { checkedJsonParser } from './jsonBody.js';
+import { jsonBodyParser, jsonDepthGuard } from './jsonBody.js';
 import { loggerOptions, type LogStream } from './logging.js';
 import { createMailer } from './mail.js';
 import { analyticsRoutes } from './routes/analytics.js';
@@ -72,8 +72,9 @@ export async function buildServer(
   app.addContentTypeParser(
     'application/json',
     { parseAs: 'string' },
-    checkedJsonParser(app, { emptyAsNothing: true }),
+    jsonBodyParser(app, { emptyAsNothing: true }),
   );
+  app.addHook('preParsing', jsonDepthGuard(/^\s*application\/json/i));
   if (!config.trustProxy) limitConnectionsPerClient(app.server, config.connections.maxPerClient);
 
   const db = await openDatabase(config);

@@ -1,9 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { isNestedDeeperThan } from './jsonBody.js';
+import { JsonDepthScanner } from './jsonBody.js';
 
 const nested = (depth: number, open = '[', close = ']') => open.repeat(depth) + close.repeat(depth);
 
-describe('isNestedDeeperThan', () => {
+/** True when the scanner refuses the text, fed in chunks of `size` bytes. */
+function refuses(text: string, limit: number, size = Infinity): boolean {
+  const bytes = Buffer.from(text);
+  const scanner = new JsonDepthScanner(limit);
+  const step = Math.min(size, bytes.length || 1);
+  for (let at = 0; at < bytes.length; at += step) {
+    if (!scanner.scan(bytes.subarray(at, at + step))) return true;
+  }
+  return false;
+}
+
+describe('JsonDepthScanner', () => {
   it.each([
     ['flat values', '{"a":1,"b":[1,2,3],"c":"x"}', 3, false],
     ['exactly the limit', nested(4), 4, false],
@@ -15,7 +26,10 @@ describe('isNestedDeeperThan', () => {
     ['an escaped backslash before the closing quote', `["\\\\",[[[]]]]`, 3, true],
     ['a deep opening that never closes', '['.repeat(1_000_000), 64, true],
     ['not JSON at all', 'hello', 1, false],
+    ['multi-byte characters', '["é€😀",["[[["]]', 2, false],
   ])('%s', (_name, text, limit, expected) => {
-    expect(isNestedDeeperThan(text, limit)).toBe(expected);
+    expect(refuses(text, limit)).toBe(expected);
+    // Byte by byte, an escape or a character split across chunks reads the same.
+    if (text.length < 10_000) expect(refuses(text, limit, 1)).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Transform } from 'node:stream';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RequestPayload } from 'fastify';
 
 /** Far more than any body of ours needs (a profile is four levels deep). */
 export const maxJsonDepth = 64;
@@ -21,50 +22,102 @@ const closeBrace = 0x7d;
 const closeBracket = 0x5d;
 
 /**
- * True when the JSON text opens more than `limit` arrays or objects inside one another. One pass
- * over the text, brackets inside strings skipped; it stops at the first level too many, so a
- * deep body costs next to nothing. Used before JSON.parse, whose time on deeply nested text
- * grows far faster than its length and blocks every other request meanwhile.
+ * Follows how deeply JSON text opens arrays and objects inside one another, chunk by chunk as
+ * the bytes arrive, brackets inside strings skipped. The characters it looks at are ASCII, which
+ * never occur inside a multi-byte UTF-8 character, so chunks may end anywhere.
  */
-export function isNestedDeeperThan(text: string, limit: number): boolean {
-  let depth = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i += 1) {
-    const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === backslash) i += 1;
-      else if (c === quote) inString = false;
-    } else if (c === quote) {
-      inString = true;
-    } else if (c === openBrace || c === openBracket) {
-      depth += 1;
-      if (depth > limit) return true;
-    } else if (c === closeBrace || c === closeBracket) {
-      depth -= 1;
+export class JsonDepthScanner {
+  private depth = 0;
+  private inString = false;
+  private escaped = false;
+
+  constructor(private readonly limit: number) {}
+
+  /** False as soon as the text so far opens more than `limit` levels. */
+  scan(chunk: Uint8Array): boolean {
+    for (let i = 0; i < chunk.length; i += 1) {
+      const c = chunk[i];
+      if (this.inString) {
+        if (this.escaped) this.escaped = false;
+        else if (c === backslash) this.escaped = true;
+        else if (c === quote) this.inString = false;
+      } else if (c === quote) {
+        this.inString = true;
+      } else if (c === openBrace || c === openBracket) {
+        this.depth += 1;
+        if (this.depth > this.limit) return false;
+      } else if (c === closeBrace || c === closeBracket) {
+        this.depth -= 1;
+      }
     }
+    return true;
   }
-  return false;
+}
+
+/** Requests whose body the guard cut short; their parser answers with JsonTooDeepError. */
+const cutShort = new WeakSet<FastifyRequest>();
+
+/**
+ * A preParsing hook that stops reading a body of the given content type once it opens more than
+ * `maxJsonDepth` levels, while it is still arriving: JSON.parse takes far longer on deeply
+ * nested text than its length suggests and blocks every other request meanwhile, and there is
+ * no need to take in the rest of such a body at all.
+ */
+export function jsonDepthGuard(contentType: RegExp) {
+  return async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    payload: RequestPayload,
+  ): Promise<RequestPayload> => {
+    const type = request.headers['content-type'];
+    if (type === undefined || !contentType.test(type)) return payload;
+    const scanner = new JsonDepthScanner(maxJsonDepth);
+    const guarded = new Transform({
+      transform(chunk: Buffer | string, _encoding, callback) {
+        const bytes = typeof chunk === 'string' ? Buffer.from(chunk) : chunk;
+        if (scanner.scan(bytes)) {
+          callback(null, bytes);
+          return;
+        }
+        // The body ends here for the parser, which then refuses it. An error raised on this
+        // stream could come before Fastify listens for it. What is left of the body is read
+        // and dropped, and the connection ends with the reply.
+        cutShort.add(request);
+        const declared = Number(request.headers['content-length']);
+        if (Number.isSafeInteger(declared)) {
+          // Fastify compares this with the declared length, as for a decoding stream.
+          Object.assign(guarded, { receivedEncodedLength: declared });
+        }
+        payload.unpipe(guarded);
+        payload.resume();
+        reply.header('connection', 'close');
+        this.push(null);
+        callback();
+      },
+    });
+    return payload.pipe(guarded);
+  };
 }
 
 type Done = (error: Error | null, body?: unknown) => void;
 
 /**
- * Fastify's own JSON parser (prototype keys refused) behind the depth check. With
- * `emptyAsNothing`, an empty body of a request other than POST is read as no body at all.
+ * Fastify's own JSON parser (prototype keys refused), after the depth guard. With `emptyAsNothing`, an empty body of
+ * a request other than POST is read as no body at all.
  */
-export function checkedJsonParser(
+export function jsonBodyParser(
   app: FastifyInstance,
   options: { emptyAsNothing: boolean },
 ): (request: FastifyRequest, body: string | Buffer, done: Done) => void {
   const parse = app.getDefaultJsonParser('error', 'error');
   return (request, body, done) => {
+    if (cutShort.has(request)) {
+      done(new JsonTooDeepError());
+      return;
+    }
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (options.emptyAsNothing && text.length === 0 && request.method !== 'POST') {
       done(null, undefined);
-      return;
-    }
-    if (isNestedDeeperThan(text, maxJsonDepth)) {
-      done(new JsonTooDeepError());
       return;
     }
     parse(request, text, done);

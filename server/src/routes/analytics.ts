@@ -1,7 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { storedItemCount } from '../db/analytics.js';
-import { checkedJsonParser } from '../jsonBody.js';
+import { jsonBodyParser, jsonDepthGuard } from '../jsonBody.js';
 import { analyticsBatchSchema } from '../schemas.js';
 import type { Services } from '../services.js';
 import { fieldErrorHandler, type FieldMessages } from './errorReplies.js';
@@ -27,8 +27,9 @@ export const analyticsRoutes: FastifyPluginAsync<{ services: Services }> = async
   app.addContentTypeParser(
     'text/plain',
     { parseAs: 'string' },
-    checkedJsonParser(app, { emptyAsNothing: false }),
+    jsonBodyParser(app, { emptyAsNothing: false }),
   );
+  app.addHook('preParsing', jsonDepthGuard(/^\s*text\/plain/i));
   const errorHandler = fieldErrorHandler({
     wrap: flat,
     fieldMessages: {},
