@@ -35,22 +35,32 @@ export class JsonDepthScanner {
 
   /** False as soon as the text so far opens more than `limit` levels. */
   scan(chunk: Uint8Array): boolean {
+    // Locals, not fields, in the loop: it runs over every byte of every JSON body.
+    let { depth, inString, escaped } = this;
+    const { limit } = this;
+    let within = true;
     for (let i = 0; i < chunk.length; i += 1) {
       const c = chunk[i];
-      if (this.inString) {
-        if (this.escaped) this.escaped = false;
-        else if (c === backslash) this.escaped = true;
-        else if (c === quote) this.inString = false;
+      if (inString) {
+        if (escaped) escaped = false;
+        else if (c === backslash) escaped = true;
+        else if (c === quote) inString = false;
       } else if (c === quote) {
-        this.inString = true;
+        inString = true;
       } else if (c === openBrace || c === openBracket) {
-        this.depth += 1;
-        if (this.depth > this.limit) return false;
+        depth += 1;
+        if (depth > limit) {
+          within = false;
+          break;
+        }
       } else if (c === closeBrace || c === closeBracket) {
-        this.depth -= 1;
+        depth -= 1;
       }
     }
-    return true;
+    this.depth = depth;
+    this.inString = inString;
+    this.escaped = escaped;
+    return within;
   }
 }
 
