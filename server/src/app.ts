@@ -5,11 +5,15 @@ import { AttemptLimiter } from './auth/attempts.js';
 import { createPasswordHasher } from './auth/passwords.js';
 import { BackgroundTasks } from './background.js';
 import { isWeakPasswordHashCost, type Config } from './config.js';
+import { limitConnectionsPerClient } from './connections.js';
 import { dialectOf, openDatabase } from './db/index.js';
 import { closeProfileReaders } from './db/profiles.js';
 import { RateLimitedError } from './errors.js';
+import { jsonBodyParser, jsonDepthGuard } from './jsonBody.js';
 import { loggerOptions, type LogStream } from './logging.js';
 import { createMailer } from './mail.js';
+import { routedPath } from './paths.js';
+import { schedulePurges } from './purges.js';
 import { analyticsRoutes } from './routes/analytics.js';
 import { profileRoutes } from './routes/profile.js';
 import { resetPageRoutes } from './routes/resetPage.js';
@@ -35,6 +39,15 @@ export async function buildServer(
   const app = Fastify({
     logger: loggerOptions(config, options.logStream),
     bodyLimit: 64 * 1024,
+    // Fastify switches Node's request timeout off: without one a body that trickles in is
+    // waited for forever. Node checks it once per interval and only while the header timeout
+    // is no longer than it.
+    requestTimeout: config.connections.requestTimeoutMs,
+    connectionTimeout: config.connections.idleTimeoutMs,
+    http: {
+      connectionsCheckingInterval: Math.min(30_000, config.connections.requestTimeoutMs),
+      headersTimeout: Math.min(60_000, config.connections.requestTimeoutMs),
+    },
     // Reset requests carry an e-mail address (up to 254 characters, percent-encoded) in the path.
     routerOptions: { maxParamLength: 1024 },
     // One hop, the proxy in front of us: addresses further left in X-Forwarded-For are whatever
@@ -55,15 +68,14 @@ export async function buildServer(
   });
 
   // A DELETE (or GET) that says it is JSON but carries nothing is a request without a body.
-  const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (body.length === 0 && request.method !== 'POST') {
-      done(null, undefined);
-      return;
-    }
-    jsonParser(request, typeof body === 'string' ? body : body.toString('utf8'), done);
-  });
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string' },
+    jsonBodyParser(app, { emptyAsNothing: true }),
+  );
+  app.addHook('preParsing', jsonDepthGuard(/^\s*application\/json/i));
+  if (!config.trustProxy) limitConnectionsPerClient(app.server, config.connections.maxPerClient);
 
   const db = await openDatabase(config);
   const now = options.now ?? Date.now;
@@ -81,7 +93,9 @@ export async function buildServer(
     addressLimits: { login: limiter(), register: limiter(), reset: limiter() },
     clientLimit: { max: config.rateLimit.clientMax, timeWindow: config.rateLimit.clientWindowMs },
   };
+  const stopPurges = schedulePurges(app, services);
   app.addHook('onClose', async () => {
+    await stopPurges();
     await background.drain();
     mailer.close();
     closeProfileReaders(db);
@@ -121,11 +135,13 @@ export async function buildServer(
   });
 
   // Replies that carry tokens or profile contents must not be kept by caches.
+  // Judged by the route that matched, not the raw text: "/%61pi/profile" is /api/profile too.
   app.addHook('onRequest', async (request, reply) => {
+    const path = routedPath(request);
     if (
-      request.url.startsWith('/api/') ||
-      request.url.startsWith('/reset-password') ||
-      request.url.startsWith('/auth/')
+      path.startsWith('/api/') ||
+      path.startsWith('/reset-password') ||
+      path.startsWith('/auth/')
     ) {
       reply.header('cache-control', 'no-store');
     }
@@ -135,7 +151,7 @@ export async function buildServer(
   await app.register(profileRoutes, { services });
   await app.register(analyticsRoutes, { services });
   await app.register(resetPageRoutes, { services });
-  await app.register(socialRoutes, { config, db });
+  await app.register(socialRoutes, { config, db, now });
   await registerStatic(app, config);
 
   return app;

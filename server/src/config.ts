@@ -27,6 +27,34 @@ export interface RateLimitSettings {
   analyticsMax: number;
 }
 
+/** Limits that keep slow or greedy connections from holding the server. */
+export interface ConnectionSettings {
+  /** Longest time from the start of a request to its last byte. */
+  requestTimeoutMs: number;
+  /** A connection that sends or receives nothing for this long is closed (a stalled body). */
+  idleTimeoutMs: number;
+  /** Open connections one client address may hold; 0 means no cap (behind a proxy). */
+  maxPerClient: number;
+}
+
+export interface SessionSettings {
+  /** A session unused for this long ends. */
+  idleMs: number;
+  /** A session ends this long after sign-in, however much it is used. */
+  absoluteMs: number;
+}
+
+export interface AnalyticsSettings {
+  /** Largest batch in bytes. */
+  bodyLimit: number;
+  /** Largest single item (as JSON) in bytes. */
+  itemMaxBytes: number;
+  /** Items older than this are deleted. */
+  retentionMs: number;
+  /** Items kept at most; batches beyond it are refused until old items are gone. */
+  maxRows: number;
+}
+
 export interface OidcProviderSettings {
   issuer: string | undefined;
   clientId: string | undefined;
@@ -65,7 +93,14 @@ export interface Config {
   logLevel: LogLevel;
   /** Body limit of profile uploads, in bytes. */
   profileBodyLimit: number;
+  connections: ConnectionSettings;
+  sessions: SessionSettings;
+  analytics: AnalyticsSettings;
+  /** How often expired sessions and old analytics items are deleted. */
+  purgeIntervalMs: number;
 }
+
+const dayMs = 24 * 60 * 60 * 1000;
 
 export type Env = Readonly<Record<string, string | undefined>>;
 
@@ -185,6 +220,22 @@ export function loadConfig(env: Env = process.env): Config {
     trustProxy: boolean(env, 'TRUST_PROXY', false),
     logLevel: logLevel(env),
     profileBodyLimit: integer(env, 'PROFILE_BODY_LIMIT', 16 * 1024 * 1024, 1024),
+    connections: {
+      requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 60_000, 1),
+      idleTimeoutMs: integer(env, 'IDLE_TIMEOUT_MS', 15_000, 1),
+      maxPerClient: integer(env, 'MAX_CONNECTIONS_PER_CLIENT', 128, 0),
+    },
+    sessions: {
+      idleMs: integer(env, 'SESSION_IDLE_DAYS', 90, 1) * dayMs,
+      absoluteMs: integer(env, 'SESSION_MAX_AGE_DAYS', 365, 1) * dayMs,
+    },
+    analytics: {
+      bodyLimit: integer(env, 'ANALYTICS_BODY_LIMIT', 256 * 1024, 1024),
+      itemMaxBytes: integer(env, 'ANALYTICS_ITEM_MAX_BYTES', 1024, 64),
+      retentionMs: integer(env, 'ANALYTICS_RETENTION_DAYS', 90, 1) * dayMs,
+      maxRows: integer(env, 'ANALYTICS_MAX_ROWS', 1_000_000, 1),
+    },
+    purgeIntervalMs: integer(env, 'PURGE_INTERVAL_MS', 60 * 60_000, 10),
   };
 }
 

@@ -78,6 +78,8 @@ export function describeRequestError(error: unknown): RequestProblem {
       return { kind: 'too-large', status: 413 };
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
       return { kind: 'unreadable', status: 400, detail: 'The body is not valid JSON' };
+    case 'QUORVAN_JSON_TOO_DEEP':
+      return { kind: 'unreadable', status: 400, detail: error.message };
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return { kind: 'unreadable', status: 400, detail: 'The body is empty' };
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':

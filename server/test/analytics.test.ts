@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { purgeAnalyticsItems } from '../src/db/analytics.js';
+import type { Database } from '../src/db/index.js';
 import { describeOnBackends, json, post, secret, startServer, type TestServer } from './helpers.js';
 
 const readToken = secret('analytics-read-token-for-tests');
@@ -146,6 +148,18 @@ describeOnBackends('analytics', (backend) => {
         'text/plain',
       ],
       ['a body over 1 MiB', { items: [{ ...event, params: { a: 'x'.repeat(1024 * 1024) } }] }, 413],
+      [
+        'a body over 256 KiB of small items',
+        {
+          items: Array.from({ length: 500 }, () => ({ ...event, params: { a: 'x'.repeat(600) } })),
+        },
+        413,
+      ],
+      [
+        'one item over 1 KiB',
+        { items: [event, { ...event, params: { a: 'x'.repeat(1000), b: 'y'.repeat(100) } }] },
+        413,
+      ],
     ];
     it.each(cases)('%s -> %i', async (_name, body, status, contentType = 'application/json') => {
       const response = await server.app.inject({
@@ -165,6 +179,71 @@ describeOnBackends('analytics', (backend) => {
       );
       expect((json(await read()) as { items: unknown[] }).items).toHaveLength(500);
     });
+  });
+});
+
+describeOnBackends('analytics storage limits', (backend) => {
+  let server: TestServer;
+  let db: Database;
+  const day = 24 * 60 * 60 * 1000;
+  beforeAll(async () => {
+    server = await startServer(backend, {
+      ANALYTICS_READ_TOKEN: readToken,
+      ANALYTICS_MAX_ROWS: '10',
+      ANALYTICS_RETENTION_DAYS: '1',
+      PURGE_INTERVAL_MS: '50',
+    });
+    db = await server.openDatabase();
+  });
+  afterAll(async () => {
+    await db.destroy();
+    await server.close();
+  });
+  beforeEach(async () => {
+    await server.app.inject({
+      method: 'DELETE',
+      url: '/api/analytics',
+      headers: { authorization: readToken },
+    });
+  });
+
+  const events = (count: number, name = 'Filler') => ({
+    items: Array.from({ length: count }, (_, i) => ({ type: 'event', name: `${name}_${i}` })),
+  });
+  const stored = async () => {
+    const response = await server.app.inject({
+      method: 'GET',
+      url: '/api/analytics',
+      headers: { authorization: readToken },
+    });
+    return (json(response) as { items: Array<{ name: string }> }).items.map((item) => item.name);
+  };
+
+  it('refuses batches that would go past the row cap, keeping what is stored', async () => {
+    expect((await post(server.app, '/api/analytics', events(6))).statusCode).toBe(204);
+    expect((await post(server.app, '/api/analytics', events(4))).statusCode).toBe(204);
+    const refused = await post(server.app, '/api/analytics', events(1, 'Late'));
+    expect([refused.statusCode, json(refused)]).toEqual([
+      507,
+      { items: 'The collector is full; please send these events later' },
+    ]);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(await stored()).toHaveLength(10);
+  });
+
+  it('deletes items past the retention window, and takes batches again', async () => {
+    expect((await post(server.app, '/api/analytics', events(10, 'Old'))).statusCode).toBe(204);
+    expect((await post(server.app, '/api/analytics', events(1))).statusCode).toBe(507);
+    server.clock.now += day + 1;
+    await vi.waitFor(async () => expect(await stored()).toEqual([]), { timeout: 5_000 });
+    expect((await post(server.app, '/api/analytics', events(1, 'New'))).statusCode).toBe(204);
+    expect(await stored()).toEqual(['New_0']);
+  });
+
+  it('keeps the newest items when the cap is lowered below what is stored', async () => {
+    expect((await post(server.app, '/api/analytics', events(6))).statusCode).toBe(204);
+    await purgeAnalyticsItems(db, server.clock.now, { retentionMs: day, maxRows: 4 });
+    expect(await stored()).toEqual(['Filler_2', 'Filler_3', 'Filler_4', 'Filler_5']);
   });
 });
 

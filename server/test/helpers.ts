@@ -6,6 +6,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
 import { describe, expect } from 'vitest';
 import { buildServer, loadConfig, type Config } from '../src/app.js';
+import { openDatabase, type Database } from '../src/db/index.js';
 import { logLines, secret } from './logCapture.js';
 
 export { logLines, secret, secrets } from './logCapture.js';
@@ -40,12 +41,34 @@ if (testDatabaseUrl === undefined) {
   );
 }
 
+/** Any fixed number: the advisory lock that keeps schema drops and migrations apart. */
+const schemaLockKey = 71_260_412;
+
+/**
+ * Migrations read the catalogue of every schema and fail when another test file drops its own
+ * schema during that read, so they run under a shared lock that a drop takes whole.
+ */
+async function whileNoSchemaIsDropped<T>(backend: Backend, work: () => Promise<T>): Promise<T> {
+  if (backend !== 'postgres') return work();
+  const lock = new pg.Client({ connectionString: testDatabaseUrl });
+  await lock.connect();
+  try {
+    await lock.query('select pg_advisory_lock_shared($1)', [schemaLockKey]);
+    return await work();
+  } finally {
+    // Ending the session releases the lock.
+    await lock.end();
+  }
+}
+
 export interface TestServer {
   app: FastifyInstance;
   config: Config;
   dataDir: string;
   /** The server's clock; tests move it forward. */
   clock: { now: number };
+  /** A connection of the test's own to the server's database (destroy it when done). */
+  openDatabase(): Promise<Database>;
   close(): Promise<void>;
 }
 
@@ -70,8 +93,12 @@ export async function startServer(
     dropSchema = async () => {
       const client = new pg.Client({ connectionString: testDatabaseUrl });
       await client.connect();
-      await client.query(`drop schema ${schema} cascade`);
-      await client.end();
+      try {
+        await client.query('select pg_advisory_lock($1)', [schemaLockKey]);
+        await client.query(`drop schema ${schema} cascade`);
+      } finally {
+        await client.end();
+      }
     };
   }
   const config = loadConfig({
@@ -87,15 +114,18 @@ export async function startServer(
     ...env,
   });
   const clock = { now: Date.now() };
-  const app = await buildServer(config, {
-    logStream: { write: (line) => void logLines.push(line) },
-    now: () => clock.now,
-  });
+  const app = await whileNoSchemaIsDropped(backend, () =>
+    buildServer(config, {
+      logStream: { write: (line) => void logLines.push(line) },
+      now: () => clock.now,
+    }),
+  );
   return {
     app,
     config,
     dataDir,
     clock,
+    openDatabase: () => whileNoSchemaIsDropped(backend, () => openDatabase(config)),
     async close() {
       await app.close();
       await dropSchema();

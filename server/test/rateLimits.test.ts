@@ -145,6 +145,10 @@ describe('per-address limits', () => {
         remoteAddress: fromNewClient(),
       });
       expect([refused.statusCode, json(refused)]).toEqual([429, limited]);
+      // Seconds to the end of the address's window, so the app can say how long to wait.
+      const retryAfter = Number(refused.headers['retry-after']);
+      expect(retryAfter).toBeGreaterThan(0);
+      expect(retryAfter).toBeLessThanOrEqual(900);
       const other = await server.app.inject({
         ...request(newEmail()),
         remoteAddress: fromNewClient(),

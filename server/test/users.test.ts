@@ -1,7 +1,6 @@
 import * as argon2 from '@node-rs/argon2';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { findOrCreateAccountByEmail } from '../src/db/accounts.js';
-import { openDatabase } from '../src/db/index.js';
 import {
   describeOnBackends,
   json,
@@ -34,7 +33,7 @@ describeOnBackends('users', (backend) => {
   beforeAll(async () => {
     server = await startServer(backend);
     await register(server.app, email, password);
-    const db = await openDatabase(server.config);
+    const db = await server.openDatabase();
     await findOrCreateAccountByEmail(db, socialEmail);
     await db.destroy();
   });

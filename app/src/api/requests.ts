@@ -64,3 +64,8 @@ export function profileUploadRequest(
 export function accountDeletionRequest(token: string): HttpRequest {
   return { method: 'DELETE', url: `${URL_API}/profile`, headers: { Authorization: token } };
 }
+
+/** Ends the presented session on the server. */
+export function signOutRequest(token: string): HttpRequest {
+  return { method: 'POST', url: `${URL_API}/users/logout`, headers: { Authorization: token } };
+}

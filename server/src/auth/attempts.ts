@@ -26,6 +26,13 @@ export class AttemptLimiter {
     return true;
   }
 
+  /** Whole seconds until the address's window ends (for Retry-After); at least 1. */
+  secondsUntilReset(key: string): number {
+    const entry = this.windows.get(key);
+    const left = entry === undefined ? 0 : entry.resetsAt - this.now();
+    return Math.max(1, Math.ceil(left / 1000));
+  }
+
   /** Gives an attempt back (a sign-in that succeeded does not count against the address). */
   giveBack(key: string): void {
     const entry = this.windows.get(key);

@@ -3,6 +3,7 @@
 // discovery) or plain OAuth 2 endpoints with a userinfo call, as Facebook's
 // classic login is.
 import * as oidc from 'openid-client';
+import { isWellFormedEmail } from '../email.js';
 
 export type SocialProviderName = 'google' | 'facebook';
 
@@ -43,7 +44,8 @@ export type VerifiedIdentity = { email: string };
 /** Why a finished sign-in is refused; each has its own page. */
 export class SignInRefused extends Error {
   constructor(
-    readonly reason: 'unverified-email' | 'no-email' | 'cancelled' | 'provider-error',
+    readonly reason:
+      'unverified-email' | 'no-email' | 'unusable-email' | 'cancelled' | 'provider-error',
     message: string,
   ) {
     super(message);
@@ -107,6 +109,10 @@ function readEmail(claims: Record<string, unknown>, flagRequired: boolean): Veri
   const email = typeof claims.email === 'string' ? claims.email.trim() : '';
   if (!email) {
     throw new SignInRefused('no-email', 'The provider did not share an e-mail address.');
+  }
+  // The same check as registration: the address names an account and receives reset mail.
+  if (!isWellFormedEmail(email)) {
+    throw new SignInRefused('unusable-email', 'The provider shared no usable e-mail address.');
   }
   const flag = claims.email_verified;
   const verified = flag === true || flag === 'true';

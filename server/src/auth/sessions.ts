@@ -17,30 +17,113 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+/** Last use is written at most this often, so that busy sessions do not write on every request. */
+export const lastUseResolutionMs = 60 * 60 * 1000;
+
+export interface SessionTimes {
+  created_at: number;
+  last_used_at: number;
+}
+
+export interface SessionLifetimes {
+  idleMs: number;
+  absoluteMs: number;
+}
+
 /** Starts a session: returns the raw token for the client and keeps only its hash. */
-export async function issueSessionToken(db: Database, accountId: string): Promise<string> {
+export async function issueSessionToken(
+  db: Database,
+  accountId: string,
+  now: number,
+): Promise<string> {
   const token = newSecretToken();
   await db
     .insertInto('sessions')
-    .values({ token_hash: hashToken(token), account_id: accountId, created_at: Date.now() })
+    .values({
+      token_hash: hashToken(token),
+      account_id: accountId,
+      created_at: now,
+      last_used_at: now,
+    })
     .execute();
   return token;
 }
 
-/** The account a session token belongs to, or undefined for a missing, malformed or unknown one. */
+export function isSessionLive(
+  times: SessionTimes,
+  now: number,
+  lifetimes: SessionLifetimes,
+): boolean {
+  return (
+    now - times.last_used_at < lifetimes.idleMs && now - times.created_at < lifetimes.absoluteMs
+  );
+}
+
+/** Records a use of a live session, when the recorded one is older than the resolution. */
+export async function noteSessionUse(
+  db: Database,
+  tokenHash: string,
+  times: SessionTimes,
+  now: number,
+): Promise<void> {
+  if (now - times.last_used_at < lastUseResolutionMs) return;
+  await db
+    .updateTable('sessions')
+    .set({ last_used_at: now })
+    .where('token_hash', '=', tokenHash)
+    .execute();
+}
+
+/**
+ * The account a live session token belongs to, or undefined for a missing, malformed, unknown
+ * or expired one. Counts as a use of the session.
+ */
 export async function accountForToken(
   db: Database,
   token: string | undefined,
+  now: number,
+  lifetimes: SessionLifetimes,
 ): Promise<string | undefined> {
   if (token === undefined || !isWellFormedToken(token)) return undefined;
+  const tokenHash = hashToken(token);
   const row = await db
     .selectFrom('sessions')
-    .select('account_id')
+    .select(['account_id', 'created_at', 'last_used_at'])
+    .where('token_hash', '=', tokenHash)
+    .executeTakeFirst();
+  if (row === undefined || !isSessionLive(row, now, lifetimes)) return undefined;
+  await noteSessionUse(db, tokenHash, row, now);
+  return row.account_id;
+}
+
+/** Ends one session; false when the token named none. */
+export async function revokeSession(db: Database, token: string | undefined): Promise<boolean> {
+  if (token === undefined || !isWellFormedToken(token)) return false;
+  const result = await db
+    .deleteFrom('sessions')
     .where('token_hash', '=', hashToken(token))
     .executeTakeFirst();
-  return row?.account_id;
+  return result.numDeletedRows > 0n;
 }
 
 export async function revokeAllSessions(db: Database, accountId: string): Promise<void> {
   await db.deleteFrom('sessions').where('account_id', '=', accountId).execute();
+}
+
+/** Deletes expired sessions; returns how many. */
+export async function purgeExpiredSessions(
+  db: Database,
+  now: number,
+  lifetimes: SessionLifetimes,
+): Promise<number> {
+  const result = await db
+    .deleteFrom('sessions')
+    .where((eb) =>
+      eb.or([
+        eb('last_used_at', '<=', now - lifetimes.idleMs),
+        eb('created_at', '<=', now - lifetimes.absoluteMs),
+      ]),
+    )
+    .executeTakeFirst();
+  return Number(result.numDeletedRows);
 }

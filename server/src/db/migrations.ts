@@ -84,6 +84,37 @@ function migrations(dialect: SqlDialect): Record<string, Migration> {
         }
       },
     },
+    // Sessions end after a time without use and a time after sign-in; old analytics items go.
+    '0002_session_use_and_purges': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .alterTable('sessions')
+          .addColumn('last_used_at', 'bigint', (c) => c.notNull().defaultTo(0))
+          .execute();
+        await sql`update sessions set last_used_at = created_at`.execute(db);
+        await db.schema
+          .createIndex('sessions_last_used_at')
+          .on('sessions')
+          .column('last_used_at')
+          .execute();
+        await db.schema
+          .createIndex('sessions_created_at')
+          .on('sessions')
+          .column('created_at')
+          .execute();
+        await db.schema
+          .createIndex('analytics_items_received_at')
+          .on('analytics_items')
+          .column('received_at')
+          .execute();
+      },
+      async down(db: Kysely<unknown>) {
+        await db.schema.dropIndex('analytics_items_received_at').execute();
+        await db.schema.dropIndex('sessions_created_at').execute();
+        await db.schema.dropIndex('sessions_last_used_at').execute();
+        await db.schema.alterTable('sessions').dropColumn('last_used_at').execute();
+      },
+    },
   };
 }
 

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import SqliteDatabase from 'better-sqlite3';
+import type { SessionTimes } from '../auth/sessions.js';
 import { dialectOf, sqliteFileOf, type Database } from './index.js';
 
 export const profileMembers = [
@@ -31,7 +32,7 @@ const emptyValues: Profile = {
   clocks: [],
 };
 
-type SessionDocumentRow = { document: Buffer | null };
+type SessionDocumentRow = { document: Buffer | null; created_at: number; last_used_at: number };
 
 /**
  * SQLite reads of the profile download go through a read-only connection of their own, with one
@@ -50,7 +51,8 @@ function sqliteReaderFor(db: Database, file: string) {
     const reader = new SqliteDatabase(file, { readonly: true, fileMustExist: true });
     reader.pragma('busy_timeout = 5000');
     statement = reader.prepare<[string], SessionDocumentRow>(
-      `select cast(profiles.document as blob) as document from sessions
+      `select cast(profiles.document as blob) as document, sessions.created_at,
+       sessions.last_used_at from sessions
        left join profiles on profiles.account_id = sessions.account_id
        where sessions.token_hash = ?`,
     );
@@ -68,13 +70,14 @@ export function closeProfileReaders(db: Database): void {
 
 /**
  * The document of the session's account as UTF-8 bytes, in one query for the session and the
- * profile. `session` is false for an unknown token, `document` undefined for an account without
- * a profile. Read as bytes so a large plan goes out as stored, without a decode and re-encode.
+ * profile. `session` holds the session's times, undefined for an unknown token; `document` is
+ * undefined for an account without a profile. Read as bytes so a large plan goes out as stored,
+ * without a decode and re-encode.
  */
 export async function readProfileBytesForSession(
   db: Database,
   tokenHash: string,
-): Promise<{ session: boolean; document: Buffer | undefined }> {
+): Promise<{ session: SessionTimes | undefined; document: Buffer | undefined }> {
   const file = sqliteFileOf(db);
   const row =
     file !== undefined
@@ -83,9 +86,14 @@ export async function readProfileBytesForSession(
           .selectFrom('sessions')
           .leftJoin('profiles', 'profiles.account_id', 'sessions.account_id')
           .select(sql<Buffer | null>`convert_to(profiles.document, 'UTF8')`.as('document'))
+          .select(['sessions.created_at', 'sessions.last_used_at'])
           .where('sessions.token_hash', '=', tokenHash)
           .executeTakeFirst();
-  return { session: row !== undefined, document: row?.document ?? undefined };
+  if (row === undefined) return { session: undefined, document: undefined };
+  return {
+    session: { created_at: row.created_at, last_used_at: row.last_used_at },
+    document: row.document ?? undefined,
+  };
 }
 
 function merge(stored: Partial<Profile>, upload: ProfileUpload): Profile {

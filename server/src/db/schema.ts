@@ -16,7 +16,10 @@ export interface SessionsTable {
   /** SHA-256 of the token; the token itself is never stored. */
   token_hash: string;
   account_id: string;
+  /** Sign-in time: the session ends a fixed time after it. */
   created_at: number;
+  /** Last request with the token, to within an hour: the session ends a time after it. */
+  last_used_at: number;
 }
 
 export interface ProfilesTable {

@@ -1,5 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { storedItemCount } from '../db/analytics.js';
+import { jsonBodyParser, jsonDepthGuard } from '../jsonBody.js';
 import { analyticsBatchSchema } from '../schemas.js';
 import type { Services } from '../services.js';
 import { fieldErrorHandler, type FieldMessages } from './errorReplies.js';
@@ -21,11 +23,13 @@ export const analyticsRoutes: FastifyPluginAsync<{ services: Services }> = async
   const { db, config } = services;
   // Collectors that post JSON text without a content type (fetch then sends text/plain, as
   // beacon-style senders do) are read as JSON here, with the same checks (this plugin only).
-  const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('text/plain');
-  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (request, body, done) => {
-    jsonParser(request, typeof body === 'string' ? body : body.toString('utf8'), done);
-  });
+  app.addContentTypeParser(
+    'text/plain',
+    { parseAs: 'string' },
+    jsonBodyParser(app, { emptyAsNothing: false }),
+  );
+  app.addHook('preParsing', jsonDepthGuard(/^\s*text\/plain/i));
   const errorHandler = fieldErrorHandler({
     wrap: flat,
     fieldMessages: {},
@@ -36,7 +40,7 @@ export const analyticsRoutes: FastifyPluginAsync<{ services: Services }> = async
   app.post<{ Body: { items: AnalyticsItem[] } }>(
     '/api/analytics',
     {
-      bodyLimit: 1024 * 1024,
+      bodyLimit: config.analytics.bodyLimit,
       schema: { body: analyticsBatchSchema },
       config: {
         rateLimit: {
@@ -47,11 +51,27 @@ export const analyticsRoutes: FastifyPluginAsync<{ services: Services }> = async
       errorHandler,
     },
     async (request, reply) => {
+      const { items } = request.body;
+      const oversized = items.findIndex(
+        (item) => Buffer.byteLength(JSON.stringify(item)) > config.analytics.itemMaxBytes,
+      );
+      if (oversized !== -1) {
+        return reply.code(413).send({
+          items: `items[${oversized}] is larger than ${config.analytics.itemMaxBytes} bytes`,
+        });
+      }
+      // Full is full: a flood must not push out what is stored; old items leave by retention.
+      if ((await storedItemCount(db)) + items.length > config.analytics.maxRows) {
+        return reply
+          .code(507)
+          .header('retry-after', Math.ceil(config.purgeIntervalMs / 1000))
+          .send({ items: 'The collector is full; please send these events later' });
+      }
       const receivedAt = services.now();
       await db
         .insertInto('analytics_items')
         .values(
-          request.body.items.map((item) => ({
+          items.map((item) => ({
             type: item.type,
             name: item.name,
             screen_class: item.type === 'screen_view' ? item.screenClass : null,

@@ -1,5 +1,11 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { accountForToken, hashToken, isWellFormedToken } from '../auth/sessions.js';
+import {
+  accountForToken,
+  hashToken,
+  isSessionLive,
+  isWellFormedToken,
+  noteSessionUse,
+} from '../auth/sessions.js';
 import { deleteAccount } from '../db/accounts.js';
 import {
   applyProfileUpload,
@@ -26,7 +32,12 @@ export const profileRoutes: FastifyPluginAsync<{ services: Services }> = async (
   /** Runs before the body is read, so nobody without a session gets a large body parsed. */
   function requireSession(wrap: (map: FieldMessages) => unknown) {
     return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-      const accountId = await accountForToken(db, request.headers.authorization);
+      const accountId = await accountForToken(
+        db,
+        request.headers.authorization,
+        services.now(),
+        config.sessions,
+      );
       if (accountId === undefined) {
         await reply.code(401).send(wrap({ token: signInAgain }));
         return;
@@ -54,11 +65,14 @@ export const profileRoutes: FastifyPluginAsync<{ services: Services }> = async (
     async (request, reply) => {
       // The hottest route: the session and the document come back from one query.
       const token = request.headers.authorization;
-      const found =
-        token !== undefined && isWellFormedToken(token)
-          ? await readProfileBytesForSession(db, hashToken(token))
-          : { session: false, document: undefined };
-      if (!found.session) return reply.code(401).send({ token: signInAgain });
+      if (token === undefined || !isWellFormedToken(token))
+        return reply.code(401).send({ token: signInAgain });
+      const tokenHash = hashToken(token);
+      const found = await readProfileBytesForSession(db, tokenHash);
+      const now = services.now();
+      if (found.session === undefined || !isSessionLive(found.session, now, config.sessions))
+        return reply.code(401).send({ token: signInAgain });
+      await noteSessionUse(db, tokenHash, found.session, now);
       if (found.document === undefined) return reply.code(404).send({ noprofile: noProfile });
       return reply.code(200).type('application/json; charset=utf-8').send(found.document);
     },

@@ -1,4 +1,5 @@
 import type { LightMyRequestResponse } from 'fastify';
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { secret, startServer, type TestServer, profileRequest } from '../../test/helpers.js';
 import {
@@ -29,7 +30,11 @@ beforeAll(async () => {
     google: `${publicUrl}/auth/google/callback`,
     facebook: `${publicUrl}/auth/facebook/callback`,
   });
-  server = await startServer('sqlite', {
+  server = await startServer('sqlite', providerEnv());
+});
+
+function providerEnv(): Record<string, string> {
+  return {
     SESSION_SECRET: 'a-test-secret-that-is-long-enough-0123',
     GOOGLE_ISSUER: provider.issuer,
     GOOGLE_CLIENT_ID: provider.clients.google!.clientId,
@@ -40,8 +45,8 @@ beforeAll(async () => {
     FACEBOOK_USERINFO_URL: `${provider.issuer}/graph/me?fields=email`,
     FACEBOOK_CLIENT_ID: provider.clients.facebook!.clientId,
     FACEBOOK_CLIENT_SECRET: provider.clients.facebook!.clientSecret,
-  });
-});
+  };
+}
 
 afterAll(async () => {
   await server?.close();
@@ -132,6 +137,37 @@ describe.each([
     const profile = await profileRequest(server.app, 'GET', user.bearerToken);
     expect(profile.statusCode).toBe(404);
     expect(JSON.parse(profile.body)).toEqual({ noprofile: 'There is no profile for this user' });
+  });
+
+  it.each(['not an address', 'two@at@example.com', 'a b@example.com'])(
+    'refuses the address "%s" as registration would, with the sign-in error page',
+    async (email) => {
+      const res = await signIn(name, person({ email }));
+      expect(res.statusCode).toBe(403);
+      expect(res.headers.location).toBeUndefined();
+      expect(res.headers['content-type']).toMatch(/^text\/html/);
+      expect(res.body).toContain('This e-mail address cannot be used');
+    },
+  );
+
+  it('answers a failure of the database with the sign-in error page, telling nothing of it', async () => {
+    const broken = await startServer('sqlite', providerEnv());
+    const db = await broken.openDatabase();
+    await sql`drop table sessions`.execute(db);
+    await db.destroy();
+    const main = server;
+    server = broken;
+    try {
+      const res = await signIn(name, person());
+      expect(res.statusCode).toBe(500);
+      expect(res.headers.location).toBeUndefined();
+      expect(res.headers['content-type']).toMatch(/^text\/html/);
+      expect(res.body).toContain('Sign-in did not finish');
+      expect(res.body).not.toMatch(/sessions|table|sqlite/i);
+    } finally {
+      server = main;
+      await broken.close();
+    }
   });
 
   it('refuses a return whose state was changed, and issues nothing', async () => {

@@ -67,10 +67,21 @@ main{max-width:28rem;margin:0 auto}h1{font-size:1.4rem}p{line-height:1.5}</style
 type StartQuery = { redirect_uri?: unknown; state?: unknown };
 
 /** Facebook and Google sign-in: the browser comes from the app, visits the provider and goes back to the app with a session token. */
-export const socialRoutes: FastifyPluginAsync<{ config: Config; db: Database }> = async (
-  app,
-  { config, db },
-) => {
+export const socialRoutes: FastifyPluginAsync<{
+  config: Config;
+  db: Database;
+  now: () => number;
+}> = async (app, { config, db, now }) => {
+  // Whatever fails here (the database, say), the browser gets a page, never a JSON error.
+  app.setErrorHandler((error, request, reply) => {
+    request.log.error({ err: errorText(error) }, 'social sign-in failed');
+    return page(
+      reply,
+      500,
+      'Sign-in did not finish',
+      'Something went wrong on our side. Please try again from the Quorvan app in a moment.',
+    );
+  });
   let secret = config.sessionSecret;
   if (secret === undefined) {
     secret = randomBytes(32).toString('base64url');
@@ -197,6 +208,14 @@ export const socialRoutes: FastifyPluginAsync<{ config: Config; db: Database }> 
             `Quorvan needs the e-mail address of your ${title} account. Please allow it when signing in, or sign in with your e-mail address and password.`,
           );
         }
+        if (err instanceof SignInRefused && err.reason === 'unusable-email') {
+          return page(
+            reply,
+            403,
+            'This e-mail address cannot be used',
+            `The e-mail address of your ${title} account is not one Quorvan can use. Please sign in with your e-mail address and password instead.`,
+          );
+        }
         if (err instanceof SignInRefused && err.reason === 'cancelled') {
           return page(
             reply,
@@ -217,7 +236,7 @@ export const socialRoutes: FastifyPluginAsync<{ config: Config; db: Database }> 
         );
       }
       const account = await findOrCreateAccountByEmail(db, email);
-      const bearerToken = await issueSessionToken(db, account.id);
+      const bearerToken = await issueSessionToken(db, account.id, now());
       request.log.info({ provider: name, accountId: account.id }, 'social sign-in');
       return reply
         .header('cache-control', 'no-store')

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { maxPasswordLength, minPasswordLength } from '../auth/passwords.js';
 import { createResetToken } from '../auth/resetTokens.js';
-import { issueSessionToken } from '../auth/sessions.js';
+import { issueSessionToken, revokeSession } from '../auth/sessions.js';
 import { createAccount, emailKey, findAccountByEmail } from '../db/accounts.js';
 import { isWellFormedEmail } from '../email.js';
 import { tooManyAttempts } from '../errors.js';
@@ -52,7 +52,12 @@ export const userRoutes: FastifyPluginAsync<{ services: Services }> = async (app
         return reply.code(400).send({ password: messages.longPassword });
 
       const key = emailKey(email);
-      if (!addressLimits.login.take(key)) return reply.code(429).send({ email: tooManyAttempts });
+      if (!addressLimits.login.take(key)) {
+        return reply
+          .code(429)
+          .header('retry-after', addressLimits.login.secondsUntilReset(key))
+          .send({ email: tooManyAttempts });
+      }
 
       // An unknown address costs one hash check too, so both refusals look and last the same.
       const account = await findAccountByEmail(db, email);
@@ -61,7 +66,7 @@ export const userRoutes: FastifyPluginAsync<{ services: Services }> = async (app
         return reply.code(401).send({ email: messages.wrongCredentials });
 
       addressLimits.login.giveBack(key);
-      const token = await issueSessionToken(db, account.id);
+      const token = await issueSessionToken(db, account.id, services.now());
       return reply.code(200).send({ success: true, token });
     },
   );
@@ -90,13 +95,35 @@ export const userRoutes: FastifyPluginAsync<{ services: Services }> = async (app
         return reply.code(400).send(wrappedInErrors({ password: messages.longPassword }));
       }
       if (!addressLimits.register.take(emailKey(email))) {
-        return reply.code(429).send(wrappedInErrors({ email: tooManyAttempts }));
+        return reply
+          .code(429)
+          .header('retry-after', addressLimits.register.secondsUntilReset(emailKey(email)))
+          .send(wrappedInErrors({ email: tooManyAttempts }));
       }
 
       const passwordHash = await hasher.hash(password);
       const created = await createAccount(db, email, passwordHash, services.now());
       if (created === undefined)
         return reply.code(409).send(wrappedInErrors({ email: messages.taken }));
+      return reply.code(200).send({ success: true });
+    },
+  );
+
+  // Ends the session of the token presented; the app sends it when the user signs out.
+  app.post(
+    '/api/users/logout',
+    {
+      bodyLimit: 1024,
+      errorHandler: fieldErrorHandler({
+        wrap: flat,
+        fieldMessages: {},
+        limitField: 'token',
+        bodyField: 'token',
+      }),
+    },
+    async (request, reply) => {
+      if (!(await revokeSession(db, request.headers.authorization)))
+        return reply.code(401).send({ token: 'Please sign in again' });
       return reply.code(200).send({ success: true });
     },
   );
@@ -122,8 +149,12 @@ export const userRoutes: FastifyPluginAsync<{ services: Services }> = async (app
     async (request, reply) => {
       const email = request.params.address;
       if (!isWellFormedEmail(email)) return reply.code(400).send({ email: messages.badEmail });
-      if (!addressLimits.reset.take(emailKey(email)))
-        return reply.code(429).send({ email: tooManyAttempts });
+      if (!addressLimits.reset.take(emailKey(email))) {
+        return reply
+          .code(429)
+          .header('retry-after', addressLimits.reset.secondsUntilReset(emailKey(email)))
+          .send({ email: tooManyAttempts });
+      }
 
       // The answer goes out before the account is even looked up: whether an address is
       // registered shows neither in the reply nor in how long it takes.

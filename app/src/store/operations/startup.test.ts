@@ -11,6 +11,8 @@ import type { AppAction, AppThunk } from '../store';
 import { createTestServices } from '../../testing/services';
 import { activePath } from '../nav/navReducer';
 import { checkIsLoggedIn, logout, showSplashVideo, wipeOutData } from './startup';
+import { URL_API } from '../../api/settings';
+import type { HttpRequest } from '../../platform/httpTypes';
 
 const path = (state: RootState) =>
   activePath(state.nav)
@@ -157,5 +159,32 @@ describe('the other session operations', () => {
     await restoreStore(again);
     again.dispatch(checkIsLoggedIn());
     expect(path(again.getState())).toBe('Login > Intro > IntroScreen');
+  });
+
+  it('logout asks the server to end the session, without waiting for its answer', () => {
+    const sent: HttpRequest[] = [];
+    const store = makeStore(
+      createTestServices({
+        // The server never answers: the sign-out must not depend on it.
+        http: { request: (request) => (sent.push(request), new Promise<never>(() => {})) },
+      }),
+      {
+        authentication: {
+          ...initialSavedSlices.authentication,
+          isAuthenticated: true,
+          token: 'token-1',
+        },
+      },
+    );
+    store.dispatch(logout());
+    expect(path(store.getState())).toBe('Login > Intro > IntroScreen');
+    expect(store.getState().authentication.token).toBeNull();
+    expect(sent).toEqual([
+      { method: 'POST', url: `${URL_API}/users/logout`, headers: { Authorization: 'token-1' } },
+    ]);
+
+    // Signed out already: nothing to end.
+    store.dispatch(logout());
+    expect(sent).toHaveLength(1);
   });
 });

@@ -1,8 +1,9 @@
+import { signOutRequest } from '../../api/requests';
 import { ActionTypes as T } from '../actionTypes';
 import { selectClockByType } from '../selectors';
 import type { AppThunk } from '../store';
 
-// The session operations that need no server.
+// The session operations that wait for no server.
 
 /** Resets the route tree to the splash video. */
 export const showSplashVideo = (): AppThunk => (dispatch) => {
@@ -26,11 +27,20 @@ export const checkIsLoggedIn = (): AppThunk => (dispatch, getState) => {
   dispatch({ type: today?.assetsCreated === true ? T.NAVIGATE_TO_MAIN : T.NAVIGATE_TO_NEWUSERNAV });
 };
 
-/** Signs out at once: the sign-in flow shows, and every slice but navigation is wiped. */
-export const logout = (): AppThunk => (dispatch) => {
-  dispatch({ type: T.NAVIGATE_TO_LOGIN });
-  dispatch({ type: T.LOGOUT });
-};
+/**
+ * Signs out at once: the sign-in flow shows, and every slice but navigation is wiped. The server
+ * is asked to end the session too, unawaited: signing out never waits on the network.
+ */
+export const logout =
+  (): AppThunk =>
+  (dispatch, getState, { http }) => {
+    const token = getState().authentication.token;
+    dispatch({ type: T.NAVIGATE_TO_LOGIN });
+    dispatch({ type: T.LOGOUT });
+    if (token) {
+      void http.request(signOutRequest(token));
+    }
+  };
 
 /** Wipes every slice but navigation (the sign-in screen does it each time it is first shown). */
 export const wipeOutData = (): AppThunk => (dispatch) => {
