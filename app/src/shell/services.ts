@@ -4,6 +4,7 @@ import { credentials } from '../platform/credentials';
 import { httpClient } from '../platform/http';
 import { deviceStorage, onAppBackground } from '../platform/storage';
 import { uuidV4 } from '../platform/uuid';
+import { onAppResume } from '../platform/resume';
 import { makeStore, type AppStore } from '../store/makeStore';
 import { createSyncGuard } from '../store/server/guard';
 import type { Services } from '../store/services';
@@ -17,6 +18,7 @@ export function deviceServices(): Services {
     storage: deviceStorage,
     credentials,
     onAppBackground,
+    onResume: onAppResume,
     now: () => Date.now(),
     uuid: uuidV4,
     http: httpClient,

@@ -4,6 +4,10 @@ import { launchScreen, type LaunchScreen } from '../platform/launchScreen';
 import { orientation, type Orientation } from '../platform/orientation';
 import type { AppStore } from '../store/makeStore';
 import { restoreStore, startPersistence } from '../store/persistence';
+import { startSyncing } from '../store/server/syncing';
+import { showAlert } from '../platform/alerts';
+
+export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
 
 /** What start-up reaches outside the store through; tests pass fakes. */
 export type StartupLayers = {
@@ -11,7 +15,7 @@ export type StartupLayers = {
   orientation: Orientation;
   backButton: BackButton;
   restore(store: AppStore): Promise<void>;
-  /** Starts saving; returns the stop. */
+  /** Starts saving and sending what is pending; returns the stop. */
   persist(store: AppStore): () => void;
 };
 
@@ -20,5 +24,14 @@ export const deviceLayers: StartupLayers = {
   orientation,
   backButton,
   restore: restoreStore,
-  persist: (store) => startPersistence(store),
+  persist: (store) => {
+    const stopSaving = startPersistence(store);
+    const stopSyncing = startSyncing(store, () =>
+      showAlert('Quorvan', SESSION_ENDED_MESSAGE, undefined),
+    );
+    return () => {
+      stopSyncing();
+      stopSaving();
+    };
+  },
 };

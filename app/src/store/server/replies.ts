@@ -10,7 +10,9 @@ import { parseProfile, type ProfileDocument, type ProfileMember } from '../../ap
 
 export type MemberFilter = ReadonlySet<ProfileMember> | 'all';
 
-export type ReplyStep = 'profile' | 'clocks' | 'assets' | 'videosPlayed';
+import type { ReplyStep } from './replyStep';
+
+export type { ReplyStep } from './replyStep';
 
 function is200(result: HttpResult): result is { ok: boolean; status: number; body: unknown } {
   return 'status' in result && result.status === 200;
