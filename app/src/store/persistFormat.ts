@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import type { AssetRecord, ClockRecord, QuadrantRecord } from '../model/records';
-import { assetRecordSchema, clockRecordSchema, quadrantRecordSchema } from '../model/recordSchemas';
+import { assetRecordSchema, clockRecordSchema, quadrantRecordSchema } from '../model/contract';
 import { WEB_TOKEN_KEY } from '../platform/credentialKeys';
 import { profileMembers, type ProfileMember } from '../api/profile';
 import { buildAssetMap, buildClockMap, buildQuadrantMap } from './slices/buildMaps';

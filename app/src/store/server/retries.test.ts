@@ -121,4 +121,22 @@ describe('a failed upload', () => {
     await h.store.dispatch(uploadMembers(['firstName', 'assets'], 'assets'));
     expect(Object.keys(h.server.log.at(-1)!.body as object)).toEqual(['assets']);
   });
+
+  it('leaves behind a value the contract refuses, so the rest still goes', async () => {
+    const h = signedIn();
+    // As an older version could have stored it.
+    h.store.dispatch({
+      type: T.USER_UPDATE_SUCCESS,
+      firstName: 'A'.repeat(1001),
+      dateOfBirth: 5,
+      zipcode: '1',
+    });
+    h.store.dispatch(saveAssets([makeAsset('a1')]));
+    await expect(h.store.dispatch(uploadMembers(['firstName', 'assets'], 'assets'))).resolves.toBe(
+      true,
+    );
+    expect(Object.keys(h.server.log.at(-1)!.body as object)).toEqual(['assets']);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('firstName'));
+    expect([...h.services.sync.outbox.pending()]).toEqual(['firstName']);
+  });
 });

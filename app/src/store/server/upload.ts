@@ -4,8 +4,12 @@ import { ActionTypes as T } from '../actionTypes';
 import type { AppThunk } from '../store';
 import type { Ticket } from './guard';
 import { profileMembers, type ProfileMember } from '../../api/profile';
-import { buildProfile } from './members';
-import type { Waiter } from './outbox';
+import * as v from 'valibot';
+
+import { profileDocumentSchema } from '../../model/contract';
+import type { RootState } from '../state';
+import { buildProfile, memberValue } from './members';
+import type { Outbox, Waiter } from './outbox';
 import { applyReply, type ReplyStep } from './replies';
 import { classifyUpload, retryDelayMs } from './retry';
 import { profileDownloadRequest, profileUploadRequest } from '../../api/requests';
@@ -59,6 +63,25 @@ function scheduleRetry(retryAfter: number | null): AppThunk {
   };
 }
 
+/**
+ * The members that pass the contract. One that does not (restored from an older version, say)
+ * would have the server refuse the whole upload, so it stays behind, logged, until it changes.
+ */
+function withoutRefused(
+  outbox: Outbox,
+  state: RootState,
+  members: readonly ProfileMember[],
+): ProfileMember[] {
+  const body = buildProfile(state, members);
+  const bad = members.filter(
+    (member) => !v.is(profileDocumentSchema.entries[member], body[member]),
+  );
+  if (bad.length === 0) return [...members];
+  console.warn(`Not sent, as the server would refuse them: ${bad.join(', ')}`);
+  outbox.refuse(bad, new Map(bad.map((member) => [member, memberValue(state, member)])));
+  return members.filter((member) => !bad.includes(member));
+}
+
 function finish(waiters: readonly Waiter[], ok: boolean): void {
   for (const waiter of waiters) waiter.resolve(ok);
 }
@@ -74,7 +97,7 @@ export function sendPending(): AppThunk<Promise<void>> {
     const state = getState();
     const token = state.authentication.token;
     const waiters = outbox.waiters.splice(0);
-    const carried = outbox.sendable(state);
+    const carried = token ? withoutRefused(outbox, state, outbox.sendable(state)) : [];
     if (!token || carried.length === 0 || now() < outbox.notBefore) {
       // Nothing can go now; what is pending stays so and goes with a later upload.
       finish(waiters, false);
