@@ -2,6 +2,8 @@ import { backButton } from '../platform/backButton';
 import type { BackButton } from '../platform/backButtonTypes';
 import { launchScreen, type LaunchScreen } from '../platform/launchScreen';
 import { orientation, type Orientation } from '../platform/orientation';
+import { tabLock } from '../platform/tabLock';
+import type { TabLock } from '../platform/tabLockTypes';
 import type { AppStore } from '../store/makeStore';
 import { restoreStore, startPersistence } from '../store/persistence';
 import { startSyncing } from '../store/server/syncing';
@@ -14,6 +16,8 @@ export type StartupLayers = {
   launchScreen: LaunchScreen;
   orientation: Orientation;
   backButton: BackButton;
+  /** Held before restoring, so that one tab at a time owns the saved record; none in tests. */
+  tabLock?: TabLock;
   restore(store: AppStore): Promise<void>;
   /** Starts saving and sending what is pending; returns the stop. */
   persist(store: AppStore): () => void;
@@ -23,6 +27,7 @@ export const deviceLayers: StartupLayers = {
   launchScreen,
   orientation,
   backButton,
+  tabLock,
   restore: restoreStore,
   persist: (store) => {
     const stopSaving = startPersistence(store);
