@@ -39,6 +39,8 @@ export type Outbox = {
   // The upload queue: at most one upload in flight, later requests waiting for the next one.
   readonly waiters: Waiter[];
   inFlight: boolean;
+  /** Asked to send while one was in flight: send again once it is answered. */
+  again: boolean;
   /** Failed attempts since the last success, for the back-off. */
   attempt: number;
   retryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -100,6 +102,7 @@ export function createOutbox(): Outbox {
       refused.clear();
       outbox.attempt = 0;
       outbox.notBefore = 0;
+      outbox.again = false;
       clearTimeout(outbox.retryTimer);
       outbox.retryTimer = undefined;
       update(new Set());
@@ -110,6 +113,7 @@ export function createOutbox(): Outbox {
     },
     waiters: [],
     inFlight: false,
+    again: false,
     attempt: 0,
     retryTimer: undefined,
     notBefore: 0,

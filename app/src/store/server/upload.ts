@@ -93,7 +93,11 @@ function finish(waiters: readonly Waiter[], ok: boolean): void {
 export function sendPending(): AppThunk<Promise<void>> {
   return async (dispatch, getState, { http, sync, now }) => {
     const { outbox } = sync;
-    if (outbox.inFlight) return;
+    if (outbox.inFlight) {
+      outbox.again = true;
+      return;
+    }
+    outbox.again = false;
     const state = getState();
     const token = state.authentication.token;
     const waiters = outbox.waiters.splice(0);
@@ -117,7 +121,7 @@ export function sendPending(): AppThunk<Promise<void>> {
     if (ticket.session !== sync.session()) {
       // The account changed meanwhile: nothing of this reply may land, and nothing is retried.
       finish(waiters, false);
-      if (outbox.waiters.length > 0) void dispatch(sendPending());
+      if (outbox.waiters.length > 0 || outbox.again) void dispatch(sendPending());
       return;
     }
     const outcome = classifyUpload(result, now());
@@ -147,7 +151,7 @@ export function sendPending(): AppThunk<Promise<void>> {
         for (const listener of sync.outbox.sessionEnded) listener();
         return;
     }
-    if (outbox.waiters.length > 0) void dispatch(sendPending());
+    if (outbox.waiters.length > 0 || outbox.again) void dispatch(sendPending());
   };
 }
 
