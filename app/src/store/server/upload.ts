@@ -4,11 +4,9 @@ import { ActionTypes as T } from '../actionTypes';
 import type { AppThunk } from '../store';
 import type { Ticket } from './guard';
 import { profileMembers, type ProfileMember } from '../../api/profile';
-import * as v from 'valibot';
-
-import { profileDocumentSchema } from '../../model/contract';
 import type { RootState } from '../state';
 import { buildProfile, memberValue } from './members';
+import { memberPasses } from './memberCheck';
 import type { Outbox, Waiter } from './outbox';
 import { applyReply, type ReplyStep } from './replies';
 import { classifyUpload, retryDelayMs } from './retry';
@@ -72,10 +70,7 @@ function withoutRefused(
   state: RootState,
   members: readonly ProfileMember[],
 ): ProfileMember[] {
-  const body = buildProfile(state, members);
-  const bad = members.filter(
-    (member) => !v.is(profileDocumentSchema.entries[member], body[member]),
-  );
+  const bad = members.filter((member) => !memberPasses(state, member));
   if (bad.length === 0) return [...members];
   console.warn(`Not sent, as the server would refuse them: ${bad.join(', ')}`);
   outbox.refuse(bad, new Map(bad.map((member) => [member, memberValue(state, member)])));
