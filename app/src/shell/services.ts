@@ -8,6 +8,7 @@ import { onAppResume } from '../platform/resume';
 import { makeStore, type AppStore } from '../store/makeStore';
 import { createSyncGuard } from '../store/server/guard';
 import type { Services } from '../store/services';
+import { installTestHooks } from './testHooks';
 
 // The composition root: the only place where the device's capabilities meet the settings and
 // the store, so that the layers below import nothing above them.
@@ -31,5 +32,7 @@ export function deviceServices(): Services {
 
 /** The app's store over the device's capabilities. */
 export function createDeviceStore(): AppStore {
-  return makeStore(deviceServices());
+  const store = makeStore(deviceServices());
+  installTestHooks(store);
+  return store;
 }

@@ -4,13 +4,12 @@ import type { DataAction } from '../actions';
 import { ActionTypes as T } from '../actionTypes';
 import type { AppThunk } from '../store';
 import { parseProfile, type ProfileDocument, type ProfileMember } from '../../api/profile';
+import type { ReplyStep } from './replyStep';
 
 // The steps that turn a reply into store changes. Each takes the members it may apply (the
 // upload guard decides; all of them by default) and succeeds only on status 200.
 
 export type MemberFilter = ReadonlySet<ProfileMember> | 'all';
-
-import type { ReplyStep } from './replyStep';
 
 export type { ReplyStep } from './replyStep';
 
