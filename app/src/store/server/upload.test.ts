@@ -118,6 +118,20 @@ describe('uploadMembers', () => {
     expect(h.services.sync.outbox.pending().size).toBe(0);
   });
 
+  it('sends at once the newer value of a member that changed while it was in flight', async () => {
+    const h = signedIn();
+    h.server.hold = isUpload;
+    const upload = h.store.dispatch(uploadMembers(['firstName', 'clocks'], 'clocks'));
+    // A change that is not uploaded by itself (the ages chosen on Choose People).
+    h.store.dispatch(applyClocks([makeClock('0', 'tbc', { userAge: 67 })]));
+    h.server.hold = () => false;
+    h.server.deliverAll();
+    await expect(upload).resolves.toBe(true);
+    await settle();
+    expect(h.server.profileOf(EMAIL)?.clocks[0]?.userAge).toBe(67);
+    expect(h.services.sync.outbox.pending().size).toBe(0);
+  });
+
   it('drops a reply that would undo a change made after its request left', async () => {
     const h = signedIn();
     h.server.hold = isUpload;

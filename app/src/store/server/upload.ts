@@ -124,6 +124,9 @@ export function sendPending(): AppThunk<Promise<void>> {
       case 'accepted':
         outbox.attempt = 0;
         outbox.reached(carried, ticket.snapshot, getState());
+        // A member that changed while this was in flight was meant to go: its newer value
+        // follows at once rather than with some later upload.
+        if (carried.some((member) => outbox.pending().has(member))) outbox.again = true;
         dispatch(applyGuardedReply(step, result, ticket));
         finish(waiters, true);
         break;
