@@ -174,3 +174,21 @@ test('a second tab says Quorvan is open in another tab, and takes over with ever
   await expectInStep(second, request, token);
   expect(assetAmounts(await members(second))).toEqual(expect.arrayContaining(['5555', '6666']));
 });
+
+test('a session the server has ended: the user is told and taken to sign-in', async ({
+  app,
+  page,
+  request,
+}) => {
+  const { token, quadrant } = await signedInDevice(request, app);
+  // The server forgets the session (as it would after its expiry) by deleting the account.
+  expect(
+    (await request.delete('/api/profile', { headers: { Authorization: token } })).status(),
+  ).toBe(200);
+  await addAsset(page, quadrant, '7777');
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('Your session has ended. Please sign in again.');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await app.expectPlaceholder('IntroScreen');
+  expect((await app.saved()).token).toBeNull();
+});
