@@ -31,6 +31,7 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       '**/dist/**',
+      'app/dist-e2e/**',
       '**/.expo/**',
       'server/data/**',
       'e2e/test-results/**',

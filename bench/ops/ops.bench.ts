@@ -5,6 +5,9 @@
 //    which the store holds it (every apply of a collection rebuilds that Map, so it is the
 //    floor of any edit); the ratios are the figures (aim: under 5 against the Map copy).
 // 2. The bytes of the whole-profile upload for the default plan and for 1,000 assets.
+// 3. What the pending bookkeeping (each action's members compared before and after, and the
+//    pending set kept) adds to an edit: updateAsset and updateRetirementAge on the default plan
+//    and on 1,000 assets, beside the same store with a guard that keeps no pending set.
 import { Bench } from 'tinybench';
 
 import { profileMembers } from '../../app/src/api/profile';
@@ -25,18 +28,22 @@ import {
   updateUserDetails,
 } from '../../app/src/store/operations';
 import { createTestServices } from '../../app/src/testing/services';
+import { createSyncGuard } from '../../app/src/store/server/guard';
+import { updateRetirementAge } from '../../app/src/store/operations/clockEdits';
+import type { Services } from '../../app/src/store/services';
 
 const sizes = [11, 1_000, 10_000];
 const time = Number(process.env.BENCH_MS ?? 300);
 const noop = () => undefined;
 
 /** A signed-in household with the default plan, grown to `n` assets spread over its quadrants. */
-async function planOf(n: number): Promise<AppStore> {
+async function planOf(n: number, over: Partial<Services> = {}): Promise<AppStore> {
   let id = 0;
   const store = makeStore(
     createTestServices({
       http: { request: async () => NO_REPLY },
       uuid: () => `00000000-0000-4000-8000-${(id++).toString(16).padStart(12, '0')}`,
+      ...over,
     }),
   );
   store.dispatch({ type: T.LOGIN_SUCCESS, token: 'bench' });
@@ -168,5 +175,63 @@ async function uploadSizes(): Promise<void> {
   console.table(rows);
 }
 
+/** The guard as it was before pending members: it passes every action on untouched. */
+function withoutBookkeeping(): Partial<Services> {
+  return { sync: { ...createSyncGuard(), middleware: () => (next) => (action) => next(action) } };
+}
+
+async function pendingCosts(): Promise<void> {
+  const bench = new Bench({ time, warmup: true });
+  const rows: { n: number; label: string; withTask: string; withoutTask: string }[] = [];
+  for (const n of [11, 1_000]) {
+    for (const [variant, over] of [
+      ['with', {}],
+      ['without', withoutBookkeeping()],
+    ] as const) {
+      const store = await planOf(n, over);
+      const assets = [...store.getState().asset.assets.values()];
+      const clock = [...store.getState().clock.clocks.values()][0]!;
+      let k = 0;
+      bench.add(`updateAsset ${variant}, ${n}`, async () => {
+        k = (k + 1) % n;
+        await store.dispatch(updateAsset({ ...assets[k]!, amount: String(k) }, noop));
+      });
+      bench.add(`updateRetirementAge ${variant}, ${n}`, () => {
+        k = (k + 1) % 10;
+        store.dispatch(updateRetirementAge(60 + k, 62, clock, noop));
+      });
+    }
+    for (const label of ['updateAsset', 'updateRetirementAge'])
+      rows.push({
+        n,
+        label,
+        withTask: `${label} with, ${n}`,
+        withoutTask: `${label} without, ${n}`,
+      });
+  }
+  await bench.run();
+  const meanMs = (name: string): number => {
+    const result = bench.getTask(name)?.result;
+    if (result?.state !== 'completed') throw new Error(`${name}: ${result?.state ?? 'missing'}`);
+    return result.latency.mean;
+  };
+  console.log('Pending bookkeeping: an edit with it and without it (network stubbed)');
+  console.table(
+    rows.map((row) => {
+      const withMs = meanMs(row.withTask);
+      const withoutMs = meanMs(row.withoutTask);
+      return {
+        plan: row.n === 11 ? 'default (with spouse)' : `${row.n} assets`,
+        operation: row.label,
+        'with (µs)': Number((withMs * 1000).toFixed(2)),
+        'without (µs)': Number((withoutMs * 1000).toFixed(2)),
+        'extra (µs)': Number(((withMs - withoutMs) * 1000).toFixed(2)),
+        ratio: Number((withMs / withoutMs).toFixed(2)),
+      };
+    }),
+  );
+}
+
 await operationCosts();
 await uploadSizes();
+await pendingCosts();

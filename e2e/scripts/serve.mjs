@@ -8,7 +8,9 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const app = path.join(root, 'app');
-const builtPage = path.join(app, 'dist', 'index.html');
+// A build of its own, with the test hooks a few browser tests drive operations through.
+const distDir = 'dist-e2e';
+const builtPage = path.join(app, distDir, 'index.html');
 
 function newestChange(entry) {
   const stat = fs.statSync(entry, { throwIfNoEntry: false });
@@ -30,9 +32,10 @@ const changedAt = Math.max(...sources.map(newestChange));
 
 if (builtAt < changedAt) {
   console.log('Building the web app for the browser tests...');
-  const build = spawnSync('npm', ['run', 'build:web', '-w', 'app'], {
-    cwd: root,
+  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], {
+    cwd: app,
     stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_TEST_HOOKS: '1' },
   });
   if (build.status !== 0) {
     console.error('The web build failed; the browser tests cannot run.');
@@ -43,7 +46,7 @@ if (builtAt < changedAt) {
 const server = spawn('npm', ['run', 'start', '-w', 'server'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, WEB_DIR: path.join(app, 'dist') },
+  env: { ...process.env, WEB_DIR: path.join(app, distDir) },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code, signal) => {

@@ -133,6 +133,10 @@ describeOnBackends('profile', (backend) => {
       ['an asset without its id', { assets: [{ ...asset(), assetId: undefined }] }, 400],
       ['an asset with an extra member', { assets: [asset({ note: 'x' })] }, 400],
       ['an age with a fraction', { clocks: [clock({ userAge: 44.5 })] }, 400],
+      // What a NaN becomes in JSON.
+      ['a custom egg of null', { clocks: [clock({ customEggPercentage: null })] }, 400],
+      ['a clock type the app does not know', { clocks: [clock({ type: 'xyz' })] }, 400],
+      ['a first name over the cap', { firstName: 'A'.repeat(1_001) }, 400],
       ['quadrant ids as text in a clock', { clocks: [clock({ quadrants: ['0'] })] }, 400],
       ['asset ids as numbers in a quadrant', { quadrants: [quadrant({ assets: [1] })] }, 400],
       ['a flag as text', { clocks: [clock({ assetsCreated: 'true' })] }, 400],

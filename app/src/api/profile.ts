@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import type { AssetRecord, ClockRecord, QuadrantRecord } from '../model/records';
-import { assetRecordSchema, clockRecordSchema, quadrantRecordSchema } from '../model/recordSchemas';
+import { profileDocumentSchema } from '../model/contract';
 
 /** The members of the profile document, in the order the server lists them. */
 export const profileMembers = [
@@ -40,16 +40,11 @@ const dateSchema = v.union([
   ),
 ]);
 
+// The contract's members, but for dates of birth, which replies may also give as text.
 const memberSchemas = {
-  firstName: v.string(),
-  spouseFirstName: v.string(),
+  ...profileDocumentSchema.entries,
   dateOfBirth: dateSchema,
   spouseDateOfBirth: dateSchema,
-  zipcode: v.string(),
-  videosPlayed: v.array(v.string()),
-  assets: v.array(assetRecordSchema),
-  quadrants: v.array(quadrantRecordSchema),
-  clocks: v.array(clockRecordSchema),
 } satisfies Record<ProfileMember, v.GenericSchema>;
 
 /**

@@ -19,6 +19,7 @@ describe('requests', () => {
         url: `${API}/users/login`,
         headers: { 'Content-Type': 'application/json' },
         body: { email: 'a@b.co', password: 'pw' },
+        timeoutMs: 15_000,
       },
     ],
     [
@@ -29,6 +30,7 @@ describe('requests', () => {
         url: `${API}/users/register`,
         headers: { 'Content-Type': 'application/json' },
         body: { email: 'a@b.co', password: 'pw' },
+        timeoutMs: 15_000,
       },
     ],
     [
@@ -38,6 +40,7 @@ describe('requests', () => {
         method: 'GET',
         url: `${API}/profile`,
         headers: { 'Content-Type': 'application/json', Authorization: 'abc.DEF-123' },
+        timeoutMs: 60_000,
       },
     ],
     [
@@ -48,17 +51,27 @@ describe('requests', () => {
         url: `${API}/profile`,
         headers: { 'Content-Type': 'application/json', Authorization: 'abc.DEF-123' },
         body: { firstName: 'Ann' },
+        timeoutMs: 60_000,
       },
     ],
     [
       'account deletion',
       accountDeletionRequest('abc.DEF-123'),
-      { method: 'DELETE', url: `${API}/profile`, headers: { Authorization: 'abc.DEF-123' } },
+      {
+        method: 'DELETE',
+        url: `${API}/profile`,
+        headers: { Authorization: 'abc.DEF-123' },
+        timeoutMs: 15_000,
+      },
     ],
     [
       'password reset',
       passwordResetRequest('john.doe@example.com'),
-      { method: 'GET', url: `${API}/users/resetPassword/john.doe@example.com` },
+      {
+        method: 'GET',
+        url: `${API}/users/resetPassword/john.doe@example.com`,
+        timeoutMs: 15_000,
+      },
     ],
   ])('%s', (_name, request, expected) => {
     // toStrictEqual: no header or body beyond those listed.

@@ -1,6 +1,6 @@
 import type { HttpRequest } from '../platform/httpTypes';
 import type { ProfileDocument } from './profile';
-import { URL_API } from './settings';
+import { ACCOUNT_TIMEOUT_MS, PROFILE_TIMEOUT_MS, URL_API } from './settings';
 
 // The requests the app sends. The session token is the bare value of Authorization.
 
@@ -20,6 +20,7 @@ export function signInRequest(email: string, password: string): HttpRequest {
     url: `${URL_API}/users/login`,
     headers: JSON_TYPE,
     body: { email, password },
+    timeoutMs: ACCOUNT_TIMEOUT_MS,
   };
 }
 
@@ -29,6 +30,7 @@ export function registrationRequest(email: string, password: string): HttpReques
     url: `${URL_API}/users/register`,
     headers: JSON_TYPE,
     body: { email, password },
+    timeoutMs: ACCOUNT_TIMEOUT_MS,
   };
 }
 
@@ -38,7 +40,11 @@ export function registrationRequest(email: string, password: string): HttpReques
  */
 export function passwordResetRequest(email: string): HttpRequest | null {
   if (email === '' || email === '.' || email === '..') return null;
-  return { method: 'GET', url: `${URL_API}/users/resetPassword/${encodePathSegment(email)}` };
+  return {
+    method: 'GET',
+    url: `${URL_API}/users/resetPassword/${encodePathSegment(email)}`,
+    timeoutMs: ACCOUNT_TIMEOUT_MS,
+  };
 }
 
 export function profileDownloadRequest(token: string): HttpRequest {
@@ -46,6 +52,7 @@ export function profileDownloadRequest(token: string): HttpRequest {
     method: 'GET',
     url: `${URL_API}/profile`,
     headers: { ...JSON_TYPE, Authorization: token },
+    timeoutMs: PROFILE_TIMEOUT_MS,
   };
 }
 
@@ -58,11 +65,17 @@ export function profileUploadRequest(
     url: `${URL_API}/profile`,
     headers: { ...JSON_TYPE, Authorization: token },
     body: members,
+    timeoutMs: PROFILE_TIMEOUT_MS,
   };
 }
 
 export function accountDeletionRequest(token: string): HttpRequest {
-  return { method: 'DELETE', url: `${URL_API}/profile`, headers: { Authorization: token } };
+  return {
+    method: 'DELETE',
+    url: `${URL_API}/profile`,
+    headers: { Authorization: token },
+    timeoutMs: ACCOUNT_TIMEOUT_MS,
+  };
 }
 
 /** Ends the presented session on the server. */

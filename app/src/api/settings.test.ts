@@ -10,6 +10,8 @@ const names = [
   'EXPO_PUBLIC_QUORVAN_URL',
   'EXPO_PUBLIC_SSA_LINK',
   'EXPO_PUBLIC_IRS_LINK',
+  'EXPO_PUBLIC_ACCOUNT_TIMEOUT_MS',
+  'EXPO_PUBLIC_PROFILE_TIMEOUT_MS',
 ] as const;
 
 function load(env: Partial<Record<(typeof names)[number], string>>): Settings {
@@ -76,5 +78,22 @@ describe('settings', () => {
     expect(s.NEWS_LINK).toBe('https://www.example.test/news/');
     expect(s.SSA_LINK).toBe('https://ssa.example.test/');
     expect(s.IRS_LINK).toBe('https://www.irs.gov/');
+  });
+
+  it.each([
+    [{}, 15_000, 60_000],
+    [
+      { EXPO_PUBLIC_ACCOUNT_TIMEOUT_MS: '5000', EXPO_PUBLIC_PROFILE_TIMEOUT_MS: ' 90000 ' },
+      5_000,
+      90_000,
+    ],
+    [
+      { EXPO_PUBLIC_ACCOUNT_TIMEOUT_MS: 'soon', EXPO_PUBLIC_PROFILE_TIMEOUT_MS: '-1' },
+      15_000,
+      60_000,
+    ],
+  ])('time limits from %j', (env, account, profile) => {
+    const s = load(env);
+    expect([s.ACCOUNT_TIMEOUT_MS, s.PROFILE_TIMEOUT_MS]).toEqual([account, profile]);
   });
 });

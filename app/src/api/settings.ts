@@ -51,3 +51,14 @@ export const NEWS_LINK = `${QUORVAN}news/`;
 /** Public resources. */
 export const SSA_LINK = setting(process.env.EXPO_PUBLIC_SSA_LINK, 'https://www.ssa.gov/');
 export const IRS_LINK = setting(process.env.EXPO_PUBLIC_IRS_LINK, 'https://www.irs.gov/');
+
+function milliseconds(value: string | undefined, fallback: number): number {
+  const parsed = Number(value?.trim());
+  return value?.trim() && Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
+}
+
+/** How long sign-in, registration, password reset and account deletion wait for a reply. */
+export const ACCOUNT_TIMEOUT_MS = milliseconds(process.env.EXPO_PUBLIC_ACCOUNT_TIMEOUT_MS, 15_000);
+
+/** How long a profile download or upload waits for a reply. */
+export const PROFILE_TIMEOUT_MS = milliseconds(process.env.EXPO_PUBLIC_PROFILE_TIMEOUT_MS, 60_000);

@@ -55,3 +55,47 @@ describe('fetch HTTP client', () => {
     expect(jest.mocked(fetchFn).mock.calls[0]?.[1]?.body).toBeUndefined();
   });
 });
+
+describe('fetch HTTP client time limit', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // A server that never answers, but lets go when the request is aborted, as fetch does.
+  const silent: typeof fetch = (_url, init) =>
+    new Promise<Response>((_resolve, reject) => {
+      init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted')));
+    });
+
+  it('counts a request without a reply in time as no reply', async () => {
+    const result = createFetchHttpClient(silent).request({
+      method: 'GET',
+      url: 'x',
+      timeoutMs: 15_000,
+    });
+    let settled = false;
+    void result.then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(14_999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(result).resolves.toEqual({ noReply: true });
+  });
+
+  it('also gives up on a fetch that ignores the abort', async () => {
+    const deaf: typeof fetch = () => new Promise<Response>(() => undefined);
+    const result = createFetchHttpClient(deaf).request({ method: 'GET', url: 'x', timeoutMs: 100 });
+    await jest.advanceTimersByTimeAsync(100);
+    await expect(result).resolves.toEqual({ noReply: true });
+  });
+
+  it('hands over Retry-After and leaves a reply in time alone', async () => {
+    const fetchFn: typeof fetch = async () =>
+      new Response('{}', { status: 503, headers: { 'Retry-After': '30' } });
+    const result = await createFetchHttpClient(fetchFn).request({
+      method: 'GET',
+      url: 'x',
+      timeoutMs: 100,
+    });
+    expect(result).toEqual({ ok: false, status: 503, body: {}, headers: { 'retry-after': '30' } });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

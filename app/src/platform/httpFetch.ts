@@ -10,34 +10,68 @@ function parseBody(text: string): unknown {
   }
 }
 
-/** An HTTP client over the platform's fetch. It never throws: every outcome is a result. */
+/** The headers callers read; the rest stay with the response. */
+const keptHeaders = ['retry-after'] as const;
+
+function headersOf(response: Response): Record<string, string> | undefined {
+  let kept: Record<string, string> | undefined;
+  for (const name of keptHeaders) {
+    const value = response.headers?.get(name);
+    if (value !== null && value !== undefined) (kept ??= {})[name] = value;
+  }
+  return kept;
+}
+
+/**
+ * An HTTP client over the platform's fetch. It never throws: every outcome is a result. A
+ * request with a time limit is aborted when its whole reply has not come by then, and counts as
+ * no reply, so that nothing waits on it for ever.
+ */
 export function createFetchHttpClient(
   fetchFn: typeof fetch = (...args) => fetch(...args),
 ): HttpClient {
   return {
-    async request({ method, url, headers, body }) {
-      let response: Response;
+    async request({ method, url, headers, body, timeoutMs }) {
+      const abort = timeoutMs === undefined ? undefined : new AbortController();
+      const timer = abort && setTimeout(() => abort.abort(), timeoutMs);
+      // Aborting rejects the pending fetch or body read; a fetch that ignores the signal still
+      // loses the race.
+      const expired = new Promise<never>((_resolve, reject) => {
+        abort?.signal.addEventListener('abort', () => reject(new Error('timed out')));
+      });
+      const bounded = <T>(work: Promise<T>): Promise<T> =>
+        abort ? Promise.race([work, expired]) : work;
       try {
-        response = await fetchFn(url, {
-          method,
-          // A body goes out as JSON text, so it is labelled as JSON unless the caller says otherwise.
-          headers:
-            body === undefined
-              ? { Accept: 'application/json', ...headers }
-              : { Accept: 'application/json', 'Content-Type': 'application/json', ...headers },
-          body: body === undefined ? undefined : JSON.stringify(body),
-        });
-      } catch {
-        return NO_REPLY;
+        let response: Response;
+        try {
+          response = await bounded(
+            fetchFn(url, {
+              method,
+              // A body goes out as JSON text, so it is labelled as JSON unless the caller says otherwise.
+              headers:
+                body === undefined
+                  ? { Accept: 'application/json', ...headers }
+                  : { Accept: 'application/json', 'Content-Type': 'application/json', ...headers },
+              body: body === undefined ? undefined : JSON.stringify(body),
+              ...(abort ? { signal: abort.signal } : {}),
+            }),
+          );
+        } catch {
+          return NO_REPLY;
+        }
+        let text: string;
+        try {
+          text = await bounded(response.text());
+        } catch {
+          // The connection broke (or the time ran out) while the body was arriving.
+          return NO_REPLY;
+        }
+        const kept = headersOf(response);
+        const reply = { ok: response.ok, status: response.status, body: parseBody(text) };
+        return kept ? { ...reply, headers: kept } : reply;
+      } finally {
+        clearTimeout(timer);
       }
-      let text: string;
-      try {
-        text = await response.text();
-      } catch {
-        // The connection broke while the body was arriving: the reply is incomplete.
-        return NO_REPLY;
-      }
-      return { ok: response.ok, status: response.status, body: parseBody(text) };
     },
   };
 }

@@ -4,7 +4,7 @@ import type { BackButton } from '../platform/backButtonTypes';
 import { makeStore } from '../store/makeStore';
 import { createTestServices } from '../testing/services';
 import { activeLeaf } from '../store/nav/navReducer';
-import { Root } from './Root';
+import { OPEN_ELSEWHERE_MESSAGE, Root } from './Root';
 import type { StartupLayers } from './startupLayers';
 
 // The clip itself is the platform's; here it only has to be there.
@@ -76,5 +76,25 @@ describe('start-up', () => {
       'SplashVideo',
     ]);
     expect(screen.getByTestId('screen-SplashVideo')).toBeTruthy();
+  });
+
+  it('waits, saying so, while Quorvan is open in another tab, and starts once it is closed', async () => {
+    const { log, store, layers, finishRestore } = setUp();
+    let release: () => void = () => undefined;
+    const tabLock = {
+      acquire: (onWaiting: () => void) =>
+        new Promise<void>((resolve) => {
+          onWaiting();
+          release = resolve;
+        }),
+    };
+    render(<Root store={store} layers={{ ...layers, tabLock }} />);
+    await act(async () => undefined);
+    expect(screen.getByRole('alert')).toHaveTextContent(OPEN_ELSEWHERE_MESSAGE);
+    expect(log).not.toContain('restore');
+    await act(async () => release());
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => finishRestore());
+    expect(log.slice(-3)).toEqual(['restored', 'saving', 'SplashVideo']);
   });
 });

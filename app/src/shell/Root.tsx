@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import {
   initialWindowMetrics,
@@ -47,18 +47,27 @@ function makeStore(given: AppStore | undefined): AppStore {
 export function Root({ store: given, layers = deviceLayers, screens = appScreens }: Props) {
   const [store] = useState(() => makeStore(given));
   const [restored, setRestored] = useState(false);
+  const [openElsewhere, setOpenElsewhere] = useState(false);
 
   useEffect(() => {
     let live = true;
     let stopSaving: (() => void) | undefined;
     void layers.launchScreen.hide();
     void layers.orientation.lockPortrait();
-    void layers.restore(store).then(() => {
-      if (!live) return;
-      stopSaving = layers.persist(store);
-      setRestored(true);
-      store.dispatch(showSplashVideo());
-    });
+    const start = () => {
+      setOpenElsewhere(false);
+      void layers.restore(store).then(() => {
+        if (!live) return;
+        stopSaving = layers.persist(store);
+        setRestored(true);
+        store.dispatch(showSplashVideo());
+      });
+    };
+    if (layers.tabLock) {
+      void layers.tabLock.acquire(() => live && setOpenElsewhere(true)).then(() => live && start());
+    } else {
+      start();
+    }
     return () => {
       live = false;
       stopSaving?.();
@@ -76,6 +85,13 @@ export function Root({ store: given, layers = deviceLayers, screens = appScreens
           ) : (
             <View style={styles.fill} testID="screen-Splash">
               <SplashScreen />
+              {openElsewhere ? (
+                <View style={styles.notice}>
+                  <Text accessibilityRole="alert" style={styles.noticeText}>
+                    {OPEN_ELSEWHERE_MESSAGE}
+                  </Text>
+                </View>
+              ) : null}
             </View>
           )}
         </View>
@@ -85,6 +101,20 @@ export function Root({ store: given, layers = deviceLayers, screens = appScreens
   );
 }
 
+export const OPEN_ELSEWHERE_MESSAGE =
+  'Quorvan is open in another tab. Close it there to use Quorvan here.';
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  notice: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  noticeText: { color: 'white', fontSize: 18, textAlign: 'center' },
 });

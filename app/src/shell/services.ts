@@ -4,9 +4,11 @@ import { credentials } from '../platform/credentials';
 import { httpClient } from '../platform/http';
 import { deviceStorage, onAppBackground } from '../platform/storage';
 import { uuidV4 } from '../platform/uuid';
+import { onAppResume } from '../platform/resume';
 import { makeStore, type AppStore } from '../store/makeStore';
 import { createSyncGuard } from '../store/server/guard';
 import type { Services } from '../store/services';
+import { installTestHooks } from './testHooks';
 
 // The composition root: the only place where the device's capabilities meet the settings and
 // the store, so that the layers below import nothing above them.
@@ -17,6 +19,7 @@ export function deviceServices(): Services {
     storage: deviceStorage,
     credentials,
     onAppBackground,
+    onResume: onAppResume,
     now: () => Date.now(),
     uuid: uuidV4,
     http: httpClient,
@@ -29,5 +32,7 @@ export function deviceServices(): Services {
 
 /** The app's store over the device's capabilities. */
 export function createDeviceStore(): AppStore {
-  return makeStore(deviceServices());
+  const store = makeStore(deviceServices());
+  installTestHooks(store);
+  return store;
 }

@@ -2,16 +2,24 @@ import { backButton } from '../platform/backButton';
 import type { BackButton } from '../platform/backButtonTypes';
 import { launchScreen, type LaunchScreen } from '../platform/launchScreen';
 import { orientation, type Orientation } from '../platform/orientation';
+import { tabLock } from '../platform/tabLock';
+import type { TabLock } from '../platform/tabLockTypes';
 import type { AppStore } from '../store/makeStore';
 import { restoreStore, startPersistence } from '../store/persistence';
+import { startSyncing } from '../store/server/syncing';
+import { showAlert } from '../platform/alerts';
+
+export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
 
 /** What start-up reaches outside the store through; tests pass fakes. */
 export type StartupLayers = {
   launchScreen: LaunchScreen;
   orientation: Orientation;
   backButton: BackButton;
+  /** Held before restoring, so that one tab at a time owns the saved record; none in tests. */
+  tabLock?: TabLock;
   restore(store: AppStore): Promise<void>;
-  /** Starts saving; returns the stop. */
+  /** Starts saving and sending what is pending; returns the stop. */
   persist(store: AppStore): () => void;
 };
 
@@ -19,6 +27,16 @@ export const deviceLayers: StartupLayers = {
   launchScreen,
   orientation,
   backButton,
+  tabLock,
   restore: restoreStore,
-  persist: (store) => startPersistence(store),
+  persist: (store) => {
+    const stopSaving = startPersistence(store);
+    const stopSyncing = startSyncing(store, () =>
+      showAlert('Quorvan', SESSION_ENDED_MESSAGE, undefined),
+    );
+    return () => {
+      stopSyncing();
+      stopSaving();
+    };
+  },
 };

@@ -1,8 +1,9 @@
 import * as v from 'valibot';
 
 import type { AssetRecord, ClockRecord, QuadrantRecord } from '../model/records';
-import { assetRecordSchema, clockRecordSchema, quadrantRecordSchema } from '../model/recordSchemas';
+import { assetRecordSchema, clockRecordSchema, quadrantRecordSchema } from '../model/contract';
 import { WEB_TOKEN_KEY } from '../platform/credentialKeys';
+import { profileMembers, type ProfileMember } from '../api/profile';
 import { buildAssetMap, buildClockMap, buildQuadrantMap } from './slices/buildMaps';
 import type { SavedSlices } from './state';
 
@@ -14,6 +15,9 @@ export const ROOT_KEY = 'root';
 
 /** The storage entry that holds the session token on the web (never inside the saved record). */
 export const WEB_CREDENTIAL_KEY = WEB_TOKEN_KEY;
+
+/** The key of the list of profile members whose local value the server may not have yet. */
+export const PENDING_KEY = 'pending';
 
 const FORMAT_VERSION = 1;
 
@@ -99,18 +103,6 @@ export function encodeSaved(slices: SavedSlices): string {
   });
 }
 
-/** Marks a slice that is present in the record but does not pass its schema. */
-const invalid = Symbol('invalid slice');
-
-function parseSlice<S extends v.GenericSchema>(
-  schema: S,
-  value: unknown,
-): v.InferOutput<S> | undefined | typeof invalid {
-  if (value === undefined) return undefined;
-  const result = v.safeParse(schema, value);
-  return result.success ? result.output : invalid;
-}
-
 function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);
@@ -119,45 +111,158 @@ function parseJson(text: string): unknown {
   }
 }
 
-/**
- * The slices of a saved record. Anything unreadable (no record, cut short, not JSON, not an
- * object, or any slice present but invalid) gives none, so the store stays at its initial values.
- * All or nothing: a valid sign-in restored beside a broken plan would send the user through
- * first-time set-up, whose default plan would then be uploaded over the server's copy; signed
- * out instead, the next sign-in downloads the plan again. A slice absent from the record keeps
- * its initial value.
- */
-export function decodeSaved(textValue: string | null): Partial<SavedSlices> {
-  if (textValue === null) return {};
-  const saved = parseJson(textValue);
-  if (!isObject(saved)) return {};
+const sliceSchemas = {
+  authentication: authenticationSchema,
+  user: userSchema,
+  asset: assetSliceSchema,
+  quadrant: quadrantSliceSchema,
+  clock: clockSliceSchema,
+} as const;
 
-  const authentication = parseSlice(authenticationSchema, saved.authentication);
-  const user = parseSlice(userSchema, saved.user);
-  const asset = parseSlice(assetSliceSchema, saved.asset);
-  const quadrant = parseSlice(quadrantSliceSchema, saved.quadrant);
-  const clock = parseSlice(clockSliceSchema, saved.clock);
-  if (
-    authentication === invalid ||
-    user === invalid ||
-    asset === invalid ||
-    quadrant === invalid ||
-    clock === invalid
-  )
-    return {};
+type SliceName = keyof typeof sliceSchemas;
+const sliceNames = Object.keys(sliceSchemas) as SliceName[];
 
-  const found: Partial<SavedSlices> = {};
-  if (authentication) found.authentication = { ...authentication, token: null };
-  if (user) found.user = user;
-  if (asset)
-    found.asset = { ...asset, assets: buildAssetMap(asset.assets satisfies AssetRecord[]) };
-  if (quadrant) {
-    found.quadrant = {
-      ...quadrant,
-      quadrants: buildQuadrantMap(quadrant.quadrants satisfies QuadrantRecord[]),
-    };
+// A bad value may be dropped (and so take its default) only where that loses nothing of the
+// plan: a busy flag or a kept error of a slice, or an optional field of a record. Anything
+// else would restore a plan with a hole in it, which the next upload would copy to the server.
+const droppableSliceFields: ReadonlySet<string> = new Set(
+  sliceNames.flatMap((name) =>
+    Object.entries(sliceSchemas[name].entries)
+      .filter(([, schema]) => schema === flag || schema === anyOrNull)
+      .map(([key]) => `${name}.${key}`),
+  ),
+);
+const droppableRecordFields: ReadonlySet<string> = new Set(
+  [clockRecordSchema, quadrantRecordSchema, assetRecordSchema].flatMap((schema) =>
+    Object.entries(schema.entries)
+      .filter(([, entry]) => entry.type === 'optional')
+      .map(([key]) => key),
+  ),
+);
+
+function isDroppable(path: readonly (string | number)[]): boolean {
+  if (path.length === 2) return droppableSliceFields.has(`${path[0]}.${path[1]}`);
+  return path.length === 4 && droppableRecordFields.has(String(path[3]));
+}
+
+type Checked =
+  | { ok: true; slices: { [K in SliceName]?: v.InferOutput<(typeof sliceSchemas)[K]> } }
+  | { ok: false; path: (string | number)[]; message: string };
+
+function checkSlices(saved: Record<string, unknown>): Checked {
+  const slices: { [K in SliceName]?: unknown } = {};
+  for (const name of sliceNames) {
+    if (saved[name] === undefined) continue;
+    const result = v.safeParse(sliceSchemas[name], saved[name]);
+    if (!result.success) {
+      const issue = result.issues[0];
+      const path = [name, ...(issue.path ?? []).map((item) => item.key as string | number)];
+      return { ok: false, path, message: issue.message };
+    }
+    slices[name] = result.output;
   }
-  if (clock)
-    found.clock = { ...clock, clocks: buildClockMap(clock.clocks satisfies ClockRecord[]) };
-  return found;
+  return { ok: true, slices: slices as Extract<Checked, { ok: true }>['slices'] };
+}
+
+function dropAt(target: unknown, path: readonly (string | number)[]): boolean {
+  let at: unknown = target;
+  for (const key of path.slice(0, -1)) {
+    if (typeof at !== 'object' || at === null) return false;
+    at = (at as Record<string | number, unknown>)[key];
+  }
+  if (typeof at !== 'object' || at === null) return false;
+  const last = path[path.length - 1]!;
+  if (!Object.hasOwn(at, last)) return false;
+  delete (at as Record<string | number, unknown>)[last];
+  return true;
+}
+
+/** What restoring found: the slices, and what failed its check (to be logged). */
+export type SavedReading = {
+  slices: Partial<SavedSlices>;
+  /** Values that failed their check and were dropped, as dotted paths. */
+  dropped: string[];
+  /** The failing path when the record could not be used at all, else null. */
+  rejected: string | null;
+};
+
+const dotted = (path: readonly (string | number)[]) => path.join('.');
+
+/**
+ * Reads a saved record. A bad busy flag or optional record field is dropped and reported, so
+ * that one bad value never costs the whole plan; any other failure (no record, cut short, not
+ * JSON, not an object, or a slice present but invalid) gives no slices, so the store stays at
+ * its initial values and the failing path is reported. A valid sign-in restored beside a
+ * broken plan would send the user through first-time set-up, whose default plan would then be
+ * uploaded over the server's copy; signed out instead, the next sign-in downloads the plan
+ * again. A slice absent from the record keeps its initial value.
+ */
+export function readSaved(textValue: string | null): SavedReading {
+  const none = (rejected: string | null, dropped: string[] = []): SavedReading => ({
+    slices: {},
+    dropped,
+    rejected,
+  });
+  if (textValue === null) return none(null);
+  const saved = parseJson(textValue);
+  if (!isObject(saved)) return none('(not a JSON object)');
+  const dropped: string[] = [];
+  for (;;) {
+    const checked = checkSlices(saved);
+    if (!checked.ok) {
+      if (isDroppable(checked.path) && dropAt(saved, checked.path)) {
+        dropped.push(dotted(checked.path));
+        continue;
+      }
+      return none(`${dotted(checked.path)}: ${checked.message}`, dropped);
+    }
+    const { authentication, user, asset, quadrant, clock } = checked.slices;
+    const found: Partial<SavedSlices> = {};
+    if (authentication) found.authentication = { ...authentication, token: null };
+    if (user) found.user = user;
+    if (asset)
+      found.asset = { ...asset, assets: buildAssetMap(asset.assets satisfies AssetRecord[]) };
+    if (quadrant) {
+      found.quadrant = {
+        ...quadrant,
+        quadrants: buildQuadrantMap(quadrant.quadrants satisfies QuadrantRecord[]),
+      };
+    }
+    if (clock)
+      found.clock = { ...clock, clocks: buildClockMap(clock.clocks satisfies ClockRecord[]) };
+    return { slices: found, dropped, rejected: null };
+  }
+}
+
+/** The slices of a saved record (see readSaved). */
+export function decodeSaved(textValue: string | null): Partial<SavedSlices> {
+  return readSaved(textValue).slices;
+}
+
+/**
+ * The failing path of a record about to be written, or null when it passes the same check
+ * restoring applies: a record that would not restore is never written over a good one.
+ */
+export function checkBeforeWrite(textValue: string): string | null {
+  const saved = parseJson(textValue);
+  if (!isObject(saved)) return '(not a JSON object)';
+  const checked = checkSlices(saved);
+  return checked.ok ? null : `${dotted(checked.path)}: ${checked.message}`;
+}
+
+const pendingSchema = v.object({
+  version: v.literal(FORMAT_VERSION),
+  members: v.array(v.picklist(profileMembers)),
+});
+
+/** The pending entry as written. */
+export function encodePending(members: Iterable<ProfileMember>): string {
+  return JSON.stringify({ version: FORMAT_VERSION, members: [...members] });
+}
+
+/** The members of a pending entry; none when there is no entry or it cannot be read. */
+export function decodePending(textValue: string | null): ProfileMember[] {
+  if (textValue === null) return [];
+  const result = v.safeParse(pendingSchema, parseJson(textValue));
+  return result.success ? result.output.members : [];
 }

@@ -4,8 +4,21 @@ import { type CredentialStore } from '../platform/credentialsTypes';
 import { createMemoryCredentials } from '../platform/credentialsMemory';
 import { type KeyValueStorage } from '../platform/storageTypes';
 import { createMemoryStorage } from '../platform/storageMemory';
-import { decodeSaved, encodeSaved, ROOT_KEY } from './persistFormat';
-import { restoreStore, SAVE_DELAY_MS, SAVE_MAX_WAIT_MS, startPersistence } from './persistence';
+import {
+  decodePending,
+  decodeSaved,
+  encodePending,
+  encodeSaved,
+  PENDING_KEY,
+  ROOT_KEY,
+} from './persistFormat';
+import {
+  restoreStore,
+  SAVE_DELAY_MS,
+  SAVE_MAX_WAIT_MS,
+  startPersistence,
+  WRITE_RETRY_MS,
+} from './persistence';
 import { initialSavedSlices } from './rootReducer';
 import { makeStore } from './makeStore';
 import type { AppAction } from './store';
@@ -80,24 +93,41 @@ describe('saving', () => {
     expect(storage.writes).toBe(1);
   });
 
-  it('drops a failed write quietly and writes again on the next change', async () => {
+  it('tries a failed write again, with no further change needed', async () => {
     const storage = createMemoryStorage();
     const failing: KeyValueStorage = {
       ...storage,
       setItem: jest
         .fn()
         .mockRejectedValueOnce(new Error('disk full'))
+        .mockRejectedValueOnce(new Error('disk full'))
         .mockImplementation(storage.setItem),
     };
     const { store } = setup({ storage: failing });
     store.dispatch(videos(1));
-    await jest.advanceTimersByTimeAsync(SAVE_MAX_WAIT_MS);
+    await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
     expect(failing.setItem).toHaveBeenCalledTimes(1);
     expect(storage.data.has(ROOT_KEY)).toBe(false);
+    await jest.advanceTimersByTimeAsync(WRITE_RETRY_MS);
+    expect(failing.setItem).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(WRITE_RETRY_MS * 2);
+    expect(decodeSaved(storage.data.get(ROOT_KEY) ?? null).user?.videosPlayed).toEqual(['v1.mp4']);
+  });
 
-    store.dispatch(videos(2));
+  it('checks the record before writing it, and keeps the last good one over a bad one', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { store, storage, saved } = setup();
+    store.dispatch({ type: 'CLOCK_FETCH_SUCCESS', clocks: [makeClock('0', 'tbc')] });
     await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
-    expect(decodeSaved(storage.data.get(ROOT_KEY) ?? null).user?.videosPlayed).toEqual(['v2.mp4']);
+    store.dispatch({
+      type: 'CLOCK_FETCH_SUCCESS',
+      clocks: [makeClock('0', 'tbc', { userAge: Number.NaN })],
+    });
+    await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    expect(storage.writes).toBe(1);
+    expect(saved().clock?.clocks.get('0')?.userAge).toBe(makeClock('0', 'tbc').userAge);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('clock.clocks.0.userAge'));
+    warn.mockRestore();
   });
 
   it('writes a change made during a write once that write ends', async () => {
@@ -140,6 +170,20 @@ describe('saving', () => {
     store.dispatch(videos(2));
     await jest.advanceTimersByTimeAsync(SAVE_MAX_WAIT_MS);
     expect(storage.writes).toBe(1);
+  });
+});
+
+describe('the pending members', () => {
+  it('are written to their own entry at once, and emptied by LOGOUT', async () => {
+    const { store, storage } = setup();
+    store.dispatch({ type: 'LOGIN_SUCCESS', token: 'tok' });
+    store.dispatch(videos(1));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(decodePending(storage.data.get(PENDING_KEY) ?? null)).toEqual(['videosPlayed']);
+    expect(storage.data.has(ROOT_KEY)).toBe(false);
+    store.dispatch({ type: 'LOGOUT' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(decodePending(storage.data.get(PENDING_KEY) ?? null)).toEqual([]);
   });
 });
 
@@ -254,5 +298,66 @@ describe('restoring', () => {
     await restoreStore(store);
     const { nav: _nav, ...slices } = store.getState();
     expect(slices).toStrictEqual(initialSavedSlices);
+  });
+
+  function restoreFrom(record: unknown, token: string | null = 'tok', pending?: string[]) {
+    const storage = createMemoryStorage({
+      [ROOT_KEY]: typeof record === 'string' ? record : JSON.stringify(record),
+      ...(pending ? { [PENDING_KEY]: encodePending(pending as never[]) } : {}),
+    });
+    const credentials = createMemoryCredentials();
+    if (token) void credentials.setToken(token);
+    const store = makeStore(createTestServices({ storage, credentials }));
+    return { store, done: restoreStore(store) };
+  }
+
+  it('drops a bad optional value, logs its path and keeps the rest of the plan', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const record = JSON.parse(encodeSaved(savedFixture()));
+    // What an older version saved for a custom percentage of NaN.
+    record.clock.clocks[0].customEggPercentage = null;
+    record.user.updatingUser = 'yes';
+    const { store, done } = restoreFrom(record);
+    await done;
+    const s = store.getState();
+    expect(s.authentication.isAuthenticated).toBe(true);
+    expect(s.clock.clocks.size).toBe(savedFixture().clock.clocks.size);
+    expect([...s.clock.clocks.values()][0]).not.toHaveProperty('customEggPercentage');
+    expect(s.user.updatingUser).toBe(false);
+    const logged = warn.mock.calls.flat().join('\n');
+    expect(logged).toContain('clock.clocks.0.customEggPercentage');
+    expect(logged).toContain('user.updatingUser');
+    warn.mockRestore();
+  });
+
+  it('logs the failing path of a record it cannot use', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const record = JSON.parse(encodeSaved(savedFixture()));
+    record.asset.assets[1].amount = 12;
+    const { store, done } = restoreFrom(record);
+    await done;
+    expect(store.getState().asset.assets.size).toBe(0);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('asset.assets.1.amount'));
+    warn.mockRestore();
+  });
+
+  it('counts a session without its token as signed out, and forgets what was pending', async () => {
+    const record = JSON.parse(encodeSaved(savedFixture()));
+    const { store, done } = restoreFrom(record, null, ['assets']);
+    await done;
+    expect(store.getState().authentication.isAuthenticated).toBe(false);
+    expect(store.getState().clock.clocks.size).toBeGreaterThan(0);
+    expect(store.services.sync.outbox.pending().size).toBe(0);
+  });
+
+  it('brings back what was pending with the session', async () => {
+    const record = JSON.parse(encodeSaved(savedFixture()));
+    const { store, done } = restoreFrom(record, 'tok', ['assets', 'clocks', 'nonsense']);
+    await done;
+    // An entry with an unknown member is unreadable as a whole.
+    expect([...store.services.sync.outbox.pending()]).toEqual([]);
+    const again = restoreFrom(record, 'tok', ['assets', 'clocks']);
+    await again.done;
+    expect([...again.store.services.sync.outbox.pending()]).toEqual(['assets', 'clocks']);
   });
 });

@@ -4,6 +4,7 @@ import type { SyncGuard } from './server/guard';
 import type { HttpClient } from '../platform/httpTypes';
 import type { UuidGenerator } from '../platform/uuid';
 import type { Analytics } from '../platform/analyticsTypes';
+import type { ResumeSignal } from '../platform/resumeTypes';
 
 /**
  * What operations and persistence reach outside the store through; the thunk extra argument.
@@ -16,6 +17,8 @@ export type Services = {
   credentials: CredentialStore;
   /** Tells persistence when the app goes to the background, to save at once. */
   onAppBackground: BackgroundSignal;
+  /** Tells the uploads when the server may be reachable again, to send what is pending. */
+  onResume: ResumeSignal;
   now: () => number;
   /** Random version 4 UUIDs for new assets. */
   uuid: UuidGenerator;

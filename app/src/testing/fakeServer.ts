@@ -1,6 +1,9 @@
 import type { HttpClient, HttpRequest, HttpResult } from '../platform/httpTypes';
 import { NO_REPLY } from '../platform/httpReplies';
+import * as v from 'valibot';
+
 import { profileMembers, type ProfileDocument } from '../api/profile';
+import { profileUploadSchema } from '../model/contract';
 
 // A small in-memory stand-in for the reference server: accounts, sessions and one profile per
 // account, with the same replies. Requests can be held and answered later in any order, lost
@@ -151,7 +154,13 @@ export class FakeServer {
       for (const [token, owner] of this.tokens) if (owner === email) this.tokens.delete(token);
       return reply(200, { success: true });
     }
+    // The body as it would travel: JSON turns NaN and infinities into null.
     const upload = copy(request.body ?? {}) as Partial<Record<string, unknown>>;
+    const checked = v.safeParse(profileUploadSchema, upload);
+    if (!checked.success) {
+      const issue = checked.issues[0];
+      return reply(400, { profile: `${v.getDotPath(issue) ?? 'body'}: ${issue.message}` });
+    }
     const profile: Record<string, unknown> = { ...(account.profile ?? emptyProfile()) };
     for (const member of profileMembers) if (member in upload) profile[member] = upload[member];
     account.profile = profile as ProfileDocument;

@@ -19,6 +19,8 @@ export type Harness = {
   /** The action types since the last call. */
   takeTypes(): string[];
   state(): RootState;
+  /** Takes what the store holds now as the server's copy: nothing is pending any more. */
+  assumeSent(): void;
 };
 
 export type HarnessOptions = {
@@ -67,6 +69,7 @@ export function makeHarness(options: HarnessOptions = {}): Harness {
       return types;
     },
     state: () => store.getState(),
+    assumeSent: () => sync.outbox.reset(),
   };
 }
 

@@ -14,6 +14,7 @@ export function createTestServices(over: Partial<Services> = {}): Services {
     storage: createMemoryStorage(),
     credentials: createMemoryCredentials(),
     onAppBackground: () => () => undefined,
+    onResume: () => () => undefined,
     now: () => Date.now(),
     uuid: counterUuids(),
     // No network: every request fails without a reply.

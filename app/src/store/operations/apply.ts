@@ -2,11 +2,29 @@ import type { AssetRecord, ClockRecord, QuadrantRecord } from '../../model/recor
 import { ActionTypes as T } from '../actionTypes';
 import type { RootState } from '../state';
 import type { AppThunk } from '../store';
+import { refusalOf, type Refusal } from '../../model/contract';
 
 // Collections are always applied whole, STARTED then SUCCESS, in the map order of the store.
 
 /** A caller's completion: where it navigates or closes its dialog. */
 export type Done = () => void;
+
+/**
+ * Where a screen hears that an operation would not store its input (a text over the cap, a
+ * number that is not finite); nothing is then changed, uploaded or completed.
+ */
+export type Refused = (refusal: Refusal) => void;
+
+/** True (after telling `refused`) when the contract refuses one of the inputs. */
+export function refuses(
+  inputs: Parameters<typeof refusalOf>[0],
+  refused: Refused | undefined,
+): boolean {
+  const refusal = refusalOf(inputs);
+  if (refusal === null) return false;
+  refused?.(refusal);
+  return true;
+}
 
 export const applyClocks =
   (clocks: ClockRecord[]): AppThunk =>

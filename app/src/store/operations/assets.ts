@@ -9,7 +9,9 @@ import {
   withoutFirst,
   assetsWith,
   quadrantsWith,
+  refuses,
   type Done,
+  type Refused,
 } from './apply';
 
 function newAsset(description: AssetDescription, assetId: string, now: number): AssetRecord {
@@ -54,8 +56,14 @@ export function createAssets(descriptions: readonly AssetDescription[], done: Do
  * One new asset appended to its quadrant, then uploaded with all assets and quadrants. The
  * completion runs at once; the result tells how the upload went.
  */
-export function createAsset(description: AssetDescription, done: Done): AppThunk<Promise<boolean>> {
+export function createAsset(
+  description: AssetDescription,
+  done: Done,
+  refused?: Refused,
+): AppThunk<Promise<boolean>> {
   return (dispatch, getState, { now, uuid }) => {
+    const { type, owner, amount } = description;
+    if (refuses({ texts: { type, owner, amount } }, refused)) return Promise.resolve(false);
     const at = now();
     const asset = newAsset(description, uuid(), at);
     dispatch(saveAssets([...getState().asset.assets.values(), asset]));
@@ -80,8 +88,14 @@ export function createAsset(description: AssetDescription, done: Done): AppThunk
  * id between quadrant lists when its quadrant changed; uploads the assets, and the quadrants
  * when it moved. An asset no longer in the store is not brought back.
  */
-export function updateAsset(changed: AssetRecord, done: Done): AppThunk<Promise<boolean>> {
+export function updateAsset(
+  changed: AssetRecord,
+  done: Done,
+  refused?: Refused,
+): AppThunk<Promise<boolean>> {
   return (dispatch, getState, { now }) => {
+    const { type, owner, amount } = changed;
+    if (refuses({ texts: { type, owner, amount } }, refused)) return Promise.resolve(false);
     const state = getState();
     const stored = state.asset.assets.get(changed.assetId);
     if (!stored) {

@@ -2,7 +2,7 @@ import { uploadMembers } from '../server/upload';
 import type { EggName } from '../../model/catalogue';
 import type { ClockRecord } from '../../model/records';
 import type { AppThunk } from '../store';
-import { allClocksWith, applyClocks, type Done } from './apply';
+import { allClocksWith, applyClocks, refuses, type Done, type Refused } from './apply';
 
 // Changes of one clock. The progress flags and the egg are uploaded with all clocks; the ages
 // and the zip code chosen on Choose People travel with the next upload.
@@ -32,8 +32,10 @@ export function updateRetirementAge(
   spouseAge: number,
   clock: ClockRef,
   done: Done,
+  refused?: Refused,
 ): AppThunk {
   return (dispatch, _getState, { now }) => {
+    if (refuses({ numbers: { userAge, spouseAge } }, refused)) return;
     dispatch(
       changeStored(clock, (stored) => ({
         ...stored,
@@ -46,8 +48,14 @@ export function updateRetirementAge(
   };
 }
 
-export function updateFutureZipcode(zipcode: string, clock: ClockRef, done: Done): AppThunk {
+export function updateFutureZipcode(
+  zipcode: string,
+  clock: ClockRef,
+  done: Done,
+  refused?: Refused,
+): AppThunk {
   return (dispatch, _getState, { now }) => {
+    if (refuses({ texts: { zipcode } }, refused)) return;
     dispatch(changeStored(clock, (stored) => ({ ...stored, zipcode, dateUpdated: now() })));
     done();
   };
@@ -89,8 +97,12 @@ export function updatedCustomEggPercentage(
   percentage: number,
   clock: ClockRef,
   done: Done,
+  refused?: Refused,
 ): AppThunk<Promise<boolean>> {
   return (dispatch) => {
+    // Number('.') is NaN: stored, it would be saved and sent as null and refused for ever.
+    if (refuses({ numbers: { customEggPercentage: percentage } }, refused))
+      return Promise.resolve(false);
     const changed = dispatch(
       changeStored(clock, (stored) => ({
         ...stored,

@@ -248,10 +248,12 @@ describe('createFutureBasicClockAssets on a made clock', () => {
       T.QUADRANT_FETCH_STARTED,
       T.QUADRANT_FETCH_SUCCESS,
     ]);
+    // The clock's new spouse is pending too, so it goes with the assets.
     expect(Object.keys(h.server.held[0]!.request.body as object)).toEqual([
       'firstName',
       'assets',
       'quadrants',
+      'clocks',
     ]);
     h.server.deliverAll();
     await expect(upload).resolves.toBe(true);

@@ -4,7 +4,7 @@ import type { AssetDescription, AssetRecord, ClockRecord } from '../../model/rec
 import { selectClockByType, selectQuadrantByType } from '../selectors';
 import type { RootState } from '../state';
 import type { AppThunk } from '../store';
-import { allClocksWith, applyClocks, type Done } from './apply';
+import { allClocksWith, applyClocks, refuses, type Done, type Refused } from './apply';
 import { createAsset, createAssets } from './assets';
 import { FUTURE_INCOME, TODAY_INCOME } from './defaultIncomes';
 import { agesForClock } from './futureAges';
@@ -152,8 +152,13 @@ export function updateSpouseDetailsForClock(
   dateOfBirth: number,
   clock: Pick<ClockRecord, 'clockId'>,
   done: Done,
+  refused?: Refused,
 ): AppThunk {
   return (dispatch, getState, { now }) => {
+    if (
+      refuses({ texts: { spouseName: name }, numbers: { spouseDateOfBirth: dateOfBirth } }, refused)
+    )
+      return;
     const state = getState();
     const stored = state.clock.clocks.get(clock.clockId);
     if (!stored) {

@@ -22,4 +22,5 @@ export {
   updateUserDetails,
   updateUserDetailsForAllClocks,
 } from './people';
-export type { Done } from './apply';
+export type { Done, Refused } from './apply';
+export type { Refusal } from '../../model/contract';

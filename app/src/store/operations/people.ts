@@ -3,7 +3,15 @@ import type { AssetRecord, ClockRecord, QuadrantRecord } from '../../model/recor
 import { ActionTypes as T } from '../actionTypes';
 import { selectQuadrantByType } from '../selectors';
 import type { AppThunk } from '../store';
-import { applyClocks, applyQuadrants, quadrantsWith, saveAssets, type Done } from './apply';
+import {
+  applyClocks,
+  applyQuadrants,
+  quadrantsWith,
+  refuses,
+  saveAssets,
+  type Done,
+  type Refused,
+} from './apply';
 import { defaultIncomeFor } from './defaultIncomes';
 import { agesForClock } from './futureAges';
 
@@ -16,8 +24,10 @@ export function updateUserDetails(
   dateOfBirth: number,
   zipcode: string,
   done: Done,
+  refused?: Refused,
 ): AppThunk {
   return (dispatch) => {
+    if (refuses({ texts: { firstName, zipcode }, numbers: { dateOfBirth } }, refused)) return;
     dispatch({ type: T.USER_UPDATE_STARTED });
     dispatch({ type: T.USER_UPDATE_SUCCESS, firstName, dateOfBirth, zipcode });
     done();
@@ -29,8 +39,10 @@ export function updateSpouseDetails(
   spouseFirstName: string,
   spouseDateOfBirth: number,
   done: Done,
+  refused?: Refused,
 ): AppThunk {
   return (dispatch) => {
+    if (refuses({ texts: { spouseFirstName }, numbers: { spouseDateOfBirth } }, refused)) return;
     dispatch({ type: T.SPOUSE_UPDATE_STARTED });
     dispatch({ type: T.SPOUSE_UPDATE_SUCCESS, spouseFirstName, spouseDateOfBirth });
     done();
@@ -55,8 +67,16 @@ export function updateSpouseDetailsForAllClocks(
   name: string,
   dateOfBirth: number,
   done: Done,
+  refused?: Refused,
 ): AppThunk<Promise<boolean>> {
   return (dispatch, getState, { now, uuid }) => {
+    if (
+      refuses(
+        { texts: { spouseFirstName: name }, numbers: { spouseDateOfBirth: dateOfBirth } },
+        refused,
+      )
+    )
+      return Promise.resolve(false);
     const state = getState();
     const at = now();
     const userDob = state.user.dateOfBirth;
@@ -114,8 +134,11 @@ export function updateUserDetailsForAllClocks(
   dateOfBirth: number,
   zipcode: string,
   done: Done,
+  refused?: Refused,
 ): AppThunk<Promise<boolean>> {
   return (dispatch, getState, { now }) => {
+    if (refuses({ texts: { firstName: name, zipcode }, numbers: { dateOfBirth } }, refused))
+      return Promise.resolve(false);
     const state = getState();
     const at = now();
     const user = state.user;

@@ -4,6 +4,8 @@ import { ActionTypes as T } from '../actionTypes';
 import type { RootState } from '../state';
 import { profileMembers, type ProfileMember } from '../../api/profile';
 import { memberValue } from './members';
+import { createOutbox, type Outbox } from './outbox';
+import { STORE_RESTORED } from '../rootReducer';
 
 // Replies arrive in any order and at any time. Two rules keep them from undoing what the user
 // did since: a reply's member is applied only while it is still the newest word on that member
@@ -34,26 +36,39 @@ export type SyncGuard = {
    * ended and nothing of it may be.
    */
   accepted(ticket: Ticket, state: RootState): ReadonlySet<ProfileMember> | null;
+  /** Runs `apply` as the server's word: what it changes in the store is no local change. */
+  asServer<R>(apply: () => R): R;
+  /** What the server may not have yet, and the upload queue. */
+  readonly outbox: Outbox;
 };
 
 export function createSyncGuard(): SyncGuard {
   let session = 0;
   let signOuts = 0;
   let serial = 0;
+  let fromServer = 0;
   const newestCarrier = new Map<ProfileMember, number>();
+  const outbox = createOutbox();
 
   const snapshotOf = (state: RootState): ReadonlyMap<ProfileMember, unknown> =>
     new Map(profileMembers.map((member) => [member, memberValue(state, member)]));
 
-  const middleware: Middleware<object, RootState> = () => (next) => (action) => {
+  const middleware: Middleware<object, RootState> = (api) => (next) => (action) => {
     const type = (action as { type?: unknown }).type;
-    if (type === T.LOGOUT) {
+    if (type === T.LOGOUT || type === T.LOGIN_STARTED) {
       session += 1;
-      signOuts += 1;
-    } else if (type === T.LOGIN_STARTED) {
-      session += 1;
+      if (type === T.LOGOUT) signOuts += 1;
+      outbox.reset();
+      return next(action);
     }
-    return next(action);
+    if (fromServer > 0 || type === STORE_RESTORED) return next(action);
+    // Anything else that changes a member is a local change the server does not have yet.
+    // Without a session nothing is pending: there is no account for it to reach.
+    const before = api.getState();
+    const result = next(action);
+    const after = api.getState();
+    if (after.authentication.token) outbox.noteChange(before, after);
+    return result;
   };
 
   return {
@@ -69,6 +84,15 @@ export function createSyncGuard(): SyncGuard {
       serial += 1;
       return { session, serial, carried: 'download', snapshot: snapshotOf(state) };
     },
+    asServer(apply) {
+      fromServer += 1;
+      try {
+        return apply();
+      } finally {
+        fromServer -= 1;
+      }
+    },
+    outbox,
     accepted(ticket, state) {
       if (ticket.session !== session) return null;
       const candidates = ticket.carried === 'download' ? profileMembers : ticket.carried;

@@ -4,13 +4,14 @@ import type { DataAction } from '../actions';
 import { ActionTypes as T } from '../actionTypes';
 import type { AppThunk } from '../store';
 import { parseProfile, type ProfileDocument, type ProfileMember } from '../../api/profile';
+import type { ReplyStep } from './replyStep';
 
 // The steps that turn a reply into store changes. Each takes the members it may apply (the
 // upload guard decides; all of them by default) and succeeds only on status 200.
 
 export type MemberFilter = ReadonlySet<ProfileMember> | 'all';
 
-export type ReplyStep = 'profile' | 'clocks' | 'assets' | 'videosPlayed';
+export type { ReplyStep } from './replyStep';
 
 function is200(result: HttpResult): result is { ok: boolean; status: number; body: unknown } {
   return 'status' in result && result.status === 200;

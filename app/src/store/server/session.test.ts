@@ -301,6 +301,7 @@ describe('videoPlayed', () => {
       dateOfBirth: 1,
       zipcode: '1',
     });
+    h.assumeSent();
     const intro = { uri: 'http://localhost:8080/media/videos/01_Intro.mp4' };
     await h.store.dispatch(videoPlayed(intro));
     await h.store.dispatch(videoPlayed(intro));

@@ -22,6 +22,7 @@ function signedIn() {
     quadrants: [makeQuadrant('2', '0', '2-Income Assets', { assets: ['a1'] })],
   });
   h.store.dispatch(saveAssets([makeAsset('a1', { amount: '100' })]));
+  h.assumeSent();
   h.takeTypes();
   return h;
 }
@@ -78,17 +79,57 @@ describe('uploadMembers', () => {
     expect(h.takeTypes()).toEqual([T.ASSET_FETCH_SUCCESS]);
   });
 
-  it('drops an earlier upload whose reply comes after a later one', async () => {
+  it('keeps one upload in flight and sends what came meanwhile in the next, as it then stands', async () => {
     const h = signedIn();
     h.server.hold = isUpload;
     const first = h.store.dispatch(uploadMembers(['firstName', 'assets'], 'assets'));
     h.store.dispatch(saveAssets([makeAsset('a1', { amount: '200' })]));
     const second = h.store.dispatch(uploadMembers(['firstName', 'assets'], 'assets'));
-    const [older, newer] = h.server.held;
-    newer!.deliver();
-    older!.deliver();
-    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
-    expect(amounts(h)).toEqual(['200']);
+    h.store.dispatch(saveAssets([makeAsset('a1', { amount: '300' })]));
+    const third = h.store.dispatch(uploadMembers(['firstName', 'assets'], 'assets'));
+    expect(h.server.held).toHaveLength(1);
+    h.server.held[0]!.deliver();
+    await settle();
+    // The second and third go as one, with the newest amount.
+    expect(h.server.held).toHaveLength(1);
+    expect(h.server.held[0]!.request.body).toMatchObject({ assets: [{ amount: '300' }] });
+    h.server.deliverAll();
+    await expect(Promise.all([first, second, third])).resolves.toEqual([true, true, true]);
+    expect(amounts(h)).toEqual(['300']);
+    expect(h.server.profileOf(EMAIL)?.assets.map((a) => a.amount)).toEqual(['300']);
+    expect(h.services.sync.outbox.pending().size).toBe(0);
+  });
+
+  it('carries every pending member, so a change whose own upload failed still arrives', async () => {
+    const h = signedIn();
+    h.server.offline = true;
+    h.store.dispatch(saveAssets([makeAsset('a1', { amount: '200' })]));
+    await expect(h.store.dispatch(uploadMembers(['firstName', 'assets'], 'assets'))).resolves.toBe(
+      false,
+    );
+    h.server.offline = false;
+    h.store.dispatch(applyClocks([makeClock('0', 'tbc', { completedFlow: true })]));
+    await expect(h.store.dispatch(uploadMembers(['firstName', 'clocks'], 'clocks'))).resolves.toBe(
+      true,
+    );
+    const last = h.server.log.at(-1)!;
+    expect(Object.keys(last.body as object)).toEqual(['firstName', 'assets', 'clocks']);
+    expect(h.server.profileOf(EMAIL)?.assets.map((a) => a.amount)).toEqual(['200']);
+    expect(h.services.sync.outbox.pending().size).toBe(0);
+  });
+
+  it('sends at once the newer value of a member that changed while it was in flight', async () => {
+    const h = signedIn();
+    h.server.hold = isUpload;
+    const upload = h.store.dispatch(uploadMembers(['firstName', 'clocks'], 'clocks'));
+    // A change that is not uploaded by itself (the ages chosen on Choose People).
+    h.store.dispatch(applyClocks([makeClock('0', 'tbc', { userAge: 67 })]));
+    h.server.hold = () => false;
+    h.server.deliverAll();
+    await expect(upload).resolves.toBe(true);
+    await settle();
+    expect(h.server.profileOf(EMAIL)?.clocks[0]?.userAge).toBe(67);
+    expect(h.services.sync.outbox.pending().size).toBe(0);
   });
 
   it('drops a reply that would undo a change made after its request left', async () => {
@@ -100,21 +141,6 @@ describe('uploadMembers', () => {
     h.server.deliverAll();
     await expect(upload).resolves.toBe(true);
     expect(h.state().clock.clocks.get('0')?.userAge).toBe(67);
-  });
-
-  it('still applies the one reply that is the newest word', async () => {
-    const h = signedIn();
-    h.server.hold = isUpload;
-    const first = h.store.dispatch(uploadMembers(['firstName', 'assets'], 'assets'));
-    h.store.dispatch(saveAssets([makeAsset('a1', { amount: '200' })]));
-    const second = h.store.dispatch(uploadMembers(['firstName', 'assets'], 'assets'));
-    h.server.held[0]!.deliver();
-    await first;
-    expect(amounts(h)).toEqual(['200']);
-    h.takeTypes();
-    h.server.held[0]!.deliver();
-    await second;
-    expect(h.takeTypes()).toEqual([T.ASSET_FETCH_SUCCESS]);
   });
 
   it.each([

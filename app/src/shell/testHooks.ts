@@ -1,0 +1,32 @@
+import { profileMembers } from '../api/profile';
+import type { AssetDescription } from '../model/records';
+import type { AppStore } from '../store/makeStore';
+import { createAsset, updateUserDetailsForAllClocks } from '../store/operations';
+import { pendingChanges } from '../store/server/logoutWhenSent';
+import { buildProfile } from '../store/server/members';
+
+// Browser tests drive a few operations whose screens are not built yet. Only a web build made
+// for them (EXPO_PUBLIC_TEST_HOOKS=1, inlined at build time) has these; the app's own has not.
+
+export type TestHooks = {
+  createAsset(description: AssetDescription): Promise<boolean>;
+  renameUser(name: string): Promise<boolean>;
+  /** The nine profile members as the store holds them, as JSON would carry them. */
+  members(): unknown;
+  pending(): readonly string[];
+};
+
+export function installTestHooks(store: AppStore): void {
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1' || typeof window === 'undefined') return;
+  const none = () => undefined;
+  const hooks: TestHooks = {
+    createAsset: (description) => store.dispatch(createAsset(description, none)),
+    renameUser: (name) => {
+      const { dateOfBirth, zipcode } = store.getState().user;
+      return store.dispatch(updateUserDetailsForAllClocks(name, dateOfBirth, zipcode, none));
+    },
+    members: () => JSON.parse(JSON.stringify(buildProfile(store.getState(), profileMembers))),
+    pending: () => store.dispatch(pendingChanges()),
+  };
+  (window as unknown as { __quorvanTest?: TestHooks }).__quorvanTest = hooks;
+}

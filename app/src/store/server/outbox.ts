@@ -1,0 +1,123 @@
+import { profileMembers, type ProfileMember } from '../../api/profile';
+import type { RootState } from '../state';
+import { memberValue } from './members';
+import type { ReplyStep } from './replyStep';
+
+// Which members of the profile the server may not have yet, and the upload queue's own state.
+// A member is pending from the moment its local value changes (or an operation asks for it to be
+// sent) until a 200 reply to an upload that carried that very value has been applied, or a
+// download brought it. The set belongs to the signed-in account: a sign-out or another sign-in
+// empties it.
+
+/** Someone waiting for the reply to the upload that carries what they asked for. */
+export type Waiter = {
+  readonly members: readonly ProfileMember[];
+  readonly step: ReplyStep;
+  readonly resolve: (ok: boolean) => void;
+};
+
+export type Outbox = {
+  pending(): ReadonlySet<ProfileMember>;
+  /** Pending members that may be sent: those the server refused are kept back until they change. */
+  sendable(state: RootState): ProfileMember[];
+  markPending(members: Iterable<ProfileMember>): void;
+  /** Called with the state before and after a local change. */
+  noteChange(before: RootState, after: RootState): void;
+  /** A 200 reply: the carried members that still hold the values sent have reached the server. */
+  reached(
+    carried: readonly ProfileMember[],
+    sent: ReadonlyMap<ProfileMember, unknown>,
+    state: RootState,
+  ): void;
+  /** A refusal that retrying cannot mend: these values are not sent again. */
+  refuse(carried: readonly ProfileMember[], sent: ReadonlyMap<ProfileMember, unknown>): void;
+  /** The account ended (sign-out or another sign-in): nothing is pending any more. */
+  reset(): void;
+  /** Told whenever the pending set changes. */
+  subscribe(listener: (pending: ReadonlySet<ProfileMember>) => void): () => void;
+
+  // The upload queue: at most one upload in flight, later requests waiting for the next one.
+  readonly waiters: Waiter[];
+  inFlight: boolean;
+  /** Asked to send while one was in flight: send again once it is answered. */
+  again: boolean;
+  /** Failed attempts since the last success, for the back-off. */
+  attempt: number;
+  retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Set while a retry must wait for the server's Retry-After. */
+  notBefore: number;
+  /** Told when the server has ended the session (a 401 to an upload). */
+  readonly sessionEnded: Set<() => void>;
+};
+
+export function createOutbox(): Outbox {
+  let pending = new Set<ProfileMember>();
+  const refused = new Map<ProfileMember, unknown>();
+  const listeners = new Set<(pending: ReadonlySet<ProfileMember>) => void>();
+
+  const update = (next: Set<ProfileMember>) => {
+    if (next.size === pending.size && [...next].every((m) => pending.has(m))) return;
+    pending = next;
+    for (const listener of listeners) listener(pending);
+  };
+
+  const outbox: Outbox = {
+    pending: () => pending,
+    sendable(state) {
+      return profileMembers.filter(
+        (member) =>
+          pending.has(member) &&
+          !(refused.has(member) && Object.is(refused.get(member), memberValue(state, member))),
+      );
+    },
+    markPending(members) {
+      const next = new Set(pending);
+      for (const member of members) next.add(member);
+      update(next);
+    },
+    noteChange(before, after) {
+      let next: Set<ProfileMember> | undefined;
+      for (const member of profileMembers) {
+        if (pending.has(member)) continue;
+        if (!Object.is(memberValue(before, member), memberValue(after, member))) {
+          (next ??= new Set(pending)).add(member);
+        }
+      }
+      if (next) update(next);
+    },
+    reached(carried, sent, state) {
+      const next = new Set(pending);
+      for (const member of carried) {
+        if (Object.is(memberValue(state, member), sent.get(member))) {
+          next.delete(member);
+          refused.delete(member);
+        }
+      }
+      update(next);
+    },
+    refuse(carried, sent) {
+      for (const member of carried) refused.set(member, sent.get(member));
+    },
+    reset() {
+      refused.clear();
+      outbox.attempt = 0;
+      outbox.notBefore = 0;
+      outbox.again = false;
+      clearTimeout(outbox.retryTimer);
+      outbox.retryTimer = undefined;
+      update(new Set());
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    waiters: [],
+    inFlight: false,
+    again: false,
+    attempt: 0,
+    retryTimer: undefined,
+    notBefore: 0,
+    sessionEnded: new Set(),
+  };
+  return outbox;
+}

@@ -1,0 +1,194 @@
+import { randomUUID } from 'node:crypto';
+
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import type { TestHooks } from '../app/src/shell/testHooks';
+import { selectClockByType } from '../app/src/store/selectors';
+import { clockReducer } from '../app/src/store/slices/clock';
+import { ActionTypes as T } from '../app/src/store/actionTypes';
+import { profileMembers } from '../app/src/api/profile';
+import { buildProfile } from '../app/src/store/server/members';
+import type { SavedSlices } from '../app/src/store/state';
+import { makePlan } from '../app/src/testing/plans';
+import { expect, test } from './fixtures';
+import type { AppPage } from './pages/AppPage';
+
+// Changes made while the server cannot be reached still get there, with nothing more done by
+// the user. The screens that edit are not built yet: edits go through the operations the test
+// build exposes (shell/testHooks.ts), everything else is the real app and the real server.
+
+declare global {
+  interface Window {
+    __quorvanTest?: TestHooks;
+  }
+}
+
+const PASSWORD = 'a long enough password';
+
+/** A new account on the server, holding the default plan the phone also holds. */
+async function signedInDevice(request: APIRequestContext, app: AppPage) {
+  const email = `sync-${randomUUID()}@example.com`;
+  expect(
+    (await request.post('/api/users/register', { data: { email, password: PASSWORD } })).status(),
+  ).toBe(200);
+  const login = await request.post('/api/users/login', { data: { email, password: PASSWORD } });
+  const { token } = (await login.json()) as { token: string };
+
+  const plan = await makePlan(true);
+  const planState = plan.state();
+  const today = selectClockByType(planState, 'tbc')!;
+  const clocks = [...planState.clock.clocks.values()].map((c) =>
+    c.clockId === today.clockId ? { ...c, assetsCreated: true } : c,
+  );
+  const { nav: _nav, ...rest } = planState;
+  const slices: SavedSlices = {
+    ...rest,
+    authentication: { ...rest.authentication, isAuthenticated: true, token: null },
+    clock: clockReducer(rest.clock, { type: T.CLOCK_FETCH_SUCCESS, clocks }),
+  };
+  const profile = JSON.parse(
+    JSON.stringify(buildProfile({ ...planState, clock: slices.clock }, profileMembers)),
+  );
+  const upload = await request.post('/api/profile', {
+    data: profile,
+    headers: { Authorization: token },
+  });
+  expect(upload.status()).toBe(200);
+
+  await app.seed(slices, token);
+  await app.start();
+  await expect(app.screen('HomeScreen')).toBeVisible();
+  const quadrant = slices.quadrant.quadrants.values().next().value!;
+  return { token, quadrant };
+}
+
+async function serverProfile(request: APIRequestContext, token: string): Promise<unknown> {
+  const reply = await request.get('/api/profile', { headers: { Authorization: token } });
+  return reply.json();
+}
+
+const members = (page: Page) => page.evaluate(() => window.__quorvanTest!.members());
+const pending = (page: Page) => page.evaluate(() => window.__quorvanTest!.pending());
+
+function addAsset(page: Page, quadrant: { quadrantId: string; clock: string }, amount: string) {
+  return page.evaluate(
+    ({ quadrant, amount }) =>
+      window.__quorvanTest!.createAsset({
+        type: 'Savings',
+        owner: 'Joint',
+        amount,
+        quadrant: quadrant.quadrantId,
+        clock: quadrant.clock,
+      }),
+    { quadrant, amount },
+  );
+}
+
+/** The server ends up holding exactly what the app shows, and nothing is left to send. */
+async function expectInStep(page: Page, request: APIRequestContext, token: string) {
+  await expect.poll(() => pending(page), { timeout: 30_000 }).toEqual([]);
+  expect(await serverProfile(request, token)).toEqual(await members(page));
+}
+
+const assetAmounts = (doc: unknown) =>
+  ((doc as { assets: { amount: string }[] }).assets ?? []).map((a) => a.amount);
+
+test.describe('changes made without the server', () => {
+  test('offline: an edit reaches the server once the browser is back online', async ({
+    app,
+    page,
+    context,
+    request,
+  }) => {
+    const { token, quadrant } = await signedInDevice(request, app);
+    await context.setOffline(true);
+    await addAsset(page, quadrant, '4321');
+    await page.evaluate(() => window.__quorvanTest!.renameUser('Anne'));
+    expect(await pending(page)).toEqual(expect.arrayContaining(['firstName', 'assets']));
+    await context.setOffline(false);
+    await expectInStep(page, request, token);
+    expect(assetAmounts(await serverProfile(request, token))).toContain('4321');
+  });
+
+  test('unreachable server: edits before and after a restart all arrive once it answers', async ({
+    app,
+    page,
+    request,
+  }) => {
+    const { token, quadrant } = await signedInDevice(request, app);
+    await page.route('**/api/profile', (route) => route.abort('connectionrefused'));
+    await addAsset(page, quadrant, '1111');
+    // The saved record and the pending list are written before the restart.
+    await expect.poll(() => app.saved().then((s) => s.root ?? '')).toContain('1111');
+    await page.reload();
+    await expect(app.screen('HomeScreen')).toBeVisible();
+    expect(await pending(page)).toContain('assets');
+    await addAsset(page, quadrant, '2222');
+    await page.unroute('**/api/profile');
+    await expectInStep(page, request, token);
+    expect(assetAmounts(await serverProfile(request, token))).toEqual(
+      expect.arrayContaining(['1111', '2222']),
+    );
+  });
+
+  // The shared server cannot be stopped under the other tests; its death is played by the
+  // browser: the first upload reaches it but its reply is lost, later ones find no server.
+  test('a server that stops mid-edit and comes back: the same', async ({ app, page, request }) => {
+    const { token, quadrant } = await signedInDevice(request, app);
+    let handled = 0;
+    await page.route('**/api/profile', async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      handled += 1;
+      if (handled === 1) await route.fetch();
+      await route.abort(handled === 1 ? 'connectionreset' : 'connectionrefused');
+    });
+    await addAsset(page, quadrant, '3333');
+    await expect.poll(() => handled).toBeGreaterThan(0);
+    await addAsset(page, quadrant, '4444');
+    await page.unroute('**/api/profile');
+    await expectInStep(page, request, token);
+    expect(assetAmounts(await serverProfile(request, token))).toEqual(
+      expect.arrayContaining(['3333', '4444']),
+    );
+  });
+});
+
+test('a second tab says Quorvan is open in another tab, and takes over with every change once that closes', async ({
+  app,
+  page,
+  context,
+  request,
+}) => {
+  const { token, quadrant } = await signedInDevice(request, app);
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByText('Quorvan is open in another tab.', { exact: false })).toBeVisible();
+
+  await addAsset(page, quadrant, '5555');
+  await expectInStep(page, request, token);
+  await expect.poll(() => app.saved().then((s) => s.root ?? '')).toContain('5555');
+  await page.close();
+
+  await expect(second.getByTestId('screen-HomeScreen').last()).toBeVisible();
+  await addAsset(second, quadrant, '6666');
+  await expectInStep(second, request, token);
+  expect(assetAmounts(await members(second))).toEqual(expect.arrayContaining(['5555', '6666']));
+});
+
+test('a session the server has ended: the user is told and taken to sign-in', async ({
+  app,
+  page,
+  request,
+}) => {
+  const { token, quadrant } = await signedInDevice(request, app);
+  // The server forgets the session (as it would after its expiry) by deleting the account.
+  expect(
+    (await request.delete('/api/profile', { headers: { Authorization: token } })).status(),
+  ).toBe(200);
+  await addAsset(page, quadrant, '7777');
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('Your session has ended. Please sign in again.');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await app.expectPlaceholder('IntroScreen');
+  expect((await app.saved()).token).toBeNull();
+});
