@@ -1,5 +1,6 @@
-// Starts the reference server for the browser tests: builds the web app first when the build
-// is missing or older than the app's sources, then runs the server in the foreground.
+// Starts the reference server for the browser tests as production runs it: builds the web app
+// first when the build is missing, older than the app's sources or without its compressed
+// copies, compiles the server, then runs it with node in the foreground.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -9,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const app = path.join(root, 'app');
 const builtPage = path.join(app, 'dist', 'index.html');
+const compressedPage = `${builtPage}.gz`;
 
 function newestChange(entry) {
   const stat = fs.statSync(entry, { throwIfNoEntry: false });
@@ -22,29 +24,41 @@ function newestChange(entry) {
   return newest;
 }
 
-const sources = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js'].map(
-  (name) => path.join(app, name),
-);
+const sources = [
+  'src',
+  'assets',
+  'scripts',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+].map((name) => path.join(app, name));
 const builtAt = fs.statSync(builtPage, { throwIfNoEntry: false })?.mtimeMs ?? 0;
 const changedAt = Math.max(...sources.map(newestChange));
 
-if (builtAt < changedAt) {
-  console.log('Building the web app for the browser tests...');
-  const build = spawnSync('npm', ['run', 'build:web', '-w', 'app'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) {
-    console.error('The web build failed; the browser tests cannot run.');
-    process.exit(build.status ?? 1);
+function run(what, args) {
+  const result = spawnSync('npm', args, { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) {
+    console.error(`${what} failed; the browser tests cannot run.`);
+    process.exit(result.status ?? 1);
   }
 }
 
-const server = spawn('npm', ['run', 'start', '-w', 'server'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, WEB_DIR: path.join(app, 'dist') },
-});
+if (builtAt < changedAt || !fs.existsSync(compressedPage)) {
+  console.log('Building the web app for the browser tests...');
+  run('The web build', ['run', 'build:web', '-w', 'app']);
+}
+run('Compiling the server', ['run', 'build', '-w', 'server']);
+
+const server = spawn(
+  process.execPath,
+  ['--enable-source-maps', path.join(root, 'server', 'dist', 'main.js')],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, WEB_DIR: path.join(app, 'dist') },
+  },
+);
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code, signal) => {
   // The data folder the test run made for this server goes with it.

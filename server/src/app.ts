@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { AttemptLimiter } from './auth/attempts.js';
 import { createPasswordHasher } from './auth/passwords.js';
 import { BackgroundTasks } from './background.js';
+import { closeConnectionsWhenStopping } from './closing.js';
 import { isWeakPasswordHashCost, type Config } from './config.js';
 import { dialectOf, openDatabase } from './db/index.js';
 import { closeProfileReaders } from './db/profiles.js';
@@ -96,6 +97,7 @@ export async function buildServer(
     );
   }
 
+  closeConnectionsWhenStopping(app);
   registerSecurityHeaders(app);
   // Before the routes: it hooks each route as it is added. A 1,000-asset profile is ~230 KB of
   // JSON. Request bodies are never compressed by the app, so none are inflated here.

@@ -3,6 +3,8 @@ import helmet from 'helmet';
 
 /** Helmet's full set with our page policy, built once: pages are few, JSON replies are many. */
 const pageHeaders = helmet({
+  // The same ban as frame-ancestors, for browsers that only know the older header.
+  frameguard: { action: 'deny' },
   contentSecurityPolicy: {
     useDefaults: false,
     directives: {

@@ -141,6 +141,7 @@ describe('serving', () => {
   it('gives pages the full set of protective headers and JSON replies only the few that apply', async () => {
     const page = await get('/Main');
     expect(page.headers['content-security-policy']).toContain("script-src 'self'");
+    expect(page.headers['x-frame-options']).toBe('DENY');
     for (const header of [
       'strict-transport-security',
       'cross-origin-opener-policy',
