@@ -99,8 +99,9 @@ export async function buildServer(
 
   closeConnectionsWhenStopping(app);
   registerSecurityHeaders(app);
-  // Before the routes: it hooks each route as it is added. A 1,000-asset profile is ~230 KB of
-  // JSON. Request bodies are never compressed by the app, so none are inflated here.
+  // Before the routes: it hooks each route as it is added. A 1,000-asset profile is ~220 KB of
+  // JSON, ~32 KB in Brotli at the plugin's quality 4 (lower qualities measured no faster under
+  // load). Request bodies are never compressed by the app, so none are inflated here.
   await app.register(compress, {
     encodings: ['br', 'gzip'],
     threshold: 1024,
