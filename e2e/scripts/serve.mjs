@@ -29,6 +29,7 @@ const sources = [
   'assets',
   'scripts',
   'index.ts',
+  '.env',
   'app.json',
   'package.json',
   'babel.config.js',
