@@ -129,14 +129,22 @@ describe('serving', () => {
     }
   });
 
-  it('answers an unchanged build file with 304', async () => {
-    const first = await get(bundlePath, { 'accept-encoding': 'br' });
-    const again = await get(bundlePath, {
-      'accept-encoding': 'br',
-      'if-none-match': String(first.headers.etag),
-    });
-    expect(again.statusCode).toBe(304);
-  });
+  it.each([bundlePath, '/', '/Main'])(
+    'answers %s unchanged with 304, with the headers of the full reply',
+    async (url) => {
+      const first = await get(url, { 'accept-encoding': 'br' });
+      const again = await get(url, {
+        'accept-encoding': 'br',
+        'if-none-match': String(first.headers.etag),
+      });
+      expect(again.statusCode).toBe(304);
+      // A 304's headers replace the cached copy's: a page must not come back with a weaker policy.
+      expect(again.headers['content-security-policy']).toBe(
+        first.headers['content-security-policy'],
+      );
+      expect(again.headers['cache-control']).toBe(first.headers['cache-control']);
+    },
+  );
 
   it('gives pages the full set of protective headers and JSON replies only the few that apply', async () => {
     const page = await get('/Main');
