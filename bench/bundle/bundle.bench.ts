@@ -1,33 +1,15 @@
 // The web build's initial JavaScript (what index.html loads before the app can draw), gzip
-// size, beside a bare Expo web app of the same SDK that only registers a View, both exported
+// size, beside a bare Expo web app of the same SDK (one View, one Text), both exported
 // with the same expo CLI in this run. Printed; the aim is an app under 300 KB gzip, with
 // heavy, rarely used screens left to chunks loaded on demand.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { exportWeb, repoRoot, writeBareApp } from './expoWeb.js';
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const expoCli = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
 const BUDGET_BYTES = 300 * 1024;
 
 type Sizes = { files: string[]; raw: number; gzip: number; laterRaw: number; laterGzip: number };
-
-function exportWeb(projectDir: string, outDir: string): void {
-  const result = spawnSync(
-    process.execPath,
-    [expoCli, 'export', '-p', 'web', '--output-dir', outDir],
-    {
-      cwd: projectDir,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
-      encoding: 'utf8',
-    },
-  );
-  if (result.status !== 0) {
-    throw new Error(`expo export failed in ${projectDir}:\n${result.stdout}\n${result.stderr}`);
-  }
-}
 
 function jsFiles(dir: string): string[] {
   if (!fs.existsSync(dir)) return [];
@@ -57,56 +39,6 @@ function measure(outDir: string): Sizes {
   const first = sizeOf(initial);
   const later = sizeOf(all.filter((file) => !initial.includes(file)));
   return { files: initial, ...first, laterRaw: later.raw, laterGzip: later.gzip };
-}
-
-/** The smallest Expo web app: one View, registered the usual way, resolving this repo's packages. */
-function writeBareApp(dir: string): void {
-  const expoVersion = JSON.parse(
-    fs.readFileSync(path.join(repoRoot, 'node_modules', 'expo', 'package.json'), 'utf8'),
-  ).version;
-  fs.writeFileSync(
-    path.join(dir, 'package.json'),
-    JSON.stringify({
-      name: 'bare-expo-web',
-      private: true,
-      main: 'index.js',
-      dependencies: {
-        expo: expoVersion,
-        react: '*',
-        'react-dom': '*',
-        'react-native': '*',
-        'react-native-web': '*',
-      },
-    }),
-  );
-  fs.writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({
-      expo: { name: 'Bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } },
-    }),
-  );
-  fs.writeFileSync(
-    path.join(dir, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { createElement } from 'react';",
-      "import { View } from 'react-native';",
-      'registerRootComponent(() => createElement(View, { style: { flex: 1 } }));',
-      '',
-    ].join('\n'),
-  );
-  // Packages come from the repository's node_modules, which lies outside this project.
-  fs.writeFileSync(
-    path.join(dir, 'metro.config.js'),
-    [
-      "const { getDefaultConfig } = require('expo/metro-config');",
-      'const config = getDefaultConfig(__dirname);',
-      `config.watchFolders = [${JSON.stringify(repoRoot)}];`,
-      `config.resolver.nodeModulesPaths = [${JSON.stringify(path.join(repoRoot, 'node_modules'))}];`,
-      'module.exports = config;',
-      '',
-    ].join('\n'),
-  );
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

@@ -18,7 +18,7 @@ export async function freePort(): Promise<number> {
 export type Child = { proc: ChildProcess; readyLine: string; exited: Promise<void> };
 
 /**
- * Runs a TypeScript entry point with tsx and waits until it is ready: until it prints a line
+ * Runs an entry point (TypeScript through tsx, JavaScript with node alone) and waits until it is ready: until it prints a line
  * starting with `readyPrefix`, or, without one, until `url` answers at all.
  */
 export async function startChild(
@@ -27,7 +27,8 @@ export async function startChild(
   ready: { readyPrefix: string } | { url: string },
   timeoutMs = 60_000,
 ): Promise<Child> {
-  const proc = spawn(process.execPath, ['--import', 'tsx', entry], {
+  const args = entry.endsWith('.ts') ? ['--import', 'tsx', entry] : [entry];
+  const proc = spawn(process.execPath, args, {
     cwd: repoRoot,
     env,
     stdio: ['ignore', 'pipe', 'pipe'],

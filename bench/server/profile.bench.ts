@@ -1,6 +1,9 @@
 // Profile download and upload against a bare route of the same server that answers the same
-// bytes from memory, for an 11-asset and a 1,000-asset plan, all in one run.
-// Printed, not asserted. Aim (SQLite): GET at least 1/2 of bare, POST at least 1/4.
+// bytes from memory, for an 11-asset and a 1,000-asset plan, all in one run; that route against
+// bare Fastify answering the same bytes; and the 1,000-asset download under 100 connections,
+// plain and compressed as a browser asks for it.
+// Printed, not asserted. Aims (SQLite): the fixed-bytes route at least 0.7 of bare Fastify; GET
+// at least 1/2 of the bare route, POST at least 1/4; p99 under 50 ms at 100 connections.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,6 +13,7 @@ import { benchEnv, makeProfile } from './fixtures.js';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 16);
+const manyConnections = 100;
 const plans = [
   { label: '11 assets', assets: 11 },
   { label: '1,000 assets', assets: 1000 },
@@ -28,36 +32,90 @@ const child = await startChild(
   { ...benchEnv(path.join(dir, 'data'), port), BENCH_PLANS: files.join(',') },
   { readyPrefix: 'READY ' },
 );
+// Started once ours has written the bytes it answers.
+const barePort = await freePort();
+const bareFastify = await startChild(
+  path.join(repoRoot, 'bench', 'server', 'bare.ts'),
+  {
+    ...process.env,
+    PORT: String(barePort),
+    BENCH_REPLIES: files.map((f) => `${f}.reply`).join(','),
+  },
+  { readyPrefix: 'READY' },
+);
 
-type Measure = { rps: number; p99: number; bad: number };
+type Measure = { rps: number; p50: number; p99: number; bad: number; kib: number };
 
 async function measure(
   method: 'GET' | 'POST',
   url: string,
   token: string,
   body?: string,
+  options: { origin?: string; connections?: number; acceptEncoding?: string } = {},
 ): Promise<Measure> {
-  const options = {
-    url: `${base}${url}`,
+  const request = {
+    url: `${options.origin ?? base}${url}`,
     method,
-    connections,
-    headers: { authorization: token, 'content-type': 'application/json' },
+    connections: options.connections ?? connections,
+    headers: {
+      authorization: token,
+      'content-type': 'application/json',
+      ...(options.acceptEncoding === undefined
+        ? {}
+        : { 'accept-encoding': options.acceptEncoding }),
+    },
     ...(body === undefined ? {} : { body }),
   };
-  await autocannon({ ...options, duration: 1 }); // warm-up, not counted
-  const result = await autocannon({ ...options, duration: seconds });
+  await autocannon({ ...request, duration: 1 }); // warm-up, not counted
+  const result = await autocannon({ ...request, duration: seconds });
   return {
     rps: result.requests.average,
+    p50: result.latency.p50,
     p99: result.latency.p99,
     bad: result.non2xx + result.errors + result.timeouts,
+    kib: result.throughput.average / Math.max(result.requests.average, 1) / 1024,
   };
 }
+
+function printTable(title: string, head: string[], rows: string[][]): void {
+  const widths = head.map((h, c) => Math.max(h.length, ...rows.map((r) => r[c]!.length)));
+  const line = (cells: string[]): string =>
+    cells.map((cell, c) => cell.padEnd(widths[c]!)).join('  ');
+  console.log(`\n${title}`);
+  console.log(line(head));
+  for (const row of rows) console.log(line(row));
+}
+
+const verdict = (ratio: number, aim: number): string =>
+  `${ratio.toFixed(2)} (aim >= ${aim}${ratio >= aim ? '' : ', MISSED'})`;
 
 try {
   const tokensText = child.readyLine.slice('READY '.length);
   const parsed: unknown = JSON.parse(tokensText);
   if (!Array.isArray(parsed)) throw new Error('no tokens from the server');
   const tokens = parsed.map(String);
+
+  const fixed: string[][] = [];
+  for (const [i, plan] of plans.entries()) {
+    const ours = await measure('GET', `/bench/bare/${i}`, tokens[i]!);
+    const bare = await measure('GET', `/bench/bare/${i}`, tokens[i]!, undefined, {
+      origin: `http://127.0.0.1:${barePort}`,
+    });
+    fixed.push([
+      `GET fixed bytes, ${plan.label} (${ours.kib.toFixed(1)} KiB)`,
+      ours.rps.toFixed(0),
+      ours.p99.toFixed(1),
+      bare.rps.toFixed(0),
+      bare.p99.toFixed(1),
+      verdict(ours.rps / bare.rps, 0.7),
+      String(ours.bad + bare.bad),
+    ]);
+  }
+  printTable(
+    `Our server's fixed-bytes route vs bare Fastify (${connections} connections, ${seconds} s each, each in its own process)`,
+    ['route', 'req/s', 'p99 ms', 'bare Fastify req/s', 'p99 ms', 'ratio', 'non-2xx/errors'],
+    fixed,
+  );
 
   const rows: string[][] = [];
   for (const [i, plan] of plans.entries()) {
@@ -67,37 +125,46 @@ try {
       const payload = method === 'POST' ? body : undefined;
       const bare = await measure(method, `/bench/bare/${i}`, token, payload);
       const real = await measure(method, '/api/profile', token, payload);
-      const aim = method === 'GET' ? 0.5 : 0.25;
-      const ratio = real.rps / bare.rps;
       rows.push([
         `${method} /api/profile, ${plan.label} (${(body.length / 1024).toFixed(0)} KiB)`,
         real.rps.toFixed(0),
         real.p99.toFixed(1),
         bare.rps.toFixed(0),
         bare.p99.toFixed(1),
-        `${ratio.toFixed(2)} (aim >= ${aim}${ratio >= aim ? '' : ', MISSED'})`,
+        verdict(real.rps / bare.rps, method === 'GET' ? 0.5 : 0.25),
         String(real.bad + bare.bad),
       ]);
     }
   }
-  const head = [
-    'route',
-    'req/s',
-    'p99 ms',
-    'bare req/s',
-    'bare p99 ms',
-    'ratio to bare',
-    'non-2xx/errors',
-  ];
-  const widths = head.map((h, c) => Math.max(h.length, ...rows.map((r) => r[c]!.length)));
-  const line = (cells: string[]): string =>
-    cells.map((cell, c) => cell.padEnd(widths[c]!)).join('  ');
-  console.log(
-    `\nProfile routes vs bare route (SQLite, ${connections} connections, ${seconds} s each, server in its own process)`,
+  printTable(
+    `Profile routes vs bare route (SQLite, ${connections} connections, ${seconds} s each, server in its own process)`,
+    ['route', 'req/s', 'p99 ms', 'bare req/s', 'bare p99 ms', 'ratio to bare', 'non-2xx/errors'],
+    rows,
   );
-  console.log(line(head));
-  for (const row of rows) console.log(line(row));
+
+  const large = plans.length - 1;
+  const many: string[][] = [];
+  for (const acceptEncoding of [undefined, 'gzip, deflate, br']) {
+    const result = await measure('GET', '/api/profile', tokens[large]!, undefined, {
+      connections: manyConnections,
+      ...(acceptEncoding === undefined ? {} : { acceptEncoding }),
+    });
+    many.push([
+      `GET /api/profile, ${plans[large]!.label}, ${acceptEncoding === undefined ? 'plain' : `Accept-Encoding: ${acceptEncoding}`}`,
+      `${result.kib.toFixed(1)} KiB`,
+      result.rps.toFixed(0),
+      result.p50.toFixed(1),
+      `${result.p99.toFixed(1)}${result.p99 < 50 ? '' : ' (aim < 50, MISSED)'}`,
+      String(result.bad),
+    ]);
+  }
+  printTable(
+    `Profile download under ${manyConnections} connections (SQLite, ${seconds} s each)`,
+    ['route', 'reply size', 'req/s', 'p50 ms', 'p99 ms', 'non-2xx/errors'],
+    many,
+  );
 } finally {
+  await stopChild(bareFastify);
   await stopChild(child);
   rmSync(dir, { recursive: true, force: true });
 }

@@ -3,9 +3,10 @@
 // routes that answer fixed bytes from memory: the floor any real route is compared with.
 //
 // BENCH_PLANS names JSON files, one profile each. For each, an account is set up and given
-// that profile, and /bench/bare/<index> answers the bytes GET /api/profile answers for it.
+// that profile, and /bench/bare/<index> answers the bytes GET /api/profile answers for it
+// (also written to <file>.reply, for bare Fastify to answer the same).
 // Prints "READY <json of the tokens>" once listening.
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import type { FastifyReply } from 'fastify';
 import { buildServer, loadConfig } from '../../server/src/app.js';
 
@@ -64,6 +65,7 @@ for (const [index, file] of plans.entries()) {
     headers: { authorization: token.token },
   });
   bare.push(download.rawPayload);
+  writeFileSync(`${file}.reply`, download.rawPayload);
   tokens.push(token.token);
 }
 

@@ -1,5 +1,6 @@
-// Starts the reference server for the browser tests: builds the web app first when the build
-// is missing or older than the app's sources, then runs the server in the foreground.
+// Starts the reference server for the browser tests as production runs it: builds the web app
+// first when the build is missing, older than the app's sources or without its compressed
+// copies, compiles the server, then runs it with node in the foreground.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,6 +12,7 @@ const app = path.join(root, 'app');
 // A build of its own, with the test hooks a few browser tests drive operations through.
 const distDir = 'dist-e2e';
 const builtPage = path.join(app, distDir, 'index.html');
+const compressedPage = `${builtPage}.gz`;
 
 function newestChange(entry) {
   const stat = fs.statSync(entry, { throwIfNoEntry: false });
@@ -24,30 +26,48 @@ function newestChange(entry) {
   return newest;
 }
 
-const sources = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js'].map(
-  (name) => path.join(app, name),
-);
+const sources = [
+  'src',
+  'assets',
+  'scripts',
+  'index.ts',
+  '.env',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+].map((name) => path.join(app, name));
 const builtAt = fs.statSync(builtPage, { throwIfNoEntry: false })?.mtimeMs ?? 0;
 const changedAt = Math.max(...sources.map(newestChange));
 
-if (builtAt < changedAt) {
-  console.log('Building the web app for the browser tests...');
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], {
-    cwd: app,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_TEST_HOOKS: '1' },
-  });
-  if (build.status !== 0) {
-    console.error('The web build failed; the browser tests cannot run.');
-    process.exit(build.status ?? 1);
+function run(what, command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  if (result.status !== 0) {
+    console.error(`${what} failed; the browser tests cannot run.`);
+    process.exit(result.status ?? 1);
   }
 }
 
-const server = spawn('npm', ['run', 'start', '-w', 'server'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, WEB_DIR: path.join(app, distDir) },
-});
+if (builtAt < changedAt || !fs.existsSync(compressedPage)) {
+  console.log('Building the web app for the browser tests...');
+  run('The web build', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], {
+    cwd: app,
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_TEST_HOOKS: '1' },
+  });
+  run('Compressing the web build', process.execPath, ['scripts/precompress.mjs', distDir], {
+    cwd: app,
+  });
+}
+run('Compiling the server', 'npm', ['run', 'build', '-w', 'server']);
+
+const server = spawn(
+  process.execPath,
+  ['--enable-source-maps', path.join(root, 'server', 'dist', 'main.js')],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, WEB_DIR: path.join(app, distDir) },
+  },
+);
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code, signal) => {
   // The data folder the test run made for this server goes with it.

@@ -1,14 +1,16 @@
-import helmet from '@fastify/helmet';
+import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AttemptLimiter } from './auth/attempts.js';
 import { createPasswordHasher } from './auth/passwords.js';
 import { BackgroundTasks } from './background.js';
+import { closeConnectionsWhenStopping } from './closing.js';
 import { isWeakPasswordHashCost, type Config } from './config.js';
 import { limitConnectionsPerClient } from './connections.js';
 import { dialectOf, openDatabase } from './db/index.js';
 import { closeProfileReaders } from './db/profiles.js';
 import { RateLimitedError } from './errors.js';
+import { registerSecurityHeaders } from './headers.js';
 import { jsonBodyParser, jsonDepthGuard } from './jsonBody.js';
 import { loggerOptions, type LogStream } from './logging.js';
 import { createMailer } from './mail.js';
@@ -109,24 +111,15 @@ export async function buildServer(
     );
   }
 
-  await app.register(helmet, {
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
-        // react-native-web writes its styles into inline style elements and attributes.
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", 'data:', 'blob:'],
-        mediaSrc: ["'self'", 'blob:'],
-        fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'"],
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        formAction: ["'self'"],
-        frameAncestors: ["'none'"],
-      },
-    },
+  closeConnectionsWhenStopping(app);
+  registerSecurityHeaders(app);
+  // Before the routes: it hooks each route as it is added. A 1,000-asset profile is ~220 KB of
+  // JSON, ~32 KB in Brotli at the plugin's quality 4 (lower qualities measured no faster under
+  // load). Request bodies are never compressed by the app, so none are inflated here.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    globalDecompression: false,
   });
   await app.register(rateLimit, {
     global: false,

@@ -7,6 +7,19 @@ import type { Config } from './config.js';
 /** Paths the app's web build must never shadow. */
 const serverPaths = /^\/(api|auth|media|reset-password)(\/|$)/;
 
+/** A name that carries its content's hash (`index-<md5>.js`, `icon.<md5>.png`) never changes content. */
+const contentHashed = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/**
+ * Build files named by their content are kept for a year; the page and anything else named for
+ * what it is (a service worker, the favicon) are checked again on every use, so a new build is
+ * seen at once.
+ */
+export function webCacheControl(filePath: string): string {
+  const name = path.basename(filePath).replace(/\.(br|gz)$/, '');
+  return contentHashed.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 function isDirectory(dir: string): boolean {
   try {
     return fs.statSync(dir).isDirectory();
@@ -39,7 +52,17 @@ export async function registerStatic(app: FastifyInstance, config: Config): Prom
     });
   }
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: config.webDir, prefix: '/', decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: config.webDir,
+      prefix: '/',
+      // The build step wrote .br and .gz copies beside the text files.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, filePath) => {
+        res.setHeader('cache-control', webCacheControl(filePath));
+        res.setHeader('vary', 'accept-encoding');
+      },
+    });
   }
 
   const indexFile = path.join(config.webDir, 'index.html');
@@ -51,15 +74,16 @@ export async function registerStatic(app: FastifyInstance, config: Config): Prom
       !serverPaths.test(pathname) &&
       !lastSegment.includes('.');
     if (isAppPath) {
-      if (!hasWeb) return reply.code(503).type('text/html; charset=utf-8').send(notBuiltPage);
-      const html = await fs.promises.readFile(indexFile, 'utf8').catch(() => undefined);
-      if (html === undefined)
-        return reply.code(503).type('text/html; charset=utf-8').send(notBuiltPage);
-      return reply
-        .code(200)
-        .type('text/html; charset=utf-8')
-        .header('cache-control', 'no-cache')
-        .send(html);
+      const built = hasWeb && (await fs.promises.stat(indexFile).catch(() => undefined))?.isFile();
+      if (built !== true) {
+        return reply
+          .code(503)
+          .type('text/html; charset=utf-8')
+          .header('cache-control', 'no-cache')
+          .send(notBuiltPage);
+      }
+      // Through the static files, so the page goes out pre-compressed with its own headers.
+      return reply.sendFile('index.html');
     }
     if (pathname.startsWith('/api/') || pathname === '/api') {
       return reply.code(404).send({ error: 'No such endpoint' });
