@@ -5,5 +5,12 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     plugins: noDynamicImport ? ['@babel/plugin-transform-dynamic-import'] : [],
+    overrides: [
+      {
+        // Lets tree shaking keep only the schema functions the app imports.
+        test: (filename) => /[\\/]node_modules[\\/]valibot[\\/]/.test(filename ?? ''),
+        plugins: [require('./babel/renameExportedBindings')],
+      },
+    ],
   };
 };

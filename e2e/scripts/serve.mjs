@@ -22,9 +22,16 @@ function newestChange(entry) {
   return newest;
 }
 
-const sources = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js'].map(
-  (name) => path.join(app, name),
-);
+const sources = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'babel',
+  '.env',
+].map((name) => path.join(app, name));
 const builtAt = fs.statSync(builtPage, { throwIfNoEntry: false })?.mtimeMs ?? 0;
 const changedAt = Math.max(...sources.map(newestChange));
 

@@ -1,42 +1,42 @@
-import * as v from 'valibot';
+import { array, boolean, number, object, optional, picklist, string } from 'valibot';
 
 import { advancedClockQuadrants, clockTypeKeys, eggNames } from './catalogue';
 
 // Records must be whole: a record missing a field is not guessed at.
 
-export const clockRecordSchema = v.object({
-  type: v.picklist(clockTypeKeys),
-  clockId: v.string(),
-  assetsCreated: v.boolean(),
-  completedFlow: v.boolean(),
-  quadrants: v.array(v.number()),
-  userName: v.string(),
-  spouseName: v.string(),
-  userAge: v.number(),
-  spouseAge: v.number(),
-  zipcode: v.string(),
-  dateCreated: v.number(),
-  dateUpdated: v.number(),
-  selectedEgg: v.picklist(eggNames),
-  customEggPercentage: v.optional(v.number()),
+export const clockRecordSchema = object({
+  type: picklist(clockTypeKeys),
+  clockId: string(),
+  assetsCreated: boolean(),
+  completedFlow: boolean(),
+  quadrants: array(number()),
+  userName: string(),
+  spouseName: string(),
+  userAge: number(),
+  spouseAge: number(),
+  zipcode: string(),
+  dateCreated: number(),
+  dateUpdated: number(),
+  selectedEgg: picklist(eggNames),
+  customEggPercentage: optional(number()),
 });
 
-export const quadrantRecordSchema = v.object({
-  type: v.picklist(advancedClockQuadrants),
-  clock: v.string(),
-  quadrantId: v.string(),
-  assets: v.array(v.string()),
-  dateCreated: v.number(),
-  dateUpdated: v.number(),
+export const quadrantRecordSchema = object({
+  type: picklist(advancedClockQuadrants),
+  clock: string(),
+  quadrantId: string(),
+  assets: array(string()),
+  dateCreated: number(),
+  dateUpdated: number(),
 });
 
-export const assetRecordSchema = v.object({
-  type: v.string(),
-  owner: v.string(),
-  amount: v.string(),
-  assetId: v.string(),
-  quadrant: v.string(),
-  clock: v.string(),
-  dateCreated: v.number(),
-  dateUpdated: v.number(),
+export const assetRecordSchema = object({
+  type: string(),
+  owner: string(),
+  amount: string(),
+  assetId: string(),
+  quadrant: string(),
+  clock: string(),
+  dateCreated: number(),
+  dateUpdated: number(),
 });

@@ -1,4 +1,19 @@
-import * as v from 'valibot';
+import {
+  array,
+  boolean,
+  custom,
+  type GenericSchema,
+  type InferOutput,
+  nullable,
+  number,
+  object,
+  optional,
+  pipe,
+  record,
+  safeParse,
+  string,
+  unknown,
+} from 'valibot';
 
 import type { AssetRecord, ClockRecord, QuadrantRecord } from '../model/records';
 import { assetRecordSchema, clockRecordSchema, quadrantRecordSchema } from '../model/recordSchemas';
@@ -25,32 +40,32 @@ function isObject(value: unknown): value is Record<string, unknown> {
 // still restores; a field that is present with the wrong kind makes its whole slice invalid.
 
 /** A JSON object (valibot's record alone would also take a list) of values of one kind. */
-function mapOf<S extends v.GenericSchema>(value: S) {
-  return v.pipe(
-    v.custom<Record<string, unknown>>(isObject, 'expected an object'),
-    v.record(v.string(), value),
+function mapOf<S extends GenericSchema>(value: S) {
+  return pipe(
+    custom<Record<string, unknown>>(isObject, 'expected an object'),
+    record(string(), value),
   );
 }
 
-const flag = v.optional(v.boolean(), false);
-const text = v.optional(v.string(), '');
-const anyOrNull = v.optional(v.unknown(), null);
+const flag = optional(boolean(), false);
+const text = optional(string(), '');
+const anyOrNull = optional(unknown(), null);
 
-const authenticationSchema = v.object({
+const authenticationSchema = object({
   isAuthenticated: flag,
   loggingIn: flag,
   signingUp: flag,
   deletingAccount: flag,
-  error: v.optional(v.nullable(mapOf(v.string())), null),
+  error: optional(nullable(mapOf(string())), null),
 });
 
-const userSchema = v.object({
+const userSchema = object({
   firstName: text,
   spouseFirstName: text,
   zipcode: text,
-  dateOfBirth: v.optional(v.number(), 0),
-  spouseDateOfBirth: v.optional(v.number(), 0),
-  videosPlayed: v.optional(v.array(v.string()), () => []),
+  dateOfBirth: optional(number(), 0),
+  spouseDateOfBirth: optional(number(), 0),
+  videosPlayed: optional(array(string()), () => []),
   updatingUser: flag,
   updatingSpouse: flag,
   completedBasicClocks: flag,
@@ -62,25 +77,25 @@ const userSchema = v.object({
   errorObject: anyOrNull,
 });
 
-const assetSliceSchema = v.object({
-  assets: v.optional(v.array(assetRecordSchema), () => []),
+const assetSliceSchema = object({
+  assets: optional(array(assetRecordSchema), () => []),
   assetsSaving: flag,
   assetsFetching: flag,
   error: flag,
   errorObject: anyOrNull,
 });
 
-const quadrantSliceSchema = v.object({
-  quadrants: v.optional(v.array(quadrantRecordSchema), () => []),
-  quadrantsByType: v.optional(mapOf(mapOf(v.string())), () => ({})),
+const quadrantSliceSchema = object({
+  quadrants: optional(array(quadrantRecordSchema), () => []),
+  quadrantsByType: optional(mapOf(mapOf(string())), () => ({})),
   quadrantsFetching: flag,
   error: flag,
   errorObject: anyOrNull,
 });
 
-const clockSliceSchema = v.object({
-  clocks: v.optional(v.array(clockRecordSchema), () => []),
-  clocksByType: v.optional(mapOf(v.string()), () => ({})),
+const clockSliceSchema = object({
+  clocks: optional(array(clockRecordSchema), () => []),
+  clocksByType: optional(mapOf(string()), () => ({})),
   clocksFetching: flag,
   error: flag,
   errorObject: anyOrNull,
@@ -102,12 +117,12 @@ export function encodeSaved(slices: SavedSlices): string {
 /** Marks a slice that is present in the record but does not pass its schema. */
 const invalid = Symbol('invalid slice');
 
-function parseSlice<S extends v.GenericSchema>(
+function parseSlice<S extends GenericSchema>(
   schema: S,
   value: unknown,
-): v.InferOutput<S> | undefined | typeof invalid {
+): InferOutput<S> | undefined | typeof invalid {
   if (value === undefined) return undefined;
-  const result = v.safeParse(schema, value);
+  const result = safeParse(schema, value);
   return result.success ? result.output : invalid;
 }
 
