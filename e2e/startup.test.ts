@@ -50,6 +50,37 @@ test.describe('start-up', () => {
     expect(warnings.some((text) => text.includes('splash video could not be played'))).toBe(true);
   });
 
+  // The navigator and every screen come in a chunk of their own, after the first script.
+  const navigatorChunk = '**/navigatorChunk-*.js';
+
+  test('the splash screen draws before the screens’ code has come', async ({ app, page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(navigatorChunk, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The page's load event waits for the held script.
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await expect(app.screen('Splash')).toBeVisible();
+    await expect(page.getByTestId('screen-SplashVideo')).toHaveCount(0);
+
+    release();
+    await app.expectPlaceholder('IntroScreen');
+    expect((await app.record()).screens).toEqual(['Splash', 'SplashVideo', 'IntroScreen']);
+  });
+
+  test('screens whose code could not be fetched are offered again', async ({ app, page }) => {
+    await page.route(navigatorChunk, (route) => route.abort(), { times: 1 });
+    await app.start();
+    await expect(page.getByRole('alert')).toHaveText(
+      'Quorvan could not finish loading. Check your connection, then try again.',
+    );
+
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await app.expectPlaceholder('IntroScreen');
+  });
+
   const landings = [
     { today: 'made', route: 'HomeScreen' },
     { today: 'not made', route: 'TermsScreen' },

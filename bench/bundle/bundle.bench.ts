@@ -1,15 +1,25 @@
 // The web build's initial JavaScript (what index.html loads before the app can draw), gzip
 // size, beside a bare Expo web app of the same SDK (one View, one Text), both exported
-// with the same expo CLI in this run. Printed; the aim is an app under 300 KB gzip, with
-// heavy, rarely used screens left to chunks loaded on demand.
+// with the same expo CLI and build settings in this run; then each chunk loaded on demand.
+// Printed; the aim is a first script of at most 150 KB gzip, with the navigator and the
+// screens left to chunks fetched while the splash screen shows.
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+
 import { exportWeb, repoRoot, writeBareApp } from './expoWeb.js';
 
-const BUDGET_BYTES = 300 * 1024;
+const BUDGET_BYTES = 150 * 1024;
 
-type Sizes = { files: string[]; raw: number; gzip: number; laterRaw: number; laterGzip: number };
+type FileSize = { file: string; raw: number; gzip: number };
+type Sizes = {
+  files: string[];
+  raw: number;
+  gzip: number;
+  laterRaw: number;
+  laterGzip: number;
+  later: FileSize[];
+};
 
 function jsFiles(dir: string): string[] {
   if (!fs.existsSync(dir)) return [];
@@ -24,21 +34,22 @@ function measure(outDir: string): Sizes {
   const initial = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) =>
     (match[1] ?? '').replace(/^\//, ''),
   );
-  const all = jsFiles(outDir);
-  const sizeOf = (files: string[]) =>
-    files.reduce(
-      (sum, file) => {
-        const bytes = fs.readFileSync(path.join(outDir, file));
-        return {
-          raw: sum.raw + bytes.length,
-          gzip: sum.gzip + gzipSync(bytes, { level: 9 }).length,
-        };
-      },
-      { raw: 0, gzip: 0 },
-    );
-  const first = sizeOf(initial);
-  const later = sizeOf(all.filter((file) => !initial.includes(file)));
-  return { files: initial, ...first, laterRaw: later.raw, laterGzip: later.gzip };
+  const fileSize = (file: string): FileSize => {
+    const bytes = fs.readFileSync(path.join(outDir, file));
+    return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  };
+  const sum = (sizes: FileSize[]) =>
+    sizes.reduce((total, size) => ({ raw: total.raw + size.raw, gzip: total.gzip + size.gzip }), {
+      raw: 0,
+      gzip: 0,
+    });
+  const first = sum(initial.map(fileSize));
+  const later = jsFiles(outDir)
+    .filter((file) => !initial.includes(file))
+    .map(fileSize)
+    .sort((a, b) => b.gzip - a.gzip);
+  const laterSum = sum(later);
+  return { files: initial, ...first, laterRaw: laterSum.raw, laterGzip: laterSum.gzip, later };
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -78,8 +89,21 @@ try {
   console.log(
     `Quorvan adds ${kb(app.gzip - bare.gzip)} gzip to a bare app (${(app.gzip / bare.gzip).toFixed(2)}x).`,
   );
-  const within = app.gzip < BUDGET_BYTES;
-  console.log(`Target: under ${kb(BUDGET_BYTES)} gzip: ${within ? 'met' : 'MISSED'}.`);
+  if (app.later.length > 0) {
+    console.log('\nLoaded on demand (gzip -9):');
+    console.table(
+      app.later.map(({ file, raw, gzip }) => ({
+        // Content hashes change with every build; the name says what the chunk holds.
+        chunk: path.basename(file).replace(/-[0-9a-f]{16,}\.js$/, '.js'),
+        raw: kb(raw),
+        gzip: kb(gzip),
+      })),
+    );
+  }
+  const within = app.gzip <= BUDGET_BYTES;
+  console.log(
+    `Target: first script at most ${kb(BUDGET_BYTES)} gzip: ${within ? 'met' : 'MISSED'}.`,
+  );
   if (!within) process.exitCode = 1;
 } finally {
   fs.rmSync(work, { recursive: true, force: true });

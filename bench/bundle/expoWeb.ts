@@ -35,6 +35,9 @@ export function precompress(outDir: string): void {
 
 /** The smallest Expo web app: one View holding one Text, registered the usual way. */
 export function writeBareApp(dir: string): void {
+  // The app's build settings (tree shaking), so that the two differ only in what they hold.
+  const settings = path.join(repoRoot, 'app', '.env');
+  if (fs.existsSync(settings)) fs.copyFileSync(settings, path.join(dir, '.env'));
   const expoVersion = JSON.parse(
     fs.readFileSync(path.join(repoRoot, 'node_modules', 'expo', 'package.json'), 'utf8'),
   ).version;

@@ -30,6 +30,7 @@ const sources = [
   'src',
   'assets',
   'scripts',
+  'babel',
   'index.ts',
   '.env',
   'app.json',

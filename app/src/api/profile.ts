@@ -1,4 +1,15 @@
-import * as v from 'valibot';
+import {
+  type GenericSchema,
+  finite,
+  isoDateTime,
+  isoTimestamp,
+  number,
+  pipe,
+  safeParse,
+  string,
+  transform,
+  union,
+} from 'valibot';
 
 import type { AssetRecord, ClockRecord, QuadrantRecord } from '../model/records';
 import { profileDocumentSchema } from '../model/contract';
@@ -31,12 +42,12 @@ export type ProfileDocument = {
 };
 
 // A date of birth travels as milliseconds; replies may also carry an ISO 8601 text.
-const dateSchema = v.union([
-  v.pipe(v.number(), v.finite()),
-  v.pipe(
-    v.union([v.pipe(v.string(), v.isoTimestamp()), v.pipe(v.string(), v.isoDateTime())]),
-    v.transform((text) => Date.parse(text)),
-    v.finite(),
+const dateSchema = union([
+  pipe(number(), finite()),
+  pipe(
+    union([pipe(string(), isoTimestamp()), pipe(string(), isoDateTime())]),
+    transform((text) => Date.parse(text)),
+    finite(),
   ),
 ]);
 
@@ -45,7 +56,7 @@ const memberSchemas = {
   ...profileDocumentSchema.entries,
   dateOfBirth: dateSchema,
   spouseDateOfBirth: dateSchema,
-} satisfies Record<ProfileMember, v.GenericSchema>;
+} satisfies Record<ProfileMember, GenericSchema>;
 
 /**
  * The members of a reply body that are present and of the right kind. A member that is absent,
@@ -58,7 +69,7 @@ export function parseProfile(body: unknown): Partial<ProfileDocument> {
   const record = body as Record<string, unknown>;
   for (const member of profileMembers) {
     if (!Object.hasOwn(record, member)) continue;
-    const result = v.safeParse(memberSchemas[member], record[member]);
+    const result = safeParse(memberSchemas[member], record[member]);
     // Each schema's output is the member's own kind; the loop only loses the pairing.
     if (result.success) (doc as Record<ProfileMember, unknown>)[member] = result.output;
   }

@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { toJsonSchema } from '@valibot/to-json-schema';
-import * as v from 'valibot';
+import { getDotPath, safeParse } from 'valibot';
 
 import { profileUploadSchema, refusalOf, TEXT_MAX } from './contract';
 import { profileUploadSchema as serverSchema } from '../../../server/src/profileContract';
@@ -37,9 +37,9 @@ describe('the record contract', () => {
     ['an over-long first name', { firstName: 'x'.repeat(TEXT_MAX + 1) }, 'firstName'],
     ['an unknown member', { token: 'x' }, undefined],
   ])('refuses an upload with %s', (_label, body, path) => {
-    const result = v.safeParse(profileUploadSchema, body);
+    const result = safeParse(profileUploadSchema, body);
     expect(result.success).toBe(false);
-    if (path) expect(v.getDotPath(result.issues![0])).toMatch(new RegExp(`^${path}`));
+    if (path) expect(getDotPath(result.issues![0])).toMatch(new RegExp(`^${path}`));
   });
 
   it.each([

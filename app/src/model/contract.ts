@@ -1,4 +1,18 @@
-import * as v from 'valibot';
+import {
+  type InferOutput,
+  array,
+  boolean,
+  finite,
+  integer,
+  maxLength,
+  number,
+  optional,
+  partial,
+  picklist,
+  pipe,
+  strictObject,
+  string,
+} from 'valibot';
 
 import { advancedClockQuadrants, clockTypeKeys, eggNames } from './catalogue';
 
@@ -12,66 +26,66 @@ export const TEXT_MAX = 1_000;
 /** The longest watched video's file name the server keeps. */
 export const VIDEO_NAME_MAX = 10_000;
 
-const text = v.pipe(v.string(), v.maxLength(TEXT_MAX));
-const videoName = v.pipe(v.string(), v.maxLength(VIDEO_NAME_MAX));
+const text = pipe(string(), maxLength(TEXT_MAX));
+const videoName = pipe(string(), maxLength(VIDEO_NAME_MAX));
 /** JSON has no NaN or infinity: such a number would be saved and sent as null. */
-const finite = v.pipe(v.number(), v.finite());
-const whole = v.pipe(v.number(), v.integer());
+const finiteNumber = pipe(number(), finite());
+const whole = pipe(number(), integer());
 
-export const clockRecordSchema = v.strictObject({
-  type: v.picklist(clockTypeKeys),
+export const clockRecordSchema = strictObject({
+  type: picklist(clockTypeKeys),
   clockId: text,
-  assetsCreated: v.boolean(),
-  completedFlow: v.boolean(),
-  quadrants: v.array(whole),
+  assetsCreated: boolean(),
+  completedFlow: boolean(),
+  quadrants: array(whole),
   userName: text,
   spouseName: text,
   userAge: whole,
   spouseAge: whole,
   zipcode: text,
-  dateCreated: finite,
-  dateUpdated: finite,
-  selectedEgg: v.picklist(eggNames),
-  customEggPercentage: v.optional(finite),
+  dateCreated: finiteNumber,
+  dateUpdated: finiteNumber,
+  selectedEgg: picklist(eggNames),
+  customEggPercentage: optional(finiteNumber),
 });
 
-export const quadrantRecordSchema = v.strictObject({
-  type: v.picklist(advancedClockQuadrants),
+export const quadrantRecordSchema = strictObject({
+  type: picklist(advancedClockQuadrants),
   clock: text,
   quadrantId: text,
-  assets: v.array(text),
-  dateCreated: finite,
-  dateUpdated: finite,
+  assets: array(text),
+  dateCreated: finiteNumber,
+  dateUpdated: finiteNumber,
 });
 
-export const assetRecordSchema = v.strictObject({
+export const assetRecordSchema = strictObject({
   type: text,
   owner: text,
   amount: text,
   assetId: text,
   quadrant: text,
   clock: text,
-  dateCreated: finite,
-  dateUpdated: finite,
+  dateCreated: finiteNumber,
+  dateUpdated: finiteNumber,
 });
 
 /** The whole profile document, as the server answers it. */
-export const profileDocumentSchema = v.strictObject({
+export const profileDocumentSchema = strictObject({
   firstName: text,
   spouseFirstName: text,
-  dateOfBirth: finite,
-  spouseDateOfBirth: finite,
+  dateOfBirth: finiteNumber,
+  spouseDateOfBirth: finiteNumber,
   zipcode: text,
-  videosPlayed: v.array(videoName),
-  assets: v.array(assetRecordSchema),
-  quadrants: v.array(quadrantRecordSchema),
-  clocks: v.array(clockRecordSchema),
+  videosPlayed: array(videoName),
+  assets: array(assetRecordSchema),
+  quadrants: array(quadrantRecordSchema),
+  clocks: array(clockRecordSchema),
 });
 
 /** An upload: any of the nine members, nothing else. */
-export const profileUploadSchema = v.partial(profileDocumentSchema);
+export const profileUploadSchema = partial(profileDocumentSchema);
 
-export type ProfileDocument = v.InferOutput<typeof profileDocumentSchema>;
+export type ProfileDocument = InferOutput<typeof profileDocumentSchema>;
 export type ProfileMember = keyof ProfileDocument;
 
 /** Why an operation would not store a value: something a screen can turn into its alert. */

@@ -9,9 +9,8 @@ import {
 
 import type { AppStore } from '../store/makeStore';
 import { AlertHost } from '../ui/AlertHost';
-import { AppNavigator } from './AppNavigator';
-import { ScreensContext, type ScreenRegistry } from './navigation/registry';
-import { appScreens } from './screens';
+import { LazyNavigator, navigatorSettled } from './LazyNavigator';
+import type { ScreenRegistry } from './navigation/registry';
 import { showSplashVideo } from '../store/operations/startup';
 import { SplashScreen } from './SplashScreen';
 import { createDeviceStore } from './services';
@@ -28,7 +27,7 @@ type Props = {
   /** Tests pass their own store and layers; the app makes the real ones. */
   store?: AppStore;
   layers?: StartupLayers;
-  /** The screens the navigator draws. */
+  /** The screens the navigator draws; the app's own by default. */
   screens?: ScreenRegistry;
 };
 
@@ -42,9 +41,10 @@ function makeStore(given: AppStore | undefined): AppStore {
 /**
  * The root: the store at its initial values with navigation at Splash; after the first drawing
  * the launch screen goes, the screen is held in portrait and the saved slices are restored
- * while the splash screen shows; then the splash video.
+ * while the splash screen shows; then the splash video. The navigator and every screen are a
+ * chunk of their own, fetched meanwhile.
  */
-export function Root({ store: given, layers = deviceLayers, screens = appScreens }: Props) {
+export function Root({ store: given, layers = deviceLayers, screens }: Props) {
   const [store] = useState(() => makeStore(given));
   const [restored, setRestored] = useState(false);
   const [openElsewhere, setOpenElsewhere] = useState(false);
@@ -56,9 +56,12 @@ export function Root({ store: given, layers = deviceLayers, screens = appScreens
     void layers.orientation.lockPortrait();
     const start = () => {
       setOpenElsewhere(false);
-      void layers.restore(store).then(() => {
+      const restoring = layers.restore(store).then(() => {
+        if (live) stopSaving = layers.persist(store);
+      });
+      // The navigator's code has been coming all the while; the splash video is its first screen.
+      void Promise.all([restoring, navigatorSettled]).then(() => {
         if (!live) return;
-        stopSaving = layers.persist(store);
         setRestored(true);
         store.dispatch(showSplashVideo());
       });
@@ -79,9 +82,13 @@ export function Root({ store: given, layers = deviceLayers, screens = appScreens
       <SafeAreaProvider initialMetrics={startMetrics}>
         <View style={styles.fill}>
           {restored ? (
-            <ScreensContext.Provider value={screens}>
-              <AppNavigator store={store} backButton={layers.backButton} />
-            </ScreensContext.Provider>
+            // Its code failing to come, the navigator's own failure screen offers another try.
+            <LazyNavigator
+              store={store}
+              backButton={layers.backButton}
+              screens={screens}
+              fallback={splash}
+            />
           ) : (
             <View style={styles.fill} testID="screen-Splash">
               <SplashScreen />
@@ -118,3 +125,9 @@ const styles = StyleSheet.create({
   },
   noticeText: { color: 'white', fontSize: 18, textAlign: 'center' },
 });
+
+const splash = (
+  <View style={styles.fill} testID="screen-Splash">
+    <SplashScreen />
+  </View>
+);

@@ -1,4 +1,21 @@
-import * as v from 'valibot';
+import {
+  type GenericSchema,
+  type InferOutput,
+  array,
+  boolean,
+  custom,
+  literal,
+  nullable,
+  number,
+  object,
+  optional,
+  picklist,
+  pipe,
+  record,
+  safeParse,
+  string,
+  unknown,
+} from 'valibot';
 
 import type { AssetRecord, ClockRecord, QuadrantRecord } from '../model/records';
 import { assetRecordSchema, clockRecordSchema, quadrantRecordSchema } from '../model/contract';
@@ -29,32 +46,32 @@ function isObject(value: unknown): value is Record<string, unknown> {
 // still restores; a field that is present with the wrong kind makes its whole slice invalid.
 
 /** A JSON object (valibot's record alone would also take a list) of values of one kind. */
-function mapOf<S extends v.GenericSchema>(value: S) {
-  return v.pipe(
-    v.custom<Record<string, unknown>>(isObject, 'expected an object'),
-    v.record(v.string(), value),
+function mapOf<S extends GenericSchema>(value: S) {
+  return pipe(
+    custom<Record<string, unknown>>(isObject, 'expected an object'),
+    record(string(), value),
   );
 }
 
-const flag = v.optional(v.boolean(), false);
-const text = v.optional(v.string(), '');
-const anyOrNull = v.optional(v.unknown(), null);
+const flag = optional(boolean(), false);
+const text = optional(string(), '');
+const anyOrNull = optional(unknown(), null);
 
-const authenticationSchema = v.object({
+const authenticationSchema = object({
   isAuthenticated: flag,
   loggingIn: flag,
   signingUp: flag,
   deletingAccount: flag,
-  error: v.optional(v.nullable(mapOf(v.string())), null),
+  error: optional(nullable(mapOf(string())), null),
 });
 
-const userSchema = v.object({
+const userSchema = object({
   firstName: text,
   spouseFirstName: text,
   zipcode: text,
-  dateOfBirth: v.optional(v.number(), 0),
-  spouseDateOfBirth: v.optional(v.number(), 0),
-  videosPlayed: v.optional(v.array(v.string()), () => []),
+  dateOfBirth: optional(number(), 0),
+  spouseDateOfBirth: optional(number(), 0),
+  videosPlayed: optional(array(string()), () => []),
   updatingUser: flag,
   updatingSpouse: flag,
   completedBasicClocks: flag,
@@ -66,25 +83,25 @@ const userSchema = v.object({
   errorObject: anyOrNull,
 });
 
-const assetSliceSchema = v.object({
-  assets: v.optional(v.array(assetRecordSchema), () => []),
+const assetSliceSchema = object({
+  assets: optional(array(assetRecordSchema), () => []),
   assetsSaving: flag,
   assetsFetching: flag,
   error: flag,
   errorObject: anyOrNull,
 });
 
-const quadrantSliceSchema = v.object({
-  quadrants: v.optional(v.array(quadrantRecordSchema), () => []),
-  quadrantsByType: v.optional(mapOf(mapOf(v.string())), () => ({})),
+const quadrantSliceSchema = object({
+  quadrants: optional(array(quadrantRecordSchema), () => []),
+  quadrantsByType: optional(mapOf(mapOf(string())), () => ({})),
   quadrantsFetching: flag,
   error: flag,
   errorObject: anyOrNull,
 });
 
-const clockSliceSchema = v.object({
-  clocks: v.optional(v.array(clockRecordSchema), () => []),
-  clocksByType: v.optional(mapOf(v.string()), () => ({})),
+const clockSliceSchema = object({
+  clocks: optional(array(clockRecordSchema), () => []),
+  clocksByType: optional(mapOf(string()), () => ({})),
   clocksFetching: flag,
   error: flag,
   errorObject: anyOrNull,
@@ -146,14 +163,14 @@ function isDroppable(path: readonly (string | number)[]): boolean {
 }
 
 type Checked =
-  | { ok: true; slices: { [K in SliceName]?: v.InferOutput<(typeof sliceSchemas)[K]> } }
+  | { ok: true; slices: { [K in SliceName]?: InferOutput<(typeof sliceSchemas)[K]> } }
   | { ok: false; path: (string | number)[]; message: string };
 
 function checkSlices(saved: Record<string, unknown>): Checked {
   const slices: { [K in SliceName]?: unknown } = {};
   for (const name of sliceNames) {
     if (saved[name] === undefined) continue;
-    const result = v.safeParse(sliceSchemas[name], saved[name]);
+    const result = safeParse(sliceSchemas[name], saved[name]);
     if (!result.success) {
       const issue = result.issues[0];
       const path = [name, ...(issue.path ?? []).map((item) => item.key as string | number)];
@@ -250,9 +267,9 @@ export function checkBeforeWrite(textValue: string): string | null {
   return checked.ok ? null : `${dotted(checked.path)}: ${checked.message}`;
 }
 
-const pendingSchema = v.object({
-  version: v.literal(FORMAT_VERSION),
-  members: v.array(v.picklist(profileMembers)),
+const pendingSchema = object({
+  version: literal(FORMAT_VERSION),
+  members: array(picklist(profileMembers)),
 });
 
 /** The pending entry as written. */
@@ -263,6 +280,6 @@ export function encodePending(members: Iterable<ProfileMember>): string {
 /** The members of a pending entry; none when there is no entry or it cannot be read. */
 export function decodePending(textValue: string | null): ProfileMember[] {
   if (textValue === null) return [];
-  const result = v.safeParse(pendingSchema, parseJson(textValue));
+  const result = safeParse(pendingSchema, parseJson(textValue));
   return result.success ? result.output.members : [];
 }

@@ -1,6 +1,6 @@
 import type { HttpClient, HttpRequest, HttpResult } from '../platform/httpTypes';
 import { NO_REPLY } from '../platform/httpReplies';
-import * as v from 'valibot';
+import { getDotPath, safeParse } from 'valibot';
 
 import { profileMembers, type ProfileDocument } from '../api/profile';
 import { profileUploadSchema } from '../model/contract';
@@ -156,10 +156,10 @@ export class FakeServer {
     }
     // The body as it would travel: JSON turns NaN and infinities into null.
     const upload = copy(request.body ?? {}) as Partial<Record<string, unknown>>;
-    const checked = v.safeParse(profileUploadSchema, upload);
+    const checked = safeParse(profileUploadSchema, upload);
     if (!checked.success) {
       const issue = checked.issues[0];
-      return reply(400, { profile: `${v.getDotPath(issue) ?? 'body'}: ${issue.message}` });
+      return reply(400, { profile: `${getDotPath(issue) ?? 'body'}: ${issue.message}` });
     }
     const profile: Record<string, unknown> = { ...(account.profile ?? emptyProfile()) };
     for (const member of profileMembers) if (member in upload) profile[member] = upload[member];

@@ -8,7 +8,6 @@ import { GradientBackground } from './GradientBackground';
 import { Images } from './images';
 import { Palette } from './palette';
 
-
 type Props = {
   videoUrl: VideoEntry;
   navigation: ControlNavigation;

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { type GenericSchema, is } from 'valibot';
 
 import type { ProfileMember } from '../../api/profile';
 import {
@@ -15,10 +15,10 @@ import type { RootState } from '../state';
 
 const passed = new WeakSet<object>();
 
-function recordsPass(records: Iterable<object>, schema: v.GenericSchema): boolean {
+function recordsPass(records: Iterable<object>, schema: GenericSchema): boolean {
   for (const record of records) {
     if (passed.has(record)) continue;
-    if (!v.is(schema, record)) return false;
+    if (!is(schema, record)) return false;
     passed.add(record);
   }
   return true;
@@ -33,6 +33,6 @@ export function memberPasses(state: RootState, member: ProfileMember): boolean {
     case 'clocks':
       return recordsPass(state.clock.clocks.values(), clockRecordSchema);
     default:
-      return v.is(profileDocumentSchema.entries[member], state.user[member]);
+      return is(profileDocumentSchema.entries[member], state.user[member]);
   }
 }

@@ -1,0 +1,45 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { BackButton } from '../platform/backButtonTypes';
+import { makeStore } from '../store/makeStore';
+import { createTestServices } from '../testing/services';
+import { LazyNavigator } from './LazyNavigator';
+
+// The navigator's chunk cannot be fetched until the test says the connection is back.
+let mockOffline = true;
+jest.mock('./navigatorChunk', () => {
+  if (mockOffline) throw new Error('Loading chunk navigatorChunk failed');
+  return jest.requireActual('./navigatorChunk');
+});
+jest.mock('../platform/splashClip', () => ({ SplashClip: () => null }));
+
+const backButton: BackButton = { listen: () => () => undefined, setDepth: () => undefined };
+
+describe('the navigator loaded on demand', () => {
+  it('offers another try when its code could not be fetched, then draws the screens', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const store = makeStore(createTestServices());
+      render(
+        <Provider store={store}>
+          <LazyNavigator store={store} backButton={backButton} fallback={<Text>waiting</Text>} />
+        </Provider>,
+      );
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        'Quorvan could not finish loading. Check your connection, then try again.',
+      );
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('could not be loaded'));
+
+      mockOffline = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByTestId('screen-Splash')).toBeTruthy();
+      expect(screen.queryByRole('alert')).toBeNull();
+    } finally {
+      warn.mockRestore();
+      error.mockRestore();
+    }
+  });
+});
