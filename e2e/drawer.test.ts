@@ -79,4 +79,23 @@ test.describe('the side menu', () => {
     await page.keyboard.press(' ');
     await app.expectPlaceholder('Terms');
   });
+
+  test('plays and closes a library video from the keyboard', async ({ app, page }) => {
+    await app.seed(signedInState('made'), TOKEN);
+    await app.start();
+    await app.expectPlaceholder('HomeScreen');
+    await app.openSideMenu();
+    await app.menuEntry('Video Library').click();
+    await expect(app.screen('Library').getByRole('heading').first()).toBeVisible();
+
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Introduction' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await app.videoPlaying();
+    const close = page.getByRole('button', { name: 'Close', exact: true });
+    await expect(close).toBeFocused();
+    await page.keyboard.press('Enter');
+    await app.expectPlaceholder('HomeScreen');
+  });
 });

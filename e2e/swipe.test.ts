@@ -110,7 +110,8 @@ test.describe('swiping a screen away', () => {
       await app.open('ClockOverview');
       await app.expectPlaceholder('TodayOVW');
       await app.open('VideoPlayer');
-      await expect(app.screen('VideoPlayer')).toBeVisible();
+      // The player has slid all the way in.
+      await expect.poll(() => offsetOf(app, 'VideoPlayer')).toEqual({ x: 0, y: 0 });
 
       await drag(page, { x: width / 2, y: 20 }, { x: width / 2, y: height * 0.7 }, { hold: true });
       expect(await offsetOf(app, 'VideoPlayer')).toEqual({ x: 0, y: 0 });

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { focusIsVisible } from '../platform/focusVisible';
 import { Palette } from './palette';
 
 type Props = Omit<PressableProps, 'style'> & {
@@ -53,7 +54,8 @@ export function FocusablePressable({
       {...rest}
       {...(spaceKey as object)}
       onFocus={(event: NativeSyntheticEvent<TargetedEvent>) => {
-        setFocused(true);
+        // A tap or click focuses too in the browser; the ring is for the keyboard.
+        setFocused(focusIsVisible(event.target));
         onFocus?.(event);
       }}
       onBlur={(event: NativeSyntheticEvent<TargetedEvent>) => {

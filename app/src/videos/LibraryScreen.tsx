@@ -53,9 +53,10 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 20, paddingBottom: 50 },
   row: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 12, borderRadius: 4 },
   rowText: { fontSize: 15, lineHeight: 20, textAlign: 'center' },
+  // 12 points: smaller grey text on the gradient cannot be read on a phone.
   notice: {
-    fontSize: 8,
-    lineHeight: 12,
+    fontSize: 12,
+    lineHeight: 16,
     color: Palette.greyish,
     textAlign: 'center',
     marginTop: 20,

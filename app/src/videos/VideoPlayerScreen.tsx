@@ -23,6 +23,9 @@ export function VideoPlayerView({ navigation, params }: PlayerProps) {
   const { done } = useVideoWatch(navigation, video, params?.nextScreen);
   const player = useRef<VideoPlayerHandle>(null);
   const [failed, setFailed] = useState(false);
+  const close = useRef<View>(null);
+  // The keyboard starts at the close button, not on the screen left behind.
+  useEffect(() => close.current?.focus(), []);
 
   const focused = useIsFocused();
   useEffect(() => {
@@ -55,6 +58,7 @@ export function VideoPlayerView({ navigation, params }: PlayerProps) {
         <MenuButton navigation={navigation} style={styles.menu} />
       ) : (
         <FocusablePressable
+          ref={close}
           role="button"
           accessibilityLabel="Close"
           onPress={() => done(player.current)}
