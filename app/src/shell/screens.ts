@@ -13,15 +13,12 @@ import { SplashVideoScreen } from './SplashVideoScreen';
  * the placeholder until its screen is built. Heavy, rarely used screens are entered with
  * React.lazy, so that their code stays out of the first download.
  */
+const videoScreens = () => import('../videos/screens');
 const VideoPlayerScreen = lazy(() =>
-  import('../videos/VideoPlayerScreen').then((m) => ({ default: m.VideoPlayerScreen })),
+  videoScreens().then((m) => ({ default: m.VideoPlayerScreen })),
 );
-const WelcomeScreen = lazy(() =>
-  import('../videos/WelcomeScreen').then((m) => ({ default: m.WelcomeScreen })),
-);
-const LibraryScreen = lazy(() =>
-  import('../videos/LibraryScreen').then((m) => ({ default: m.LibraryScreen })),
-);
+const WelcomeScreen = lazy(() => videoScreens().then((m) => ({ default: m.WelcomeScreen })));
+const LibraryScreen = lazy(() => videoScreens().then((m) => ({ default: m.LibraryScreen })));
 
 const screens: ReadonlyMap<RouteName, ScreenComponent> = new Map<RouteName, ScreenComponent>([
   ['Splash', SplashScreen],
