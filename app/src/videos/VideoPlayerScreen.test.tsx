@@ -27,11 +27,15 @@ const mockPlayer = {
   paused: 0,
   end: () => undefined as void,
   uri: '' as string | undefined,
+  mounts: 0,
 };
 jest.mock('../platform/videoPlayer', () => ({
   VideoPlayer: function FakePlayer({ uri, onEnd, ref }: VideoPlayerProps) {
     mockPlayer.uri = uri;
     mockPlayer.end = onEnd;
+    jest.requireActual<typeof ReactModule>('react').useEffect(() => {
+      mockPlayer.mounts += 1;
+    }, []);
     jest.requireActual<typeof ReactModule>('react').useImperativeHandle(ref, () => ({
       pause: () => void (mockPlayer.paused += 1),
       progress: () => mockPlayer.progress,
@@ -77,6 +81,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockPlayer.progress = { position: 0, duration: 0 };
   mockPlayer.paused = 0;
+  mockPlayer.mounts = 0;
 });
 
 describe('the video player', () => {
@@ -154,5 +159,29 @@ describe('the Welcome route', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('DrawerOpen');
     // Watched from the menu, the video is not added to the list of videos played.
     expect(h.state().user.videosPlayed).toEqual([]);
+  });
+
+  it('starts afresh each time it is chosen, and is taken down while another route shows', () => {
+    const h = makeHarness();
+    const navigation = fakeNavigation();
+    const chosen = (focused: boolean, route: Route) => (
+      <Provider store={h.store}>
+        <ScreenContext.Provider value={{ route, focused }}>
+          <WelcomeScreen navigation={navigation} route={route as never} />
+        </ScreenContext.Provider>
+      </Provider>
+    );
+    const first: Route = { name: 'Welcome', key: 'Welcome-1', params: { videoUrl: intro } };
+    const { rerender } = render(chosen(true, first));
+    // Chosen again while it shows: the drawer hands it a new route record.
+    rerender(chosen(true, { ...first }));
+    expect(mockPlayer.mounts).toBe(2);
+    rerender(chosen(false, first));
+    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+    expect(orientation.lockPortrait).toHaveBeenCalled();
+    rerender(chosen(true, first));
+    expect(mockPlayer.mounts).toBe(3);
+    const views = logged(h).filter((item) => item.type === 'screen_view');
+    expect(views).toHaveLength(3);
   });
 });
