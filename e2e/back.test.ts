@@ -35,9 +35,9 @@ test.describe('the browser Back button runs the back rule', () => {
 
     await app.openMenu();
     await page.getByTestId('drawer-item-Library').click();
-    await app.expectPlaceholder('Library');
-    await app.open('VideoPlayer');
-    await app.expectPlaceholder('VideoPlayer');
+    await expect(app.screen('Library')).toBeVisible();
+    await page.getByRole('button', { name: 'Introduction' }).click();
+    await expect(app.screen('VideoPlayer')).toBeVisible();
     await page.goBack();
     await app.expectPlaceholder('HomeScreen');
 

@@ -92,11 +92,11 @@ test.describe('swiping a screen away', () => {
       await app.start();
       await app.expectPlaceholder('IntroScreen');
       await app.open('VideoPlayer');
-      await app.expectPlaceholder('VideoPlayer');
+      await expect(app.screen('VideoPlayer')).toBeVisible();
 
       // Sideways from the left edge is not this stack's gesture.
-      await drag(page, { x: 4, y: 40 }, { x: width * 0.8, y: 40 });
-      await app.expectPlaceholder('VideoPlayer');
+      await drag(page, { x: 4, y: 80 }, { x: width * 0.8, y: 80 });
+      await expect(app.screen('VideoPlayer')).toBeVisible();
 
       await drag(page, { x: width / 2, y: 20 }, { x: width / 2, y: height * 0.7 });
       await app.expectPlaceholder('IntroScreen');
@@ -110,14 +110,15 @@ test.describe('swiping a screen away', () => {
       await app.open('ClockOverview');
       await app.expectPlaceholder('TodayOVW');
       await app.open('VideoPlayer');
-      await app.expectPlaceholder('VideoPlayer');
+      // The player has slid all the way in.
+      await expect.poll(() => offsetOf(app, 'VideoPlayer')).toEqual({ x: 0, y: 0 });
 
       await drag(page, { x: width / 2, y: 20 }, { x: width / 2, y: height * 0.7 }, { hold: true });
       expect(await offsetOf(app, 'VideoPlayer')).toEqual({ x: 0, y: 0 });
       await page.mouse.up();
-      await app.expectPlaceholder('VideoPlayer');
+      await expect(app.screen('VideoPlayer')).toBeVisible();
 
-      await page.getByTestId('placeholder-back').filter({ visible: true }).click();
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
       await app.expectPlaceholder('TodayOVW');
       // Home's card stack allows swiping, but not a screen held in a stack that forbids it.
       await drag(page, { x: 4, y: height / 2 }, { x: width * 0.8, y: height / 2 }, { hold: true });

@@ -96,6 +96,56 @@ export class AppPage {
     await expect(this.page.getByTestId('drawer-panel')).toBeVisible();
   }
 
+  /** The menu button of a built screen, or a placeholder's "Menu" link. */
+  menuButton(): Locator {
+    return this.page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true });
+  }
+
+  /** Opens the side menu as a person would, from the screen shown. */
+  async openSideMenu() {
+    await this.menuButton().click();
+    await expect(this.sideMenu()).toBeVisible();
+  }
+
+  sideMenu(): Locator {
+    return this.page.getByRole('menu', { name: 'Menu' });
+  }
+
+  menuEntry(name: string): Locator {
+    return this.sideMenu().getByRole('menuitem', { name, exact: true });
+  }
+
+  /** The video element of the player on screen. */
+  video(): Locator {
+    return this.page.getByTestId('video-player').filter({ visible: true });
+  }
+
+  /** Waits until the player's video is playing, and gives its position and length. */
+  async videoPlaying(): Promise<{ at: number; duration: number; src: string }> {
+    const video = this.video();
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0))
+      .toBe(true);
+    return video.evaluate((v: HTMLVideoElement) => ({
+      at: v.currentTime,
+      duration: v.duration,
+      src: v.currentSrc,
+    }));
+  }
+
+  /** What the analytics collector has received so far, events and screen views alike. */
+  async analytics(): Promise<{ type: string; name: string; params?: Record<string, string> }[]> {
+    const token = process.env.QUORVAN_E2E_ANALYTICS_TOKEN ?? '';
+    const reply = await this.page.request.get('/api/analytics', {
+      headers: { authorization: token },
+    });
+    expect(reply.status()).toBe(200);
+    const body = (await reply.json()) as {
+      items: { type: string; name: string; params?: Record<string, string> }[];
+    };
+    return body.items;
+  }
+
   async record(): Promise<PageRecord> {
     const record = await this.page.evaluate(() => window.__quorvan);
     if (!record)

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { shallowEqual } from 'react-redux';
 
 import type { ClockTypeKey, QuadrantTypeName } from '../model/catalogue';
 import type { AssetRecord, ClockRecord, QuadrantRecord } from '../model/records';
@@ -36,4 +37,17 @@ export function useQuadrant(
     [quadrant, assetMap],
   );
   return { quadrant, assets };
+}
+
+/** Which clocks are made (their assets created), by clock type. */
+export function useClocksMade(): Readonly<Record<ClockTypeKey, boolean>> {
+  return useAppSelector(
+    (state) => ({
+      tbc: selectClockByType(state, 'tbc')?.assetsCreated === true,
+      fbc: selectClockByType(state, 'fbc')?.assetsCreated === true,
+      tac: selectClockByType(state, 'tac')?.assetsCreated === true,
+      fac: selectClockByType(state, 'fac')?.assetsCreated === true,
+    }),
+    shallowEqual,
+  );
 }

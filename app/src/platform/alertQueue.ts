@@ -10,6 +10,14 @@ export function createAlertQueue(): AlertQueue {
     for (const listener of [...listeners]) listener();
   };
 
+  function answer(id: number, button?: AlertButton) {
+    if (waiting[0]?.id !== id) return;
+    waiting = waiting.slice(1);
+    tell();
+    // After closing, so that an action may show the next alert.
+    button?.onPress?.();
+  }
+
   return {
     show(title, message, buttons) {
       const given = buttons && buttons.length > 0 ? buttons.slice(0, 2) : DEFAULT_BUTTONS;
@@ -19,12 +27,13 @@ export function createAlertQueue(): AlertQueue {
       tell();
     },
     current: () => waiting[0] ?? null,
-    answer(id, button) {
-      if (waiting[0]?.id !== id) return;
-      waiting = waiting.slice(1);
-      tell();
-      // After closing, so that an action may show the next alert.
-      button?.onPress?.();
+    answer,
+    dismiss() {
+      const alert = waiting[0];
+      if (!alert) return false;
+      const cancel = alert.buttons.find((button) => button.style === 'cancel');
+      answer(alert.id, cancel ?? (alert.buttons.length === 1 ? alert.buttons[0] : undefined));
+      return true;
     },
     subscribe(listener) {
       listeners.add(listener);

@@ -22,5 +22,10 @@ export type AlertQueue = {
   current(): PendingAlert | null;
   /** Closes the alert on screen and runs the button's action, if one was pressed. */
   answer(id: number, button?: AlertButton): void;
+  /**
+   * Closes the alert on screen as the system's back would: through its cancel button, or its
+   * only button; an alert of two buttons without a cancel one just closes. False when none shows.
+   */
+  dismiss(): boolean;
   subscribe(listener: () => void): () => void;
 };

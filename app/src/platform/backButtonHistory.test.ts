@@ -1,4 +1,7 @@
+import { createAlertQueue } from './alertQueue';
+import type { AlertQueue } from './alertTypes';
 import { createHistoryBackButton, type HistoryWindow } from './backButtonHistory';
+import { backOverAlerts } from './backOverAlerts';
 
 /**
  * A browser tab's session history: the page before the app, then the app's own entries.
@@ -73,8 +76,12 @@ function createTab() {
 }
 
 /** A stand-in for the app: `depth` levels it can go back, `consumes` at its root. */
-function createApp(tab: ReturnType<typeof createTab>, { consumesAtRoot = true } = {}) {
-  const button = createHistoryBackButton(tab.win);
+function createApp(
+  tab: ReturnType<typeof createTab>,
+  { consumesAtRoot = true, alerts }: { consumesAtRoot?: boolean; alerts?: AlertQueue } = {},
+) {
+  const history = createHistoryBackButton(tab.win);
+  const button = alerts ? backOverAlerts(history, alerts) : history;
   const app = {
     depth: 0,
     presses: 0,
@@ -171,5 +178,48 @@ describe('the browser Back button', () => {
     app.stop();
     tab.back();
     expect(app.presses).toBe(0);
+  });
+});
+
+describe('the browser Back button over an alert', () => {
+  it('answers the alert as its cancel would and leaves the screen underneath alone', () => {
+    const tab = createTab();
+    const alerts = createAlertQueue();
+    const app = createApp(tab, { alerts });
+    app.go(1);
+    const answered: string[] = [];
+    alerts.show('Quorvan', 'Leave?', [
+      { text: 'No', style: 'cancel', onPress: () => answered.push('No') },
+      { text: 'Yes', onPress: () => answered.push('Yes') },
+    ]);
+
+    tab.back();
+    expect(answered).toEqual(['No']);
+    expect(alerts.current()).toBeNull();
+    expect(app).toMatchObject({ depth: 1, presses: 0 });
+    // The entry is back in place: the next press is the screen's.
+    expect(tab.above.at).toBe(1);
+    tab.back();
+    expect(app).toMatchObject({ depth: 0, presses: 1 });
+  });
+
+  it.each([
+    ['its only button', [{ text: 'OK' }], ['OK']],
+    ['nothing, for two buttons without a cancel one', [{ text: 'A' }, { text: 'B' }], []],
+  ])('closes an alert through %s', (_case, buttons, expected) => {
+    const tab = createTab();
+    const alerts = createAlertQueue();
+    const app = createApp(tab, { alerts });
+    const answered: string[] = [];
+    alerts.show(
+      'Quorvan',
+      undefined,
+      buttons.map((button) => ({ ...button, onPress: () => answered.push(button.text) })),
+    );
+    tab.back();
+    expect(answered).toEqual(expected);
+    expect(alerts.current()).toBeNull();
+    expect(app.presses).toBe(0);
+    expect(tab.left).toBe(false);
   });
 });

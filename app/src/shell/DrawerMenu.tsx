@@ -1,44 +1,148 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useLogout } from '../hooks/useLogout';
+import { rememberFocus } from '../platform/focusReturn';
+import { useSideMenu } from '../hooks/sideMenu';
+import { FocusablePressable } from '../ui/FocusablePressable';
+import { GradientBackground } from '../ui/GradientBackground';
+import { Images } from '../ui/images';
 import { Palette } from '../ui/palette';
+import { VideoCatalogue } from '../videos/videoTable';
 import type { DrawerContentProps } from './navigation/registry';
-import { mainDrawer } from '../store/nav/routes';
 
 export type DrawerMenuProps = DrawerContentProps;
 
-/** Stands in for the side menu until it is built: the drawer's routes, and a way to close it. */
-export function DrawerMenu({ navigation }: DrawerMenuProps) {
+export const COPYRIGHT = '© 2026 Quorvan. All rights reserved.';
+
+type EntryProps = { label: string; onPress(): void; testID: string };
+
+function Entry({ label, onPress, testID }: EntryProps) {
   return (
-    <View style={styles.panel} role="menu">
-      <Text style={styles.note}>The menu is not built yet.</Text>
-      {mainDrawer.routes.map(({ name }) => (
-        <Pressable
-          key={name}
-          role="menuitem"
-          accessibilityLabel={name}
-          onPress={() => navigation.navigate(name)}
-          style={styles.item}
-          testID={`drawer-item-${name}`}
+    <FocusablePressable
+      role="menuitem"
+      accessibilityLabel={label}
+      onPress={onPress}
+      // No press effect: the menu closes at once.
+      pressedStyle={styles.unpressed}
+      ringInside
+      style={styles.entry}
+      testID={testID}
+    >
+      <Text style={styles.entryText}>{label}</Text>
+    </FocusablePressable>
+  );
+}
+
+function FooterButton({ label, onPress, testID }: EntryProps) {
+  return (
+    <FocusablePressable
+      role="menuitem"
+      accessibilityLabel={label}
+      onPress={onPress}
+      ringInside
+      style={styles.footerButton}
+      testID={testID}
+    >
+      <Text style={styles.footerText}>{label}</Text>
+    </FocusablePressable>
+  );
+}
+
+/** The side menu: every area of the app, the terms and signing out. */
+export function DrawerMenu({ navigation, drawer }: DrawerMenuProps) {
+  const source = drawer.routes[drawer.index]?.key;
+  const menu = useSideMenu(navigation, source, VideoCatalogue.introVideo);
+  const { logout } = useLogout();
+  const close = useRef<View>(null);
+  // The panel is built as it opens: the keyboard starts inside it, and goes back as it closes.
+  useEffect(() => {
+    const giveBack = rememberFocus();
+    close.current?.focus();
+    return giveBack;
+  }, []);
+
+  return (
+    <GradientBackground style={styles.panel}>
+      <View style={styles.fill} role="menu" aria-label="Menu">
+        <FocusablePressable
+          ref={close}
+          role="button"
+          accessibilityLabel="Close"
+          onPress={() => navigation.navigate('DrawerClose')}
+          hitSlop={8}
+          style={styles.close}
+          testID="drawer-close"
         >
-          <Text style={styles.itemText}>{name}</Text>
-        </Pressable>
-      ))}
-      <Pressable
-        role="button"
-        accessibilityLabel="Close the menu"
-        onPress={navigation.closeDrawer}
-        style={styles.item}
-        testID="drawer-close"
-      >
-        <Text style={styles.itemText}>Close</Text>
-      </Pressable>
-    </View>
+          <Image source={Images.close} style={styles.closeImage} accessibilityIgnoresInvertColors />
+        </FocusablePressable>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
+          <Image
+            source={Images.logoWhite}
+            style={styles.logo}
+            accessibilityIgnoresInvertColors
+            accessible={false}
+          />
+          <Text style={styles.product} accessibilityLabel="Quorvan">
+            Quorvan<Text style={styles.registered}>®</Text>
+          </Text>
+          <View style={styles.entries}>
+            <Entry label="Welcome" onPress={menu.welcome} testID="drawer-item-Welcome" />
+            <Entry label="My Clocks" onPress={menu.myClocks} testID="drawer-item-Home" />
+            <Entry
+              label="Next Steps & Resources"
+              onPress={menu.nextSteps}
+              testID="drawer-item-NextSteps"
+            />
+            <Entry label="Video Library" onPress={menu.library} testID="drawer-item-Library" />
+            <Entry label="Profile" onPress={menu.profile} testID="drawer-item-People" />
+            <Entry label="About Quorvan" onPress={menu.about} testID="drawer-item-About" />
+          </View>
+        </ScrollView>
+        <Text style={styles.copyright}>{COPYRIGHT}</Text>
+        <View style={styles.footer}>
+          <FooterButton label="Terms of Use" onPress={menu.terms} testID="drawer-item-Terms" />
+          <View style={styles.divider} />
+          <FooterButton label="Logout" onPress={logout} testID="drawer-logout" />
+        </View>
+      </View>
+    </GradientBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, paddingTop: 65 },
-  note: { color: Palette.greyish, fontSize: 12, marginHorizontal: 40, marginBottom: 15 },
-  item: { paddingVertical: 15, paddingHorizontal: 40 },
-  itemText: { color: Palette.white, fontSize: 19, fontWeight: '500' },
+  panel: { backgroundColor: '#003333' },
+  fill: { flex: 1 },
+  close: { position: 'absolute', left: 14, top: 27, width: 30, height: 30, zIndex: 1 },
+  closeImage: { width: 30, height: 30 },
+  column: { alignItems: 'center', paddingTop: 65, paddingBottom: 20 },
+  logo: { width: 76, height: 90 },
+  product: {
+    marginTop: 12,
+    color: Palette.white,
+    fontSize: 24,
+    fontWeight: '500',
+    letterSpacing: 1,
+  },
+  registered: { fontSize: 11, lineHeight: 24, textAlignVertical: 'top' },
+  entries: { alignSelf: 'stretch', marginTop: 24 },
+  entry: { paddingHorizontal: 40, paddingVertical: 15 },
+  unpressed: {},
+  entryText: { color: Palette.white, fontSize: 19, fontWeight: '500' },
+  copyright: {
+    color: Palette.white,
+    fontSize: 10,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  footer: {
+    height: 55,
+    flexDirection: 'row',
+    borderTopWidth: 2,
+    borderTopColor: Palette.deepSeaBlue,
+  },
+  footerButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  divider: { width: 2, backgroundColor: Palette.deepSeaBlue },
+  footerText: { color: Palette.topaz, fontSize: 14, textAlign: 'center' },
 });

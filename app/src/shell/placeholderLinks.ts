@@ -38,8 +38,6 @@ export const placeholderLinks: ReadonlyMap<RouteName, readonly NavigateName[]> =
   ['DIYScreen', ['VideoPlayer']],
   ['CollaborateScreen', ['VideoPlayer']],
   ['DelegateScreen', ['VideoPlayer']],
-  ['Welcome', ['DrawerOpen']],
-  ['Library', ['DrawerOpen', 'VideoPlayer']],
   ['People', ['DrawerOpen']],
   ['About', ['DrawerOpen']],
   ['Terms', ['DrawerOpen']],

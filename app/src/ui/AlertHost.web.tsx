@@ -20,7 +20,6 @@ export function AlertHost({ queue = webAlertQueue }: Props) {
   }, [alert]);
 
   if (!alert) return null;
-  const cancel = alert.buttons.find((button) => button.style === 'cancel');
 
   return (
     <Modal
@@ -28,12 +27,7 @@ export function AlertHost({ queue = webAlertQueue }: Props) {
       visible
       animationType="none"
       // Escape answers like the cancel button, or just closes an alert that has only "OK".
-      onRequestClose={() =>
-        queue.answer(
-          alert.id,
-          cancel ?? (alert.buttons.length === 1 ? alert.buttons[0] : undefined),
-        )
-      }
+      onRequestClose={() => queue.dismiss()}
     >
       <View style={styles.backdrop}>
         <View

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -6,12 +6,16 @@ import {
   type PressableProps,
   type StyleProp,
   type TargetedEvent,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
+import { focusIsVisible } from '../platform/focusVisible';
 import { Palette } from './palette';
 
 type Props = Omit<PressableProps, 'style'> & {
+  /** To move the keyboard focus to the control. */
+  ref?: Ref<View>;
   style?: StyleProp<ViewStyle>;
   pressedStyle?: StyleProp<ViewStyle>;
   /** Draws the focus ring inside the control, for controls that fill their container's edge. */
@@ -32,11 +36,26 @@ export function FocusablePressable({
   ...rest
 }: Props) {
   const [focused, setFocused] = useState(false);
+  const { role, onPress } = rest;
+  // react-native-web presses only buttons with Space; a menu item answers it too. The key
+  // handler is a web prop that React Native's types do not know, and Android never calls.
+  const spaceKey =
+    role === 'menuitem' && onPress
+      ? {
+          onKeyDown: (event: { key: string; preventDefault(): void }) => {
+            if (event.key !== ' ') return;
+            event.preventDefault();
+            (onPress as () => void)();
+          },
+        }
+      : {};
   return (
     <Pressable
       {...rest}
+      {...(spaceKey as object)}
       onFocus={(event: NativeSyntheticEvent<TargetedEvent>) => {
-        setFocused(true);
+        // A tap or click focuses too in the browser; the ring is for the keyboard.
+        setFocused(focusIsVisible(event.target));
         onFocus?.(event);
       }}
       onBlur={(event: NativeSyntheticEvent<TargetedEvent>) => {

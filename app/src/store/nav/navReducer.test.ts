@@ -252,8 +252,10 @@ describe('navigate requests', () => {
     expect(quadrant?.params).toEqual({ clock });
     expect(screen).toMatchObject({ name: 'IncomeSources', params: { clock } });
 
-    const welcome = run(makeState('Main'), [navigate('Welcome', { openedFromSideMenu: true })]);
-    expect(activeLeaf(welcome).params).toEqual({ openedFromSideMenu: true });
+    const welcome = run(makeState('Main'), [
+      navigate('Welcome', { videoUrl: null, openedFromSideMenu: true }),
+    ]);
+    expect(activeLeaf(welcome).params).toEqual({ videoUrl: null, openedFromSideMenu: true });
   });
 
   const coveredHome = makeState('Main', 'ChoosePeople');

@@ -73,10 +73,13 @@ export type VideoParams = RouteParams & {
   videoUrl: VideoSource;
   /** Where to go when the video is done; without it the player steps back. */
   nextScreen?: RouteName;
+  /** Opened from the side menu: the menu button stands in for the close button. */
+  openedFromSideMenu?: boolean;
 };
 
 type TypedParams = {
   VideoPlayer: VideoParams;
+  Welcome: VideoParams;
   ChoosePeople: ClockParams;
   // A step opened with no clock works on the Today Basic clock.
   IncomeSourcesQuadrant: ClockParams | undefined;
