@@ -92,7 +92,8 @@ test.describe('swiping a screen away', () => {
       await app.start();
       await app.expectPlaceholder('IntroScreen');
       await app.open('VideoPlayer');
-      await expect(app.screen('VideoPlayer')).toBeVisible();
+      // The player has slid all the way in.
+      await expect.poll(() => offsetOf(app, 'VideoPlayer')).toEqual({ x: 0, y: 0 });
 
       // Sideways from the left edge is not this stack's gesture.
       await drag(page, { x: 4, y: 80 }, { x: width * 0.8, y: 80 });

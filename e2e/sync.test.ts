@@ -192,3 +192,38 @@ test('a session the server has ended: the user is told and taken to sign-in', as
   await app.expectPlaceholder('IntroScreen');
   expect((await app.saved()).token).toBeNull();
 });
+
+test.describe('logging out with changes the server has not got', () => {
+  test('asks first; "No" keeps the session, "Yes" logs out', async ({ app, page, request }) => {
+    const { quadrant } = await signedInDevice(request, app);
+    await page.route('**/api/profile', (route) => route.abort('connectionrefused'));
+    await addAsset(page, quadrant, '5555');
+    await expect.poll(() => pending(page)).toContain('assets');
+
+    const ask = async () => {
+      // "No" leaves the menu open, as it was.
+      if (!(await app.sideMenu().isVisible())) await app.openSideMenu();
+      await app.menuEntry('Logout').click();
+      // It tries to send them for a few seconds before it asks.
+      await expect(
+        page.getByText('Some changes have not reached the server yet. Log out anyway?'),
+      ).toBeVisible({ timeout: 15_000 });
+    };
+    await ask();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await expect(app.sideMenu()).toBeVisible();
+    expect(await pending(page)).toContain('assets');
+
+    await ask();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(app.screen('IntroScreen')).toBeVisible();
+  });
+
+  test('with nothing pending, Logout asks nothing', async ({ app, page, request }) => {
+    await signedInDevice(request, app);
+    await expect.poll(() => pending(page)).toEqual([]);
+    await app.openSideMenu();
+    await app.menuEntry('Logout').click();
+    await expect(app.screen('IntroScreen')).toBeVisible();
+  });
+});
