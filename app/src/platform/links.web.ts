@@ -1,17 +1,49 @@
-import * as WebBrowser from 'expo-web-browser';
-
-import { sharedLinks } from './linksShared';
+import { handBackToOpener, listenForHandBacks } from './handBack.web';
 import type { Links } from './linksTypes';
 
 export type { Links } from './linksTypes';
 
+/** Where the server's sign-in pages send the browser back to: a page of the app itself. */
+const RETURN_PATH = '/sign-in-return';
+const SIGN_IN_WINDOW = 'quorvan-sign-in';
+const CLOSED_POLL_MS = 400;
+
+let signInWindow: Window | null = null;
+
+/** The page's address without a sign-in record in it, so that no token stays on show. */
+function forgetSignInRecord() {
+  const url = new URL(window.location.href);
+  if (!url.search.includes('user=')) return;
+  window.history.replaceState(window.history.state, '', url.origin + '/');
+}
+
 export const links = {
-  ...sharedLinks,
   // Linking.openURL would replace the app's own page; outside pages get a tab of their own.
   openUrl: async (url) => {
     window.open(url, '_blank', 'noopener,noreferrer');
   },
-  completeAuthSession: () => {
-    WebBrowser.maybeCompleteAuthSession();
+  appUrl: (path) => new URL(path.replace(/^\/*/, '/'), window.location.origin).href,
+  signInReturnUrl: () => window.location.origin + RETURN_PATH,
+  initialUrl: async () => {
+    const url = window.location.href;
+    forgetSignInRecord();
+    return url;
   },
+  subscribe: (listener) => listenForHandBacks(listener, () => signInWindow),
+  // The address comes back through subscribe. The page needs this window as its opener to
+  // hand it back, so no noopener;
+  // the pages it shows are the server's own and the providers'.
+  openAuthSession: (url, _returnUrl) => {
+    const opened = window.open(url, SIGN_IN_WINDOW, 'popup,width=480,height=680');
+    if (!opened) return Promise.resolve(null);
+    signInWindow = opened;
+    return new Promise<null>((resolve) => {
+      const timer = setInterval(() => {
+        if (!opened.closed) return;
+        clearInterval(timer);
+        resolve(null);
+      }, CLOSED_POLL_MS);
+    });
+  },
+  completeAuthSession: () => handBackToOpener(RETURN_PATH),
 } satisfies Links;

@@ -8,11 +8,6 @@ export const placeholderLinks: ReadonlyMap<RouteName, readonly NavigateName[]> =
   RouteName,
   readonly NavigateName[]
 >([
-  ['IntroScreen', ['Login', 'VideoPlayer']],
-  ['Login', ['CreateAccount', 'ForgotPassword']],
-  ['TermsScreen', ['AddMyInfo', 'RejectedTermsScreen']],
-  ['MyInfo', ['AddSpouseInfo', 'VideoPlayer']],
-  ['AddSpouseInfo', ['IncomeSourcesQuadrant']],
   ['HomeScreen', ['DrawerOpen', 'ChoosePeople', 'ClockOverview', 'VideoPlayer']],
   ['ChoosePeople', ['IncomeSourcesQuadrant']],
   ['IncomeSources', ['IncomeAssetsQuadrant', 'VideoPlayer']],
@@ -40,7 +35,5 @@ export const placeholderLinks: ReadonlyMap<RouteName, readonly NavigateName[]> =
   ['DelegateScreen', ['VideoPlayer']],
   ['Welcome', ['DrawerOpen']],
   ['Library', ['DrawerOpen', 'VideoPlayer']],
-  ['People', ['DrawerOpen']],
   ['About', ['DrawerOpen']],
-  ['Terms', ['DrawerOpen']],
 ]);

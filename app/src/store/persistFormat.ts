@@ -147,7 +147,17 @@ export function decodeSaved(textValue: string | null): Partial<SavedSlices> {
     return {};
 
   const found: Partial<SavedSlices> = {};
-  if (authentication) found.authentication = { ...authentication, token: null };
+  // A request under way, or its error, belongs to the run that made it: a flag restored as
+  // busy would hold a screen busy for good, and an old error would be reported a second time.
+  if (authentication)
+    found.authentication = {
+      ...authentication,
+      loggingIn: false,
+      signingUp: false,
+      deletingAccount: false,
+      error: null,
+      token: null,
+    };
   if (user) found.user = user;
   if (asset)
     found.asset = { ...asset, assets: buildAssetMap(asset.assets satisfies AssetRecord[]) };

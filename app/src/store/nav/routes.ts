@@ -75,8 +75,13 @@ export type VideoParams = RouteParams & {
   nextScreen?: RouteName;
 };
 
+/** The terms, opened from the drawer with no acceptance bar. */
+export type TermsParams = RouteParams & { launchedFromSideMenu?: boolean };
+
 type TypedParams = {
   VideoPlayer: VideoParams;
+  TermsScreen: TermsParams | undefined;
+  Terms: TermsParams | undefined;
   ChoosePeople: ClockParams;
   // A step opened with no clock works on the Today Basic clock.
   IncomeSourcesQuadrant: ClockParams | undefined;
