@@ -135,7 +135,7 @@ export class AppPage {
       .filter({ visible: true })
       .last()
       .click();
-    const dialog = this.page.getByRole('dialog').filter({ visible: true }).last();
+    const dialog = this.page.getByRole('dialog', { name: fieldName, exact: true });
     await dialog.getByLabel('Month').fill(String(month));
     await dialog.getByLabel('Day').fill(String(day));
     await dialog.getByLabel('Year').fill(String(year));

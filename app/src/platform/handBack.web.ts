@@ -1,10 +1,17 @@
 // The hand-back of a sign-in window to the app's own tab, in the browser. The window's last
-// page is the app's own page with the sign-in link in its address; it posts that address to
-// the tab that opened it, and to no other origin, then closes. The tab takes only messages of
-// its own origin, from its own sign-in window.
+// page is the app's own page with the sign-in link in its address. The window cannot count on
+// its opener: the server's pages isolate themselves from other origins' windows, which cuts
+// the link to the tab that opened it. So it hands the address over a BroadcastChannel, which
+// reaches only pages of this same origin, and closes. Only a window that the app said it was
+// waiting for does so; anywhere else the app starts as usual and reads the launch link.
 
 /** The message a sign-in window sends. */
 export type HandBackMessage = { kind: 'quorvan-sign-in'; url: string };
+
+const CHANNEL = 'quorvan-sign-in';
+/** Set while a tab of the app waits for a sign-in window, with the time it opened it. */
+const WAITING_KEY = 'quorvan.signInWindow';
+const WAIT_MS = 10 * 60 * 1000;
 
 export function isHandBack(data: unknown): data is HandBackMessage {
   if (typeof data !== 'object' || data === null) return false;
@@ -12,31 +19,38 @@ export function isHandBack(data: unknown): data is HandBackMessage {
   return kind === 'quorvan-sign-in' && typeof url === 'string';
 }
 
-/** The window that opened this one, when it shows a page of this same origin. */
-function sameOriginOpener(): Window | null {
-  const opener = window.opener as Window | null;
-  if (!opener || opener.closed) return null;
+function storage(): Storage | null {
   try {
-    // Reading another origin's location throws.
-    return opener.location.origin === window.location.origin ? opener : null;
+    return window.localStorage;
   } catch {
     return null;
   }
 }
 
+/** Notes that a tab of the app has opened a sign-in window and waits for its link. */
+export function expectHandBack(): void {
+  storage()?.setItem(WAITING_KEY, String(Date.now()));
+}
+
+function handBackExpected(): boolean {
+  const since = Number(storage()?.getItem(WAITING_KEY));
+  return Number.isFinite(since) && since > 0 && Date.now() - since < WAIT_MS;
+}
+
 /**
- * In a window that a sign-in sent back to `returnPath`: gives the address to the app's tab
- * and closes. False anywhere else, and where no tab of the app opened this window (the app
- * then starts here and reads the address as its launch link).
+ * In a window that a sign-in sent back to `returnPath`, while a tab of the app waits for it:
+ * gives the address to that tab and closes. False anywhere else.
  */
-export function handBackToOpener(returnPath: string): boolean {
-  const { pathname, href, origin } = window.location;
+export function handBackToApp(returnPath: string): boolean {
+  const { pathname, href } = window.location;
   if (!pathname.endsWith(returnPath) || !href.includes('user=')) return false;
-  const opener = sameOriginOpener();
-  if (!opener) return false;
+  if (typeof BroadcastChannel === 'undefined' || !handBackExpected()) return false;
+  storage()?.removeItem(WAITING_KEY);
+  const channel = new BroadcastChannel(CHANNEL);
   const message: HandBackMessage = { kind: 'quorvan-sign-in', url: href };
-  opener.postMessage(message, origin);
-  // A window the browser will not let a script close says where to go instead.
+  channel.postMessage(message);
+  channel.close();
+  // Where the browser will not let a script close the window, it says what to do instead.
   document.title = 'Quorvan';
   document.body.textContent = 'You are signed in. You can close this window.';
   window.close();
@@ -44,16 +58,11 @@ export function handBackToOpener(returnPath: string): boolean {
 }
 
 /** Hand-backs from this app's sign-in windows. */
-export function listenForHandBacks(
-  listener: (url: string) => void,
-  fromWindow: () => Window | null,
-): () => void {
-  const onMessage = (event: MessageEvent) => {
-    if (event.origin !== window.location.origin || !isHandBack(event.data)) return;
-    const source = fromWindow();
-    if (source === null || event.source !== source) return;
-    listener(event.data.url);
+export function listenForHandBacks(listener: (url: string) => void): () => void {
+  if (typeof BroadcastChannel === 'undefined') return () => undefined;
+  const channel = new BroadcastChannel(CHANNEL);
+  channel.onmessage = (event: MessageEvent) => {
+    if (isHandBack(event.data)) listener(event.data.url);
   };
-  window.addEventListener('message', onMessage);
-  return () => window.removeEventListener('message', onMessage);
+  return () => channel.close();
 }

@@ -1,4 +1,4 @@
-import { handBackToOpener, listenForHandBacks } from './handBack.web';
+import { expectHandBack, handBackToApp, listenForHandBacks } from './handBack.web';
 import type { Links } from './linksTypes';
 
 export type { Links } from './linksTypes';
@@ -7,8 +7,6 @@ export type { Links } from './linksTypes';
 const RETURN_PATH = '/sign-in-return';
 const SIGN_IN_WINDOW = 'quorvan-sign-in';
 const CLOSED_POLL_MS = 400;
-
-let signInWindow: Window | null = null;
 
 /** The page's address without a sign-in record in it, so that no token stays on show. */
 function forgetSignInRecord() {
@@ -29,14 +27,13 @@ export const links = {
     forgetSignInRecord();
     return url;
   },
-  subscribe: (listener) => listenForHandBacks(listener, () => signInWindow),
-  // The address comes back through subscribe. The page needs this window as its opener to
-  // hand it back, so no noopener;
-  // the pages it shows are the server's own and the providers'.
+  subscribe: (listener) => listenForHandBacks(listener),
+  // The address comes back through subscribe; this only tells when the window is gone (or
+  // out of reach, once it has left for another origin).
   openAuthSession: (url, _returnUrl) => {
+    expectHandBack();
     const opened = window.open(url, SIGN_IN_WINDOW, 'popup,width=480,height=680');
     if (!opened) return Promise.resolve(null);
-    signInWindow = opened;
     return new Promise<null>((resolve) => {
       const timer = setInterval(() => {
         if (!opened.closed) return;
@@ -45,5 +42,5 @@ export const links = {
       }, CLOSED_POLL_MS);
     });
   },
-  completeAuthSession: () => handBackToOpener(RETURN_PATH),
+  completeAuthSession: () => handBackToApp(RETURN_PATH),
 } satisfies Links;
