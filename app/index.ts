@@ -1,6 +1,8 @@
 import { registerRootComponent } from 'expo';
 
+import { links } from './src/platform/links';
 import { Root } from './src/shell/Root';
 
-// Registers under the application name from app.json ("Quorvan").
-registerRootComponent(Root);
+// A browser window that a social sign-in sent back only hands its link to the app's own tab.
+// Otherwise the root registers under the application name from app.json ("Quorvan").
+if (!links.completeAuthSession()) registerRootComponent(Root);

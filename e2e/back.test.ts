@@ -4,19 +4,17 @@ import { signedInState, TOKEN } from './savedState';
 test.describe('the browser Back button runs the back rule', () => {
   test('through the sign-in flow, one screen per press', async ({ app, page }) => {
     await app.start();
-    await app.expectPlaceholder('IntroScreen');
-    await app.open('Login');
-    await app.expectPlaceholder('Login');
-    await app.open('ForgotPassword');
-    await app.expectPlaceholder('ForgotPassword');
+    await app.readOnboarding();
+    await page.getByRole('link', { name: 'Forgot Password?' }).click();
+    await app.expectScreen('ForgotPassword');
 
     await page.goBack();
-    await app.expectPlaceholder('Login');
+    await app.expectScreen('Login');
     await page.goBack();
-    await app.expectPlaceholder('IntroScreen');
+    await app.expectScreen('IntroScreen');
     // Forward cannot bring a screen back: the app stays where the back rule left it.
     await page.goForward();
-    await app.expectPlaceholder('IntroScreen');
+    await app.expectScreen('IntroScreen');
   });
 
   test('in the main area: the menu closes, a drawer route returns Home, Home leaves the app', async ({

@@ -39,9 +39,13 @@ function freePort(): string {
 process.env.QUORVAN_E2E_PORT ??= freePort();
 process.env.QUORVAN_E2E_DATA_DIR ??= fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-e2e-'));
 process.env.QUORVAN_E2E_ANALYTICS_TOKEN ??= randomBytes(16).toString('hex');
+process.env.QUORVAN_E2E_OIDC_PORT ??= freePort();
 
 const port = process.env.QUORVAN_E2E_PORT;
 const baseURL = `http://127.0.0.1:${port}`;
+// The local OpenID provider that stands in for Google (its client is the one it makes for
+// "google", with the fixed test-only secret).
+const oidcIssuer = `http://127.0.0.1:${process.env.QUORVAN_E2E_OIDC_PORT}`;
 
 export default defineConfig({
   testDir: '.',
@@ -66,21 +70,38 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: 'node scripts/serve.mjs',
-    url: `${baseURL}/`,
-    reuseExistingServer: false,
-    // A first build of the web app takes a while.
-    timeout: 240_000,
-    stdout: 'pipe',
-    stderr: 'pipe',
-    env: {
-      PORT: port,
-      HOST: '127.0.0.1',
-      PUBLIC_URL: baseURL,
-      DATA_DIR: process.env.QUORVAN_E2E_DATA_DIR,
-      ANALYTICS_READ_TOKEN: process.env.QUORVAN_E2E_ANALYTICS_TOKEN,
-      LOG_LEVEL: 'warn',
+  webServer: [
+    {
+      command: 'npx tsx scripts/google-provider.ts',
+      url: `${oidcIssuer}/.well-known/openid-configuration`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'pipe',
+      stderr: 'pipe',
+      env: { OIDC_PORT: process.env.QUORVAN_E2E_OIDC_PORT, APP_BASE_URL: baseURL },
     },
-  },
+    {
+      command: 'node scripts/serve.mjs',
+      url: `${baseURL}/`,
+      reuseExistingServer: false,
+      // A first build of the web app takes a while.
+      timeout: 240_000,
+      stdout: 'pipe',
+      stderr: 'pipe',
+      env: {
+        PORT: port,
+        HOST: '127.0.0.1',
+        PUBLIC_URL: baseURL,
+        DATA_DIR: process.env.QUORVAN_E2E_DATA_DIR,
+        ANALYTICS_READ_TOKEN: process.env.QUORVAN_E2E_ANALYTICS_TOKEN,
+        LOG_LEVEL: 'warn',
+        // Every test signs in from this one machine.
+        RATE_LIMIT_CLIENT_MAX: '10000',
+        RATE_LIMIT_ADDRESS_MAX: '1000',
+        GOOGLE_ISSUER: oidcIssuer,
+        GOOGLE_CLIENT_ID: 'google-client',
+        GOOGLE_CLIENT_SECRET: 'google-secret-for-tests-only',
+      },
+    },
+  ],
 });

@@ -8,7 +8,7 @@ test.describe('start-up', () => {
     page,
   }, testInfo) => {
     await app.start();
-    await app.expectPlaceholder('IntroScreen');
+    await app.expectScreen('IntroScreen');
     const record = await app.record();
     expect(record.screens).toEqual(['Splash', 'SplashVideo', 'IntroScreen']);
 
@@ -43,7 +43,7 @@ test.describe('start-up', () => {
     });
     await page.route('**/*.mp4', (route) => route.abort());
     await app.start();
-    await app.expectPlaceholder('IntroScreen');
+    await app.expectScreen('IntroScreen');
     const record = await app.record();
     expect(record.screens).toEqual(['Splash', 'SplashVideo', 'IntroScreen']);
     expect(record.splashVideo.map((entry) => entry.event)).toEqual(['error']);
@@ -94,12 +94,12 @@ test.describe('start-up', () => {
       const seeded = signedInState(today);
       await app.seed(seeded, TOKEN);
       await app.start();
-      await app.expectPlaceholder(route);
+      await app.expectAt(route);
       expect((await app.record()).screens).toEqual(['Splash', 'SplashVideo', route]);
 
       for (let reload = 0; reload < 2; reload += 1) {
         await app.page.reload();
-        await app.expectPlaceholder(route);
+        await app.expectAt(route);
         expect((await app.record()).screens).toEqual(['Splash', 'SplashVideo', route]);
         const saved = await app.saved();
         expect(saved.token).toBe(TOKEN);

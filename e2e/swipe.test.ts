@@ -40,9 +40,9 @@ async function offsetOf(app: AppPage, name: string): Promise<Point> {
 
 async function openLogin(app: AppPage) {
   await app.start();
-  await app.expectPlaceholder('IntroScreen');
-  await app.open('Login');
-  await app.expectPlaceholder('Login');
+  await app.readOnboarding();
+  // The sign-in screen is still sliding in when it first shows.
+  await expect.poll(async () => (await offsetOf(app, 'Login')).x).toBe(0);
 }
 
 test.describe('swiping a screen away', () => {
@@ -64,7 +64,7 @@ test.describe('swiping a screen away', () => {
       await expect(app.screen('IntroScreen')).toBeVisible();
       await page.mouse.up();
 
-      await app.expectPlaceholder('IntroScreen');
+      await app.expectScreen('IntroScreen');
       await expect(page.getByTestId('screen-Login')).toHaveCount(0);
     });
 
@@ -74,7 +74,7 @@ test.describe('swiping a screen away', () => {
 
       await drag(page, { x: 4, y: height / 2 }, { x: 124, y: height / 2 }, { pauseMs: 40 });
       await expect.poll(async () => (await offsetOf(app, 'Login')).x).toBeLessThan(1);
-      await app.expectPlaceholder('Login');
+      await app.expectScreen('Login');
       await expect(app.screen('IntroScreen')).toBeHidden();
     });
 
@@ -83,24 +83,31 @@ test.describe('swiping a screen away', () => {
       await openLogin(app);
 
       await drag(page, { x: 60, y: height / 2 }, { x: width * 0.8, y: height / 2 });
-      await app.expectPlaceholder('Login');
+      await app.expectScreen('Login');
       expect((await offsetOf(app, 'Login')).x).toBe(0);
     });
 
-    test('a modal screen goes back when dragged down from the top', async ({ app, page }) => {
+    test('the first-time video stays when dragged down; it leaves only by its controls or Back', async ({
+      app,
+      page,
+    }) => {
+      // Nothing on the onboarding pages opens their stack's player any more; the player of the
+      // first-time details opens by itself, in a modal stack without swipe back.
       const { width, height } = windowSize(page);
+      await app.seed(signedInState('not made'), TOKEN);
       await app.start();
-      await app.expectPlaceholder('IntroScreen');
-      await app.open('VideoPlayer');
+      await app.expectScreen('TermsScreen');
+      await page.getByRole('button', { name: 'Accept', exact: true }).click();
       // The player has slid all the way in.
       await expect.poll(() => offsetOf(app, 'VideoPlayer')).toEqual({ x: 0, y: 0 });
 
-      // Sideways from the left edge is not this stack's gesture.
       await drag(page, { x: 4, y: 80 }, { x: width * 0.8, y: 80 });
-      await expect(app.screen('VideoPlayer')).toBeVisible();
-
       await drag(page, { x: width / 2, y: 20 }, { x: width / 2, y: height * 0.7 });
-      await app.expectPlaceholder('IntroScreen');
+      await expect(app.screen('VideoPlayer')).toBeVisible();
+      expect(await offsetOf(app, 'VideoPlayer')).toEqual({ x: 0, y: 0 });
+
+      await page.goBack();
+      await app.expectScreen('MyInfo');
     });
 
     test('in a stack that forbids it nothing moves', async ({ app, page }) => {
@@ -139,10 +146,11 @@ test.describe('swiping a screen away', () => {
     await drag(page, { x: 4, y: height / 2 }, { x: width * 0.6, y: height / 2 }, { hold: true });
     expect((await offsetOf(app, 'Login')).x).toBe(0);
     await page.mouse.up();
-    await app.expectPlaceholder('IntroScreen');
+    await app.expectScreen('IntroScreen');
 
-    await app.open('Login');
+    await page.getByTestId('onboarding-page-4').click();
+    await app.expectScreen('Login');
     await drag(page, { x: 4, y: height / 2 }, { x: 124, y: height / 2 }, { pauseMs: 40 });
-    await app.expectPlaceholder('Login');
+    await app.expectScreen('Login');
   });
 });

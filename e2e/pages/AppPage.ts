@@ -80,6 +80,90 @@ export class AppPage {
     return this.page.getByTestId(`screen-${name}`).filter({ visible: true }).last();
   }
 
+  /** The built screen of that route name is the one shown. */
+  async expectScreen(name: string) {
+    await expect(this.screen(name)).toBeVisible();
+  }
+
+  /** The onboarding pages, read one tap at a time, up to the sign-in screen. */
+  async readOnboarding() {
+    await this.expectScreen('IntroScreen');
+    for (let page = 1; page <= 4; page += 1) {
+      await this.page.getByTestId(`onboarding-page-${page}`).click();
+    }
+    await this.expectScreen('Login');
+  }
+
+  /** A text field of the screen shown, by its placeholder or label. */
+  field(name: string): Locator {
+    return this.page.getByLabel(name, { exact: true }).filter({ visible: true }).last();
+  }
+
+  button(name: string): Locator {
+    return this.page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
+  }
+
+  async signIn(email: string, password: string) {
+    await this.field('Email address').fill(email);
+    await this.field('Password').fill(password);
+    await this.button('Sign In').click();
+  }
+
+  async register(email: string, password: string) {
+    await this.button('Create an Account').click();
+    await this.expectScreen('CreateAccount');
+    await this.field('Email address').fill(email);
+    await this.field('Password').fill(password);
+    await this.field('Confirm Password').fill(password);
+    await this.button('Create Account').click();
+  }
+
+  /** The alert on show, its title and message as one text. */
+  alert(): Locator {
+    return this.page.getByRole('alertdialog');
+  }
+
+  async answerAlert(button: string) {
+    await this.alert().getByRole('button', { name: button, exact: true }).click();
+    await expect(this.alert()).toBeHidden();
+  }
+
+  /** Chooses a day in a date field through the browser's date dialog. */
+  async chooseDate(fieldName: string, month: number, day: number, year: number) {
+    await this.page
+      .getByRole('button', { name: new RegExp(`^${fieldName}(, .*)?$`) })
+      .filter({ visible: true })
+      .last()
+      .click();
+    const dialog = this.page.getByRole('dialog', { name: fieldName, exact: true });
+    await dialog.getByLabel('Month').fill(String(month));
+    await dialog.getByLabel('Day').fill(String(day));
+    await dialog.getByLabel('Year').fill(String(year));
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(dialog).toBeHidden();
+  }
+
+  /**
+   * Steps back from the video player where a first visit opens it (the player still stands
+   * in on this branch; the real one has a close control, the placeholder a Back link).
+   */
+  async leaveVideoPlayer() {
+    const player = this.screen('VideoPlayer');
+    await expect(player).toBeVisible();
+    await this.page.goBack();
+    await expect(player).toBeHidden();
+  }
+
+  /** The session token the app keeps. */
+  async token(): Promise<string | null> {
+    return (await this.saved()).token;
+  }
+
+  /** The screen of that route is shown, built or still a placeholder. */
+  async expectAt(name: string) {
+    await expect(this.screen(name)).toBeVisible();
+  }
+
   /** A placeholder shows its route name as its title. */
   async expectPlaceholder(name: string) {
     await expect(this.screen(name)).toBeVisible();

@@ -122,15 +122,16 @@ describe('useServerErrorAlert', () => {
     [
       'a refusal',
       { email: 'This address is already registered' },
-      'This address is already registered',
+      { title: 'Error', message: 'This address is already registered' },
     ],
-    ['no reply', {}, NO_REPLY_MESSAGE],
-  ])('reports %s once, from the screen that is shown only', (_kind, error, message) => {
+    ['no reply', {}, { title: NO_REPLY_MESSAGE }],
+  ])('reports %s once, from the screen that is shown only', (_kind, error, shown) => {
     const h = makeHarness();
     renderHook(() => useServerErrorAlert(), { wrapper: wrapperFor(h, false) });
     renderHook(() => useServerErrorAlert(), { wrapper: wrapperFor(h, true) });
     act(() => void h.store.dispatch({ type: 'LOGIN_FAILURE', error }));
-    expect(webAlertQueue.current()).toMatchObject({ title: 'Error', message });
+    expect(webAlertQueue.current()).toMatchObject(shown);
+    expect(webAlertQueue.current()?.message).toBe('message' in shown ? shown.message : undefined);
     webAlertQueue.answer(webAlertQueue.current()?.id ?? 0);
     expect(webAlertQueue.current()).toBeNull();
   });

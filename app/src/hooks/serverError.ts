@@ -4,7 +4,7 @@ import { showAlert } from '../platform/alerts';
 import { useIsFocused } from './ScreenContext';
 import { useAppSelector } from './store';
 
-/** Shown for a failure that brought no reply (an empty error map). */
+/** The title of the alert for a failure that brought no reply (an empty error map). */
 export const NO_REPLY_MESSAGE = 'Unable to login\n Please try after some time';
 
 // Each error is reported once in all: screens under the one shown see it too, and must not
@@ -22,6 +22,8 @@ export function useServerErrorAlert(): void {
     if (!focused || error === null || reported.has(error)) return;
     reported.add(error);
     const first = Object.values(error)[0];
-    showAlert('Error', first ?? NO_REPLY_MESSAGE);
+    // A failure without a reply has nothing to say but its title.
+    if (first === undefined) showAlert(NO_REPLY_MESSAGE);
+    else showAlert('Error', first);
   }, [error, focused]);
 }

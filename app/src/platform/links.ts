@@ -10,5 +10,6 @@ export const links = {
   openUrl: async (url) => {
     await Linking.openURL(url);
   },
-  completeAuthSession: () => undefined,
+  // The sign-in page comes back through the app's scheme, as an incoming link.
+  completeAuthSession: () => false,
 } satisfies Links;

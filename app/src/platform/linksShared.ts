@@ -3,9 +3,10 @@ import * as WebBrowser from 'expo-web-browser';
 
 import type { Links } from './linksTypes';
 
-/** What Android and the browser do alike; each platform file adds the rest. */
+/** What Android does; the browser replaces most of it. */
 export const sharedLinks = {
   appUrl: (path) => Linking.createURL(path),
+  signInReturnUrl: () => Linking.createURL('sign-in-return'),
   initialUrl: () => Linking.getInitialURL(),
   subscribe(listener) {
     const subscription = Linking.addEventListener('url', ({ url }) => listener(url));

@@ -6,15 +6,24 @@ export type Links = {
   openUrl(url: string): Promise<void>;
   /** A link back into the app (the app's scheme on Android, the app's own page on the web). */
   appUrl(path: string): string;
+  /** Where the server's sign-in pages send the browser back to, into the app. */
+  signInReturnUrl(): string;
   /** The link that started the app, if any. */
   initialUrl(): Promise<string | null>;
-  /** Links that arrive while the app runs. */
+  /**
+   * Links that arrive while the app runs; on the web also the address that a sign-in window
+   * of this app's own origin hands back.
+   */
   subscribe(listener: (url: string) => void): () => void;
   /**
-   * Opens a sign-in page that ends by sending the browser to `returnUrl`; resolves with that
-   * final address, or null when the person closed the page first.
+   * Opens a sign-in page that ends by sending the browser to `returnUrl`. Resolves when the
+   * page is done: with that final address where the platform hands it over directly, else
+   * null (closed, blocked, or handed back through `subscribe` as on the web).
    */
   openAuthSession(url: string, returnUrl: string): Promise<string | null>;
-  /** On the web, the sign-in window that came back hands its address to the app and closes. */
-  completeAuthSession(): void;
+  /**
+   * On the web, in a sign-in window that came back to the app's page: hands its address to
+   * the app's own tab and closes. True when it did, and the app must not start here.
+   */
+  completeAuthSession(): boolean;
 };

@@ -8,11 +8,6 @@ export const placeholderLinks: ReadonlyMap<RouteName, readonly NavigateName[]> =
   RouteName,
   readonly NavigateName[]
 >([
-  ['IntroScreen', ['Login', 'VideoPlayer']],
-  ['Login', ['CreateAccount', 'ForgotPassword']],
-  ['TermsScreen', ['AddMyInfo', 'RejectedTermsScreen']],
-  ['MyInfo', ['AddSpouseInfo', 'VideoPlayer']],
-  ['AddSpouseInfo', ['IncomeSourcesQuadrant']],
   ['HomeScreen', ['DrawerOpen', 'ChoosePeople', 'ClockOverview', 'VideoPlayer']],
   ['ChoosePeople', ['IncomeSourcesQuadrant']],
   ['IncomeSources', ['IncomeAssetsQuadrant', 'VideoPlayer']],
@@ -38,7 +33,5 @@ export const placeholderLinks: ReadonlyMap<RouteName, readonly NavigateName[]> =
   ['DIYScreen', ['VideoPlayer']],
   ['CollaborateScreen', ['VideoPlayer']],
   ['DelegateScreen', ['VideoPlayer']],
-  ['People', ['DrawerOpen']],
   ['About', ['DrawerOpen']],
-  ['Terms', ['DrawerOpen']],
 ]);

@@ -1,5 +1,12 @@
 import { lazy } from 'react';
 
+import { AddSpouseInfoScreen } from '../account/AddSpouseInfoScreen';
+import { CreateAccountScreen } from '../account/CreateAccountScreen';
+import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
+import { IntroScreen } from '../account/IntroScreen';
+import { LoginScreen } from '../account/LoginScreen';
+import { MyInfoScreen } from '../account/MyInfoScreen';
+import { TermsScreen } from '../account/TermsScreen';
 import type { ScreenComponent } from '../store/nav/navigationProp';
 import type { RouteName } from '../store/nav/routes';
 import { DrawerMenu } from './DrawerMenu';
@@ -19,14 +26,33 @@ const VideoPlayerScreen = lazy(() =>
 );
 const WelcomeScreen = lazy(() => videoScreens().then((m) => ({ default: m.WelcomeScreen })));
 const LibraryScreen = lazy(() => videoScreens().then((m) => ({ default: m.LibraryScreen })));
+const RejectedTermsScreen = lazy(() =>
+  import('../account/RejectedTermsScreen').then((m) => ({ default: m.RejectedTermsScreen })),
+);
+const PeopleScreen = lazy(() =>
+  import('../account/PeopleScreen').then((m) => ({ default: m.PeopleScreen })),
+);
+
+// Each screen is typed for its own route; the renderer hands it the route it is drawn for.
+const screen = <N extends RouteName>(component: ScreenComponent<N>) =>
+  component as unknown as ScreenComponent;
 
 const screens: ReadonlyMap<RouteName, ScreenComponent> = new Map<RouteName, ScreenComponent>([
   ['Splash', SplashScreen],
   ['SplashVideo', SplashVideoScreen],
-  // Each screen reads the parameters of its own route name.
-  ['VideoPlayer', VideoPlayerScreen as ScreenComponent],
-  ['Welcome', WelcomeScreen as ScreenComponent],
-  ['Library', LibraryScreen as ScreenComponent],
+  ['VideoPlayer', screen(VideoPlayerScreen)],
+  ['Welcome', screen(WelcomeScreen)],
+  ['Library', screen(LibraryScreen)],
+  ['IntroScreen', screen(IntroScreen)],
+  ['Login', screen(LoginScreen)],
+  ['ForgotPassword', screen(ForgotPasswordScreen)],
+  ['CreateAccount', screen(CreateAccountScreen)],
+  ['TermsScreen', screen(TermsScreen)],
+  ['Terms', screen(TermsScreen)],
+  ['RejectedTermsScreen', screen(RejectedTermsScreen)],
+  ['MyInfo', screen(MyInfoScreen)],
+  ['AddSpouseInfo', screen(AddSpouseInfoScreen)],
+  ['People', screen(PeopleScreen)],
 ]);
 
 export function screenFor(name: RouteName): ScreenComponent {

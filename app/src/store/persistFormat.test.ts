@@ -6,12 +6,19 @@ import { savedFixture } from '../testing/records';
 const keys = (map: Map<string, unknown>) => [...map.keys()];
 
 describe('the saved record', () => {
-  it('brings back every saved field, the token apart', () => {
+  it('brings back every saved field, the token and the requests of the earlier run apart', () => {
     const saved = savedFixture();
     const restored = decodeSaved(encodeSaved(saved));
     expect(restored).toStrictEqual({
       ...saved,
-      authentication: { ...saved.authentication, token: null },
+      authentication: {
+        isAuthenticated: true,
+        loggingIn: false,
+        signingUp: false,
+        deletingAccount: false,
+        error: null,
+        token: null,
+      },
     });
   });
 

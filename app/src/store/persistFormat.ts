@@ -235,7 +235,17 @@ export function readSaved(textValue: string | null): SavedReading {
     }
     const { authentication, user, asset, quadrant, clock } = checked.slices;
     const found: Partial<SavedSlices> = {};
-    if (authentication) found.authentication = { ...authentication, token: null };
+    // A request under way, or its error, belongs to the run that made it: a flag restored as
+    // busy would hold a screen busy for good, and an old error would be reported a second time.
+    if (authentication)
+      found.authentication = {
+        ...authentication,
+        loggingIn: false,
+        signingUp: false,
+        deletingAccount: false,
+        error: null,
+        token: null,
+      };
     if (user) found.user = user;
     if (asset)
       found.asset = { ...asset, assets: buildAssetMap(asset.assets satisfies AssetRecord[]) };

@@ -252,9 +252,17 @@ describe('restoring', () => {
     await restoreStore(after);
     const { nav, ...slices } = after.getState();
     expect(nav).toEqual(initialNavState);
+    // Requests of the earlier run are not brought back: none is under way now.
     expect(slices).toStrictEqual({
       ...fixture,
-      authentication: { ...fixture.authentication, token: 'tok-9' },
+      authentication: {
+        ...fixture.authentication,
+        loggingIn: false,
+        signingUp: false,
+        deletingAccount: false,
+        error: null,
+        token: 'tok-9',
+      },
     });
   });
 

@@ -1,11 +1,29 @@
 // Bundled files are reached through require, which the bundler turns into an asset id; it
 // picks the @2x or @3x file for the screen's density.
 /* eslint-disable @typescript-eslint/no-require-imports */
+type ImageName =
+  | 'menu'
+  | 'close'
+  | 'rightArrow'
+  | 'logoWhite'
+  | 'facebook'
+  | 'google'
+  | 'onboarding1'
+  | 'onboarding2'
+  | 'onboarding3'
+  | 'onboarding4';
+
 /** The app's own pictures. */
-export const Images: Readonly<Record<'menu' | 'close' | 'rightArrow' | 'logoWhite', number>> = {
+export const Images: Readonly<Record<ImageName, number>> = {
   menu: require('../../assets/images/menu.png'),
   close: require('../../assets/images/close.png'),
   rightArrow: require('../../assets/images/rightArrow.png'),
   logoWhite: require('../../assets/images/logoWhite.png'),
+  facebook: require('../../assets/images/facebook.png'),
+  google: require('../../assets/images/google.png'),
+  onboarding1: require('../../assets/images/onboarding1.png'),
+  onboarding2: require('../../assets/images/onboarding2.png'),
+  onboarding3: require('../../assets/images/onboarding3.png'),
+  onboarding4: require('../../assets/images/onboarding4.png'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -30,9 +30,11 @@ export type TestProvider = {
 
 /**
  * @param redirectUris per client name, the callback addresses it may return to
+ * @param port where to listen on 127.0.0.1; any free port by default
  */
 export async function startTestProvider(
   redirectUris: Record<string, string>,
+  port = 0,
 ): Promise<TestProvider> {
   const people = new Map<string, TestPerson>();
   let next: TestPerson | undefined;
@@ -51,7 +53,7 @@ export async function startTestProvider(
   });
 
   const server = http.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   const issuer = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
   const provider = new Provider(issuer, {

@@ -77,9 +77,14 @@ export type VideoParams = RouteParams & {
   openedFromSideMenu?: boolean;
 };
 
+/** The terms, opened from the drawer with no acceptance bar. */
+export type TermsParams = RouteParams & { launchedFromSideMenu?: boolean };
+
 type TypedParams = {
   VideoPlayer: VideoParams;
   Welcome: VideoParams;
+  TermsScreen: TermsParams | undefined;
+  Terms: TermsParams | undefined;
   ChoosePeople: ClockParams;
   // A step opened with no clock works on the Today Basic clock.
   IncomeSourcesQuadrant: ClockParams | undefined;

@@ -134,10 +134,12 @@ export function socialLogin(user: unknown): AppThunk<Promise<boolean>> {
     const record = isObject(user) ? user : {};
     const state = typeof record.state === 'string' ? record.state : '';
     if (!(await consumePendingSignIn(storage, state, now()))) return false;
-    dispatch({ type: T.LOGIN_STARTED });
-    const session = sync.session();
+    // A link without a token starts nothing: LOGIN_STARTED would leave the sign-in marked as
+    // under way, with no end to come, and clear a stored token for nothing.
     const token = record.bearerToken;
     if (typeof token !== 'string' || token === '') return false;
+    dispatch({ type: T.LOGIN_STARTED });
+    const session = sync.session();
     return dispatch(finishSignIn(token, session, false));
   };
 }

@@ -124,12 +124,18 @@ describe('socialLogin', () => {
     await expect(h.store.dispatch(socialLogin({ bearerToken: token, state }))).resolves.toBe(true);
   });
 
-  it('with a matching state but no token, starts and goes no further', async () => {
+  it.each([
+    ['no token', {}],
+    ['an empty token', { bearerToken: '' }],
+  ])('with a matching state but %s, changes nothing', async (_case, record) => {
     const { h } = setUp();
     const { state } = await begin(h);
     h.takeTypes();
-    await expect(h.store.dispatch(socialLogin({ state }))).resolves.toBe(false);
-    expect(h.takeTypes()).toEqual([T.LOGIN_STARTED]);
+    const before = h.state();
+    await expect(h.store.dispatch(socialLogin({ ...record, state }))).resolves.toBe(false);
+    // Not even LOGIN_STARTED: nothing would ever end the sign-in it marks as under way.
+    expect(h.takeTypes()).toEqual([]);
+    expect(h.state()).toBe(before);
     expect(h.server.log).toEqual([]);
   });
 

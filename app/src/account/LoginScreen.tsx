@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { useFirstShow } from '../hooks/firstShow';
+import { useOperation } from '../hooks/operation';
+import { useServerErrorAlert } from '../hooks/serverError';
+import type { ScreenProps } from '../store/nav/navigationProp';
+import { wipeOutData } from '../store/operations/startup';
+import { login } from '../store/server/session';
+import { FocusablePressable } from '../ui/FocusablePressable';
+import { Images } from '../ui/images';
+import { LoginTextInput } from '../ui/LoginTextInput';
+import { Palette } from '../ui/palette';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { UnderlinedButton } from '../ui/UnderlinedButton';
+import { passes } from './checkAlert';
+import { signInCheck } from './checks';
+import { SignInLayout, signInStyles } from './SignInLayout';
+import { useSignInLinks, useSocialSignIn } from './signInLinks';
+import { SocialButton } from './SocialButton';
+
+/** Sign-in with e-mail and password, or through Facebook or Google. */
+export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  // The store starts empty for whoever signs in: their data comes back from the server.
+  useFirstShow(navigation, { screenView: 'LoginScreen', then: wipeOutData() });
+  useSignInLinks();
+  useServerErrorAlert();
+  const signIn = useOperation();
+  const social = useSocialSignIn();
+
+  const onSignIn = () => {
+    if (!passes(signInCheck({ email, password }))) return;
+    signIn.run(() => login(email, password));
+  };
+
+  return (
+    <SignInLayout
+      below={
+        <UnderlinedButton
+          title="Create an Account"
+          onPress={() => navigation.navigate('CreateAccount')}
+          style={[styles.below, signInStyles.whiteLinkLine]}
+          buttonTitleStyle={signInStyles.whiteLink}
+        />
+      }
+    >
+      <Text style={signInStyles.caption} role="heading">
+        Sign in with email
+      </Text>
+      <LoginTextInput placeholder="Email address" onChangeText={setEmail} returnKeyType="next" />
+      <LoginTextInput
+        placeholder="Password"
+        onChangeText={setPassword}
+        secureTextEntry
+        returnKeyType="done"
+        style={signInStyles.field}
+      />
+      <FocusablePressable
+        role="link"
+        accessibilityLabel="Forgot Password?"
+        onPress={() => navigation.navigate('ForgotPassword')}
+        hitSlop={8}
+        style={styles.forgot}
+      >
+        <Text style={styles.forgotText}>Forgot Password?</Text>
+      </FocusablePressable>
+      <PrimaryButton title="Sign In" onPress={onSignIn} style={styles.signIn} />
+      <SocialButton
+        title="Login with Facebook"
+        color="#3b5998"
+        icon={Images.facebook}
+        onPress={() => social('facebook')}
+      />
+      <SocialButton
+        title="Login with Google"
+        color="#DD4B39"
+        icon={Images.google}
+        onPress={() => social('google')}
+      />
+    </SignInLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgot: { alignSelf: 'flex-end', marginTop: 10 },
+  forgotText: { fontSize: 12, color: Palette.waterBlue },
+  signIn: { marginTop: 18, marginBottom: 16 },
+  below: { marginTop: 24 },
+});

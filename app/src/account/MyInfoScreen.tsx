@@ -1,0 +1,58 @@
+import { useState } from 'react';
+
+import { useFirstShow } from '../hooks/firstShow';
+import { useOperation } from '../hooks/operation';
+import { usePeople } from '../hooks/people';
+import type { ScreenProps } from '../store/nav/navigationProp';
+import { updateUserDetails } from '../store/operations/people';
+import { LabelledInput } from '../ui/LabelledInput';
+import { PickerField } from '../ui/PickerField';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { VideoCatalogue } from '../videos/videoTable';
+import { passes } from './checkAlert';
+import { myInfoCheck } from './checks';
+import { DetailsLayout } from './DetailsLayout';
+
+/** The user's name, date of birth and zip code, first time round. */
+export function MyInfoScreen({ navigation }: ScreenProps<'MyInfo'>) {
+  const people = usePeople();
+  const [name, setName] = useState(people.firstName);
+  const [dob, setDob] = useState(people.dateOfBirth);
+  const [zip, setZip] = useState(people.zipcode);
+  useFirstShow(navigation, { screenView: 'AddMyInfoScreen', video: VideoCatalogue.tbcOverview });
+  const save = useOperation();
+
+  const onSave = () => {
+    if (!passes(myInfoCheck({ name, dob, zip }))) return;
+    save.run(
+      (done) => updateUserDetails(name, dob, zip, done),
+      () => navigation.navigate('AddSpouseInfo'),
+    );
+  };
+
+  return (
+    <DetailsLayout title="Add My Info">
+      <LabelledInput
+        label="My First Name"
+        value={name}
+        onChangeText={setName}
+        autoCapitalize="words"
+        returnKeyType="next"
+      />
+      <PickerField
+        placeholder="My Date of Birth"
+        isDatePicker
+        date={dob}
+        onItemSelect={(value) => typeof value === 'number' && setDob(value)}
+      />
+      <LabelledInput
+        label="Zip Code"
+        value={zip}
+        onChangeText={setZip}
+        keyboardType="numeric"
+        returnKeyType="done"
+      />
+      <PrimaryButton title="Save & Continue" onPress={onSave} />
+    </DetailsLayout>
+  );
+}

@@ -1,0 +1,292 @@
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useFirstShow } from '../hooks/firstShow';
+import { useOperation } from '../hooks/operation';
+import { usePeople } from '../hooks/people';
+import { useServerErrorAlert } from '../hooks/serverError';
+import { useAppDispatch, useAppSelector } from '../hooks/store';
+import { showAlert } from '../platform/alerts';
+import type { ScreenProps } from '../store/nav/navigationProp';
+import { logEvent } from '../store/operations/analytics';
+import {
+  updateSpouseDetailsForAllClocks,
+  updateUserDetailsForAllClocks,
+} from '../store/operations/people';
+import { deleteAccount } from '../store/server/session';
+import { CardContainer } from '../ui/CardContainer';
+import { CenteredModal } from '../ui/CenteredModal';
+import { FocusablePressable } from '../ui/FocusablePressable';
+import { GradientBackground } from '../ui/GradientBackground';
+import { LabelledInput } from '../ui/LabelledInput';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { LoginTextInput } from '../ui/LoginTextInput';
+import { MenuButton } from '../ui/MenuButton';
+import { Palette } from '../ui/palette';
+import { PickerField } from '../ui/PickerField';
+import { formatShortDate } from '../ui/pickerValue';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { TextStyles } from '../ui/textStyles';
+import { UnderlinedButton } from '../ui/UnderlinedButton';
+import { windowWidth } from '../ui/windowSize';
+import { passes } from './checkAlert';
+import { myInfoCheck, resetCheck, spouseCheck } from './checks';
+import { RESET_TEXT, useResetRequest } from './resetRequest';
+
+type Dialog = 'user' | 'spouse' | 'password' | null;
+
+const shownDate = (time: number) => (time === 0 ? '' : formatShortDate(time));
+
+/**
+ * The user's and the spouse's details, edited on every clock at once; a password-reset e-mail;
+ * and the deletion of the account. The cards show the screen's working copies, taken from the
+ * store when the screen is made.
+ */
+export function PeopleScreen({ navigation }: ScreenProps<'People'>) {
+  const dispatch = useAppDispatch();
+  const people = usePeople();
+  const deletingAccount = useAppSelector((state) => state.authentication.deletingAccount);
+  const [dialog, setDialog] = useState<Dialog>(null);
+  const [userName, setUserName] = useState(people.firstName);
+  const [userDob, setUserDob] = useState(people.dateOfBirth);
+  const [zip, setZip] = useState(people.zipcode);
+  const [spouseName, setSpouseName] = useState(people.spouseFirstName);
+  const [spouseDob, setSpouseDob] = useState(people.spouseDateOfBirth);
+  const [email, setEmail] = useState('');
+  useFirstShow(navigation, { screenView: 'People' });
+  useServerErrorAlert();
+  const edit = useOperation();
+  const reset = useOperation();
+  const deletion = useOperation();
+  const sendReset = useResetRequest(reset);
+  const log = (name: string) => dispatch(logEvent(name));
+  const close = () => setDialog(null);
+
+  const onSaveUser = () => {
+    if (!passes(myInfoCheck({ name: userName, dob: userDob, zip }))) return;
+    edit.run((done) => updateUserDetailsForAllClocks(userName, userDob, zip, done), close);
+  };
+  const onSaveSpouse = () => {
+    if (!passes(spouseCheck({ name: spouseName, dob: spouseDob }))) return;
+    edit.run((done) => updateSpouseDetailsForAllClocks(spouseName, spouseDob, done), close);
+  };
+  const onSendReset = () => {
+    if (!passes(resetCheck({ email }))) return;
+    close();
+    sendReset(email, { sent: () => undefined, failed: () => undefined });
+  };
+  const onDelete = () =>
+    showAlert('Quorvan', 'Are you sure you would like to delete all of your information?', [
+      { text: 'No', style: 'cancel' },
+      { text: 'Yes', onPress: () => void deletion.run(() => deleteAccount()) },
+    ]);
+
+  return (
+    <GradientBackground>
+      <MenuButton navigation={navigation} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={TextStyles.screenTitle} role="heading">
+          People
+        </Text>
+        <View style={styles.cards}>
+          <PersonCard
+            name={userName}
+            rows={[
+              ['Date of Birth', shownDate(userDob)],
+              ['Zip Code', zip],
+            ]}
+            editLabel="Edit my info"
+            onEdit={() => setDialog('user')}
+          />
+          {people.hasSpouse ? (
+            <PersonCard
+              name={spouseName}
+              rows={[['Date of Birth', shownDate(spouseDob)]]}
+              editLabel="Edit spouse or partner info"
+              onEdit={() => setDialog('spouse')}
+            />
+          ) : null}
+        </View>
+        {people.hasSpouse ? null : (
+          <LinkText title="+ Add Spouse" onPress={() => setDialog('spouse')} style={styles.add} />
+        )}
+        <PrimaryButton title="Change Password" onPress={() => setDialog('password')} />
+        <PrimaryButton
+          title="Delete Account"
+          onPress={onDelete}
+          style={styles.delete}
+          testID="delete-account"
+        />
+      </ScrollView>
+
+      <CenteredModal isVisible={dialog === 'user'} onRequestClose={close}>
+        <CardContainer style={styles.dialog}>
+          <Text style={styles.caption} role="heading">
+            My Info
+          </Text>
+          <LabelledInput
+            label="My First Name"
+            value={userName}
+            onChangeText={setUserName}
+            onEndEditing={() => log('Edit_Name_Owner_1')}
+            autoCapitalize="words"
+            returnKeyType="next"
+          />
+          <PickerField
+            placeholder="My Date of Birth"
+            isDatePicker
+            date={userDob}
+            onItemSelect={(value) => {
+              if (typeof value !== 'number') return;
+              setUserDob(value);
+              log('Edit_BIrthday_Owner_1');
+            }}
+          />
+          <LabelledInput
+            label="Zip Code"
+            value={zip}
+            onChangeText={setZip}
+            onEndEditing={() => log('Edit_Zip')}
+            keyboardType="numeric"
+            returnKeyType="done"
+          />
+          <PrimaryButton title="Save & Continue" onPress={onSaveUser} />
+          <UnderlinedButton title="Cancel" onPress={close} />
+        </CardContainer>
+      </CenteredModal>
+
+      <CenteredModal isVisible={dialog === 'spouse'} onRequestClose={close}>
+        <CardContainer style={styles.dialog}>
+          <Text style={styles.caption} role="heading">
+            Spouse Info
+          </Text>
+          <LabelledInput
+            label="Spouse / Partner First Name"
+            value={spouseName}
+            onChangeText={setSpouseName}
+            onEndEditing={() => log('Edit_Name_Owner_2')}
+            autoCapitalize="words"
+            returnKeyType="next"
+          />
+          <PickerField
+            placeholder="Date of Birth"
+            isDatePicker
+            date={spouseDob}
+            onItemSelect={(value) => {
+              if (typeof value !== 'number') return;
+              log('Edit_Birthday_Owner_2');
+              setSpouseDob(value);
+            }}
+          />
+          <PrimaryButton title="Save & Continue" onPress={onSaveSpouse} />
+          <UnderlinedButton title="Cancel" onPress={close} />
+        </CardContainer>
+      </CenteredModal>
+
+      <CenteredModal isVisible={dialog === 'password'} onRequestClose={close}>
+        <CardContainer style={styles.dialog}>
+          <Text style={styles.text}>{RESET_TEXT}</Text>
+          <LoginTextInput
+            placeholder="Email address"
+            onChangeText={setEmail}
+            returnKeyType="done"
+          />
+          <PrimaryButton title="Send Reset Email" onPress={onSendReset} />
+          <UnderlinedButton title="Cancel" onPress={close} />
+        </CardContainer>
+      </CenteredModal>
+
+      <LoadingOverlay isVisible={(deletingAccount && deletion.running) || reset.running} />
+    </GradientBackground>
+  );
+}
+
+type CardProps = {
+  name: string;
+  rows: readonly (readonly [heading: string, value: string])[];
+  editLabel: string;
+  onEdit(): void;
+};
+
+/** One person's details, with the link that opens their dialog. */
+function PersonCard({ name, rows, editLabel, onEdit }: CardProps) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.name} numberOfLines={2}>
+        {name}
+      </Text>
+      {rows.map(([heading, value]) => (
+        <View key={heading} style={styles.row}>
+          <Text style={styles.heading}>{heading}</Text>
+          <Text style={styles.value}>{value === '' ? '\u2013' : value}</Text>
+        </View>
+      ))}
+      <View style={styles.grow} />
+      <LinkText title="Edit" label={editLabel} onPress={onEdit} />
+    </View>
+  );
+}
+
+function LinkText({
+  title,
+  label = title,
+  onPress,
+  style,
+}: {
+  title: string;
+  label?: string;
+  onPress(): void;
+  style?: object;
+}): ReactNode {
+  return (
+    <FocusablePressable
+      role="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={[styles.link, style]}
+    >
+      <Text style={[TextStyles.linkText, styles.linkText]}>{title}</Text>
+    </FocusablePressable>
+  );
+}
+
+const CARD_WIDTH = (windowWidth - 90) / 2;
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', paddingBottom: 40 },
+  cards: { flexDirection: 'row', justifyContent: 'center', gap: 30, alignSelf: 'stretch' },
+  card: {
+    width: CARD_WIDTH,
+    height: 335,
+    backgroundColor: Palette.white,
+    borderRadius: 10,
+    padding: 14,
+    boxShadow: `0px 4px 8px ${Palette.black15}`,
+  },
+  name: { fontSize: 19, fontWeight: '600', color: Palette.black, marginBottom: 18 },
+  row: { marginBottom: 16 },
+  heading: { fontSize: 12, color: Palette.greyish, marginBottom: 4 },
+  value: { fontSize: 16, color: Palette.black },
+  grow: { flex: 1 },
+  link: { alignSelf: 'center', paddingVertical: 4 },
+  linkText: { fontSize: 15, fontWeight: '500' },
+  add: { marginTop: 20 },
+  delete: { backgroundColor: Palette.tomato, marginTop: 0 },
+  dialog: { alignItems: 'stretch', paddingHorizontal: 16 },
+  caption: {
+    fontSize: 17,
+    fontWeight: '600',
+    color: Palette.black,
+    textAlign: 'center',
+    marginTop: 6,
+  },
+  text: {
+    fontSize: 13,
+    lineHeight: 19,
+    color: Palette.warmGrey,
+    textAlign: 'center',
+    marginTop: 6,
+    marginBottom: 6,
+  },
+});

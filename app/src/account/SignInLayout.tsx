@@ -1,0 +1,94 @@
+import type { ReactNode } from 'react';
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CardContainer } from '../ui/CardContainer';
+import { GradientBackground } from '../ui/GradientBackground';
+import { Images } from '../ui/images';
+import { Palette } from '../ui/palette';
+import { windowHeight } from '../ui/windowSize';
+
+type Props = {
+  /** Inside the white card. */
+  children: ReactNode;
+  /** Under the card, on the gradient. */
+  below?: ReactNode;
+  /** Over everything (the loading overlay). */
+  overlay?: ReactNode;
+};
+
+/**
+ * The look of the sign-in, registration and reset screens: the logo and the product word over
+ * a card that holds the form. The whole column moves up when the keyboard opens.
+ */
+export function SignInLayout({ children, below, overlay }: Props) {
+  return (
+    <GradientBackground>
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <Image
+            source={Images.logoWhite}
+            style={styles.logo}
+            accessibilityIgnoresInvertColors
+            accessible={false}
+          />
+          <View style={styles.wordRow} role="heading" aria-label="Quorvan">
+            <Text style={styles.word}>Quorvan</Text>
+            <Text style={styles.registered}>®</Text>
+          </View>
+          <CardContainer style={styles.card}>{children}</CardContainer>
+          {below}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {overlay}
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Short phones keep the whole form in view.
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    paddingTop: windowHeight < 640 ? 20 : 48,
+    paddingBottom: 24,
+  },
+  logo: { width: 76, height: 90 },
+  wordRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginTop: 8,
+    marginBottom: windowHeight < 640 ? 14 : 22,
+  },
+  word: { color: Palette.white, fontSize: 26, fontWeight: '600', letterSpacing: 1 },
+  registered: { color: Palette.white, fontSize: 11, marginLeft: 2, marginTop: 2 },
+  card: { paddingVertical: 18, paddingHorizontal: 16 },
+});
+
+/** The caption at the top of a sign-in card. */
+export const signInStyles = StyleSheet.create({
+  caption: {
+    alignSelf: 'stretch',
+    fontSize: 15,
+    fontWeight: '600',
+    color: Palette.black,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  text: {
+    alignSelf: 'stretch',
+    fontSize: 13,
+    lineHeight: 19,
+    color: Palette.warmGrey,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  whiteLink: { color: Palette.white },
+  whiteLinkLine: { borderBottomColor: Palette.white },
+  field: { marginTop: 4 },
+  primary: { marginTop: 22, marginBottom: 14 },
+});

@@ -1,0 +1,45 @@
+import { Image, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+
+import { FocusablePressable } from '../ui/FocusablePressable';
+import { Palette } from '../ui/palette';
+import { windowWidth } from '../ui/windowSize';
+
+type Props = {
+  title: string;
+  color: string;
+  icon: ImageSourcePropType;
+  onPress(): void;
+};
+
+/** A provider's sign-in button: its colour and its mark beside the title. */
+export function SocialButton({ title, color, icon, onPress }: Props) {
+  return (
+    <FocusablePressable
+      role="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: color }]}
+    >
+      <Image source={icon} style={styles.icon} accessible={false} />
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+    </FocusablePressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    height: 35,
+    width: windowWidth - 140,
+    borderRadius: 20,
+    marginBottom: 12,
+    paddingHorizontal: 12,
+  },
+  icon: { width: 18, height: 18, marginRight: 10 },
+  title: { color: Palette.white, fontSize: 12, fontWeight: '500', lineHeight: 19 },
+});

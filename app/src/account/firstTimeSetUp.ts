@@ -1,0 +1,67 @@
+import type { Navigation } from '../store/nav/navigationProp';
+import type { Done } from '../store/operations/apply';
+import {
+  createDefaultAssets,
+  createDefaultClocks,
+  createDefaultQuadrants,
+} from '../store/operations/defaults';
+import { fetchClockByType } from '../store/operations/lookups';
+import { updateSpouseDetails, updateSpouseDetailsForAllClocks } from '../store/operations/people';
+import type { AppThunk } from '../store/store';
+
+// The end of first-time set-up: the spouse's details, then the default plan, each step started
+// by the one before. Every step finds what already exists and makes nothing twice.
+
+/**
+ * The spouse's details and the default clocks, quadrants and assets. Completes when the
+ * profile upload at the end succeeded; resolves either way, so that the screen can try again.
+ */
+function withDefaultPlan(
+  name: string,
+  dateOfBirth: number,
+  done: Done,
+): AppThunk<Promise<boolean>> {
+  return (dispatch) =>
+    new Promise<boolean>((resolve) => {
+      dispatch(
+        updateSpouseDetails(name, dateOfBirth, () =>
+          dispatch(
+            createDefaultClocks(() =>
+              dispatch(
+                createDefaultQuadrants(
+                  () => void dispatch(createDefaultAssets(done)).then(resolve),
+                ),
+              ),
+            ),
+          ),
+        ),
+      );
+    });
+}
+
+/**
+ * "Save & Continue" on the spouse's details: an existing spouse or plan takes the change on
+ * every clock; otherwise the default plan is made for the two people.
+ */
+export function saveSpouse(name: string, dateOfBirth: number) {
+  return (done: Done): AppThunk<Promise<boolean>> =>
+    (dispatch, getState) => {
+      const { user, clock } = getState();
+      if (user.spouseFirstName !== '' || clock.clocks.size > 0)
+        return dispatch(updateSpouseDetailsForAllClocks(name, dateOfBirth, done));
+      return dispatch(withDefaultPlan(name, dateOfBirth, done));
+    };
+}
+
+/** "Skip add Spouse / Partner": no spouse, and the default plan for the user alone. */
+export function skipSpouse() {
+  return (done: Done): AppThunk<Promise<boolean>> => withDefaultPlan('', 0, done);
+}
+
+/** On to the first step of the Today Basic clock. */
+export function openFirstStep(navigation: Navigation): AppThunk {
+  return (dispatch) => {
+    const clock = dispatch(fetchClockByType('tbc'));
+    navigation.navigate('IncomeSourcesQuadrant', clock ? { clock } : undefined);
+  };
+}

@@ -1,0 +1,50 @@
+import { render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { BackButton } from '../platform/backButtonTypes';
+import type { AppStore } from '../store/makeStore';
+import { AppNavigator } from '../shell/AppNavigator';
+import { ScreensContext, type ScreenRegistry } from '../shell/navigation/registry';
+import type { ScreenComponent } from '../store/nav/navigationProp';
+import type { RouteName } from '../store/nav/routes';
+import { appScreens } from '../shell/screens';
+
+// The app's own screens drawn by the real navigator over a test store, as Root draws them once
+// restoring is done. Tests mock '../platform/alerts' with the browser's queue to read alerts.
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const noBackButton: BackButton = { listen: () => () => undefined, setDepth: () => undefined };
+
+/** The video screens load on demand and drive the device's player: tests see the route only. */
+const Blank = () => null;
+const onDemand = { VideoPlayer: Blank, Welcome: Blank, Library: Blank };
+
+/**
+ * `screens` stands in for routes whose screens the app loads on demand (Jest does not load
+ * code on demand).
+ */
+export function renderScreens(
+  store: AppStore,
+  screens: { [N in RouteName]?: ScreenComponent<N> } = {},
+) {
+  const given: { [N in RouteName]?: ScreenComponent<N> } = { ...onDemand, ...screens };
+  const registry: ScreenRegistry = {
+    ...appScreens,
+    // Each is drawn only for its own route.
+    screenFor: (name) => (given[name] as ScreenComponent | undefined) ?? appScreens.screenFor(name),
+  };
+  return render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ScreensContext.Provider value={registry}>
+          <AppNavigator store={store} backButton={noBackButton} />
+        </ScreensContext.Provider>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+}

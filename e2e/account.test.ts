@@ -1,0 +1,194 @@
+import type { APIRequestContext } from '@playwright/test';
+
+import { decodeSaved } from '../app/src/store/persistFormat';
+import { makeClock } from '../app/src/testing/records';
+import { expect, test } from './fixtures';
+import type { AppPage } from './pages/AppPage';
+import {
+  newAddress,
+  postProfile,
+  profile,
+  registerAccount,
+  resetLinkFor,
+  signInStatus,
+} from './serverApi';
+
+// Sign-in by other roads, the reset e-mail, People and the end of an account, against the real
+// server.
+
+const PASSWORD = 'account-password-1';
+
+test.describe('signing in', () => {
+  test('a reset e-mail, followed to the server page, sets the password the app then signs in with', async ({
+    app,
+    page,
+    context,
+    request,
+  }) => {
+    const email = newAddress('reset');
+    await registerAccount(request, email, PASSWORD);
+    await app.start();
+    await app.readOnboarding();
+    await page.getByRole('link', { name: 'Forgot Password?' }).click();
+    await app.expectScreen('ForgotPassword');
+    await app.field('Email address').fill(email);
+    await app.button('Send Reset Email').click();
+    await expect(app.alert()).toContainText('Password reset instructions sent');
+    await app.answerAlert('Ok');
+    await app.expectScreen('Login');
+
+    const link = await resetLinkFor(email);
+    const mail = await context.newPage();
+    await mail.goto(link);
+    await mail.getByLabel('New password', { exact: true }).fill('a-brand-new-password');
+    await mail.getByLabel('Repeat the new password', { exact: true }).fill('a-brand-new-password');
+    await mail.getByRole('button', { name: 'Save the new password' }).click();
+    await expect(
+      mail.getByRole('heading', { name: 'Your password has been changed' }),
+    ).toBeVisible();
+    await mail.close();
+
+    expect((await signInStatus(request, email, PASSWORD)).status).toBe(401);
+    await app.signIn(email, 'a-brand-new-password');
+    await app.expectScreen('TermsScreen');
+  });
+
+  test('Google sign-in through the local OpenID provider hands back to the app tab', async ({
+    app,
+    page,
+  }) => {
+    await app.start();
+    await app.readOnboarding();
+    const popup = page.waitForEvent('popup');
+    await app.button('Login with Google').click();
+    const window = await popup;
+    // The sign-in window closes itself once it has handed the link back.
+    await window.waitForEvent('close', { timeout: 30_000 });
+    // The account is new, or has no plan yet: first-time set-up.
+    await app.expectScreen('TermsScreen');
+    expect(await app.token()).toBeTruthy();
+    expect(page.url()).not.toContain('user=');
+  });
+
+  test('a sign-in window closed early leaves the e-mail sign-in working', async ({
+    app,
+    page,
+    request,
+  }) => {
+    const email = newAddress('closed');
+    await registerAccount(request, email, PASSWORD);
+    await app.start();
+    await app.readOnboarding();
+    const popup = page.waitForEvent('popup');
+    await app.button('Login with Facebook').click();
+    await (await popup).close();
+    await app.signIn(email, PASSWORD);
+    await app.expectScreen('TermsScreen');
+  });
+});
+
+test.describe('People', () => {
+  /** An account whose plan is on the server, signed in on this phone and on People. */
+  async function signedInToPeople(app: AppPage, request: APIRequestContext) {
+    const email = newAddress('people');
+    await registerAccount(request, email, PASSWORD);
+    const { token } = await signInStatus(request, email, PASSWORD);
+    const clocks = (['tbc', 'fbc', 'tac', 'fac'] as const).map((type, n) =>
+      makeClock(String(n), type, {
+        userName: 'Ann',
+        spouseName: 'Bob',
+        userAge: 64,
+        spouseAge: 62,
+      }),
+    );
+    await postProfile(request, token!, {
+      firstName: 'Ann',
+      dateOfBirth: new Date(1960, 2, 7).getTime(),
+      zipcode: '02139',
+      spouseFirstName: 'Bob',
+      spouseDateOfBirth: new Date(1962, 4, 9).getTime(),
+      videosPlayed: [],
+      clocks,
+      quadrants: [],
+      assets: [],
+    });
+    await app.start();
+    await app.readOnboarding();
+    await app.signIn(email, PASSWORD);
+    await app.expectAt('HomeScreen');
+    await app.page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).click();
+    await app.page.getByRole('menuitem', { name: /^(Profile|People)$/ }).click();
+    await app.expectScreen('People');
+    return { email };
+  }
+
+  test('names and dates edited here change every clock and the server profile', async ({
+    app,
+    request,
+  }) => {
+    await signedInToPeople(app, request);
+    const people = app.screen('People');
+    await expect(people.getByText('3/7/1960')).toBeVisible();
+
+    await app.button('Edit my info').click();
+    await app.field('My First Name').fill('Anna');
+    await app.chooseDate('My Date of Birth', 4, 8, 1961);
+    await app.button('Save & Continue').click();
+    await expect(people.getByText('Anna', { exact: true })).toBeVisible();
+    await expect(people.getByText('4/8/1961')).toBeVisible();
+
+    await app.button('Edit spouse or partner info').click();
+    await app.field('Spouse / Partner First Name').fill('Robert');
+    await app.chooseDate('Date of Birth', 6, 1, 1963);
+    await app.button('Save & Continue').click();
+    await expect(people.getByText('Robert', { exact: true })).toBeVisible();
+
+    await expect
+      .poll(async () => {
+        const saved = decodeSaved((await app.saved()).root);
+        return [...(saved.clock?.clocks.values() ?? [])].map((c) => [c.userName, c.spouseName]);
+      })
+      .toEqual([
+        ['Anna', 'Robert'],
+        ['Anna', 'Robert'],
+        ['Anna', 'Robert'],
+        ['Anna', 'Robert'],
+      ]);
+    const saved = decodeSaved((await app.saved()).root);
+    const token = (await app.token())!;
+    await expect(async () => {
+      const { body } = await profile(request, token);
+      expect(body).toMatchObject({
+        firstName: 'Anna',
+        spouseFirstName: 'Robert',
+        dateOfBirth: saved.user!.dateOfBirth,
+        spouseDateOfBirth: saved.user!.spouseDateOfBirth,
+      });
+      expect(body.clocks).toEqual([...saved.clock!.clocks.values()]);
+    }).toPass();
+    expect(new Date(saved.user!.dateOfBirth).getFullYear()).toBe(1961);
+    // The ages on the clocks follow the new dates of birth.
+    expect([...saved.clock!.clocks.values()][0]?.userAge).not.toBe(64);
+  });
+
+  test('"Delete Account" ends it on the server: the old password and the old token are refused', async ({
+    app,
+    request,
+  }) => {
+    const { email } = await signedInToPeople(app, request);
+    const token = (await app.token())!;
+    await app.button('Delete Account').click();
+    await expect(app.alert()).toContainText(
+      'Are you sure you would like to delete all of your information?',
+    );
+    await app.answerAlert('No');
+    await app.expectScreen('People');
+
+    await app.button('Delete Account').click();
+    await app.answerAlert('Yes');
+    await app.expectScreen('IntroScreen');
+    expect((await signInStatus(request, email, PASSWORD)).status).toBe(401);
+    expect((await profile(request, token)).status).toBe(401);
+    expect(await app.token()).toBeNull();
+  });
+});
