@@ -40,7 +40,7 @@ test.describe('the side menu', () => {
 
     await app.openSideMenu();
     await app.menuEntry('Logout').click();
-    await app.expectPlaceholder('IntroScreen');
+    await app.expectScreen('IntroScreen');
   });
 
   test('works from the keyboard alone', async ({ app, page }) => {
@@ -65,7 +65,7 @@ test.describe('the side menu', () => {
     }
     await page.keyboard.press('Enter');
     await expect(app.sideMenu()).toBeHidden();
-    await app.expectPlaceholder('People');
+    await app.expectScreen('People');
 
     // Space works as well as Enter.
     await app.openSideMenu();
@@ -77,7 +77,7 @@ test.describe('the side menu', () => {
     await expect(app.menuEntry('Logout')).toBeFocused();
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press(' ');
-    await app.expectPlaceholder('Terms');
+    await app.expectScreen('Terms');
   });
 
   test('plays and closes a library video from the keyboard', async ({ app, page }) => {
