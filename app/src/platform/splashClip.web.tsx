@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useRef } from 'react';
 
+import { mediaErrorText, playOrMute } from './autoplay.web';
 import type { SplashClipComponent, SplashClipProps } from './splashClipTypes';
 
 export type { SplashClipProps } from './splashClipTypes';
@@ -12,10 +13,6 @@ const fill = {
   height: '100%',
   objectFit: 'cover',
 } as const;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /**
  * A plain video element: unlike the library player it tells when the browser refuses to
@@ -32,17 +29,10 @@ function BrowserSplashClip({ source, onEnd, onError }: SplashClipProps) {
     const element = video.current;
     if (!element) return;
     let gone = false;
-    const fail = (error: unknown) => {
-      if (!gone) report.current.onError(describe(error));
-    };
-    element.play().catch((error: unknown) => {
-      if (gone) return;
-      if (error instanceof DOMException && error.name === 'NotAllowedError') {
-        element.muted = true;
-        element.play().catch(fail);
-      } else if (!(error instanceof DOMException && error.name === 'AbortError')) {
-        fail(error);
-      }
+    void playOrMute(element).then((outcome) => {
+      if (gone || outcome.kind === 'playing' || outcome.kind === 'interrupted') return;
+      // A clip that cannot start counts as ended, so that nobody waits on it.
+      report.current.onError(outcome.kind === 'failed' ? outcome.message : 'playback refused');
     });
     return () => {
       gone = true;
@@ -59,12 +49,7 @@ function BrowserSplashClip({ source, onEnd, onError }: SplashClipProps) {
       controls={false}
       disablePictureInPicture
       onEnded={() => report.current.onEnd()}
-      onError={() => {
-        const error = video.current?.error;
-        report.current.onError(
-          error ? `media error ${error.code}: ${error.message}` : 'media error',
-        );
-      }}
+      onError={() => report.current.onError(mediaErrorText(video.current))}
       style={fill}
       data-testid="splash-video"
     />

@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 
+import { mediaErrorText, playOrMute } from './autoplay.web';
 import type { VideoPlayerComponent, VideoPlayerProps } from './videoPlayerTypes';
 
 export type { VideoPlayerHandle, VideoPlayerProps, VideoProgress } from './videoPlayerTypes';
@@ -12,10 +13,6 @@ const fill = {
   objectFit: 'contain',
   backgroundColor: '#000000',
 } as const;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /**
  * A plain video element with the browser's controls, always shown. Browsers refuse sound
@@ -47,19 +44,9 @@ function BrowserVideoPlayer({ uri, onEnd, onError, ref, testID }: VideoPlayerPro
     const element = video.current;
     if (!element) return;
     let gone = false;
-    const refused = (error: unknown) =>
-      error instanceof DOMException &&
-      (error.name === 'NotAllowedError' || error.name === 'AbortError');
-    element.play().catch((error: unknown) => {
-      if (gone) return;
-      if (error instanceof DOMException && error.name === 'NotAllowedError') {
-        element.muted = true;
-        element.play().catch((again: unknown) => {
-          if (!gone && !refused(again)) report.current.onError(describe(again));
-        });
-      } else if (!refused(error)) {
-        report.current.onError(describe(error));
-      }
+    void playOrMute(element).then((outcome) => {
+      // Refused even muted, it waits on its play button.
+      if (!gone && outcome.kind === 'failed') report.current.onError(outcome.message);
     });
     return () => {
       gone = true;
@@ -77,12 +64,7 @@ function BrowserVideoPlayer({ uri, onEnd, onError, ref, testID }: VideoPlayerPro
       controlsList="nofullscreen noremoteplayback"
       disablePictureInPicture
       onEnded={() => report.current.onEnd()}
-      onError={() => {
-        const error = video.current?.error;
-        report.current.onError(
-          error ? `media error ${error.code}: ${error.message}` : 'media error',
-        );
-      }}
+      onError={() => report.current.onError(mediaErrorText(video.current))}
       style={fill}
       data-testid={testID}
     />
