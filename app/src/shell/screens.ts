@@ -1,12 +1,13 @@
-import { lazy } from 'react';
-
 import { AddSpouseInfoScreen } from '../account/AddSpouseInfoScreen';
 import { CreateAccountScreen } from '../account/CreateAccountScreen';
 import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
 import { IntroScreen } from '../account/IntroScreen';
 import { LoginScreen } from '../account/LoginScreen';
 import { MyInfoScreen } from '../account/MyInfoScreen';
+import { PeopleScreen } from '../account/PeopleScreen';
+import { RejectedTermsScreen } from '../account/RejectedTermsScreen';
 import { TermsScreen } from '../account/TermsScreen';
+import { LibraryScreen, VideoPlayerScreen, WelcomeScreen } from '../videos/screens';
 import type { ScreenComponent } from '../store/nav/navigationProp';
 import type { RouteName } from '../store/nav/routes';
 import { DrawerMenu } from './DrawerMenu';
@@ -17,22 +18,10 @@ import { SplashVideoScreen } from './SplashVideoScreen';
 
 /**
  * The screen drawn for each route name that is not a navigator. A name without an entry gets
- * the placeholder until its screen is built. Heavy, rarely used screens are entered with
- * React.lazy, so that their code stays out of the first download.
+ * the placeholder until its screen is built. The registry and every screen are one chunk,
+ * fetched while the splash shows (navigatorChunk.ts): chunks of their own beside it would make
+ * Metro hoist what they share into a common script that the first download then carries.
  */
-const videoScreens = () => import('../videos/screens');
-const VideoPlayerScreen = lazy(() =>
-  videoScreens().then((m) => ({ default: m.VideoPlayerScreen })),
-);
-const WelcomeScreen = lazy(() => videoScreens().then((m) => ({ default: m.WelcomeScreen })));
-const LibraryScreen = lazy(() => videoScreens().then((m) => ({ default: m.LibraryScreen })));
-const RejectedTermsScreen = lazy(() =>
-  import('../account/RejectedTermsScreen').then((m) => ({ default: m.RejectedTermsScreen })),
-);
-const PeopleScreen = lazy(() =>
-  import('../account/PeopleScreen').then((m) => ({ default: m.PeopleScreen })),
-);
-
 // Each screen is typed for its own route; the renderer hands it the route it is drawn for.
 const screen = <N extends RouteName>(component: ScreenComponent<N>) =>
   component as unknown as ScreenComponent;

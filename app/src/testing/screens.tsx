@@ -20,7 +20,7 @@ const metrics = {
 
 const noBackButton: BackButton = { listen: () => () => undefined, setDepth: () => undefined };
 
-/** The video screens load on demand and drive the device's player: tests see the route only. */
+/** The video screens drive the device's player: tests of other screens see the route only. */
 const Blank = () => null;
 const onDemand = { VideoPlayer: Blank, Welcome: Blank, Library: Blank };
 
