@@ -170,11 +170,25 @@ function merge(stored: Partial<Profile>, upload: ProfileUpload): Profile {
   };
 }
 
+type UploadOutcome =
+  | { kind: 'written' }
+  | { kind: 'no account' }
+  | { kind: 'changed meanwhile'; stored: string | undefined };
+
+/** Attempts that compress outside the transaction before one that compresses inside it. */
+const optimisticAttempts = 3;
+
 /**
  * Replaces the members the upload carries and keeps the others, as one atomic step per account;
  * the compressed copies are written in the same statement, so they always match the document.
  * Returns the whole document as JSON text with its copies, or undefined when the account no
  * longer exists.
+ *
+ * Compressing a large plan takes milliseconds on the thread pool. Holding the transaction over
+ * it kept every other write (on SQLite, every other request's) waiting, so the document is
+ * merged and compressed first and written only if the stored one is still the one merged with;
+ * otherwise the merge is done again on the newer one. A last attempt compresses inside the
+ * transaction, so a busy account cannot keep an upload from landing.
  */
 export async function applyProfileUpload(
   db: Database,
@@ -183,39 +197,62 @@ export async function applyProfileUpload(
   now: number,
 ): Promise<{ document: string; copies: CompressedCopies | undefined } | undefined> {
   const postgres = dialectOf(db) === 'postgres';
-  return db.transaction().execute(async (trx) => {
-    // Locking the account row serialises uploads of one account, also the very first one when
-    // there is no profile row yet. SQLite runs one transaction at a time on our connection.
-    const account = await trx
-      .selectFrom('accounts')
-      .select('id')
-      .where('id', '=', accountId)
-      .$if(postgres, (q) => q.forUpdate())
-      .executeTakeFirst();
-    if (account === undefined) return undefined;
+  const mergedWith = (stored: string | undefined): string =>
+    JSON.stringify(
+      merge(stored === undefined ? {} : (JSON.parse(stored) as Partial<Profile>), upload),
+    );
 
-    const row = await trx
+  let stored = (
+    await db
       .selectFrom('profiles')
       .select('document')
       .where('account_id', '=', accountId)
-      .executeTakeFirst();
-    const stored: Partial<Profile> = row === undefined ? {} : JSON.parse(row.document);
-    const document = JSON.stringify(merge(stored, upload));
-    const copies = await compressedCopies(Buffer.from(document, 'utf8'));
-    const values = {
-      document,
-      document_br: copies?.br ?? null,
-      document_gzip: copies?.gzip ?? null,
-      updated_at: now,
-    };
-    if (row === undefined) {
-      await trx
-        .insertInto('profiles')
-        .values({ account_id: accountId, ...values })
-        .execute();
-    } else {
-      await trx.updateTable('profiles').set(values).where('account_id', '=', accountId).execute();
-    }
-    return { document, copies };
-  });
+      .executeTakeFirst()
+  )?.document;
+  for (let attempt = 1; ; attempt += 1) {
+    const inside = attempt > optimisticAttempts;
+    let document = inside ? undefined : mergedWith(stored);
+    let copies =
+      document === undefined ? undefined : await compressedCopies(Buffer.from(document, 'utf8'));
+    const outcome = await db.transaction().execute(async (trx): Promise<UploadOutcome> => {
+      // Locking the account row serialises uploads of one account, also the very first one when
+      // there is no profile row yet. SQLite runs one transaction at a time on our connection.
+      const account = await trx
+        .selectFrom('accounts')
+        .select('id')
+        .where('id', '=', accountId)
+        .$if(postgres, (q) => q.forUpdate())
+        .executeTakeFirst();
+      if (account === undefined) return { kind: 'no account' };
+      const row = await trx
+        .selectFrom('profiles')
+        .select('document')
+        .where('account_id', '=', accountId)
+        .executeTakeFirst();
+      if (document === undefined) {
+        document = mergedWith(row?.document);
+        copies = await compressedCopies(Buffer.from(document, 'utf8'));
+      } else if (row?.document !== stored) {
+        return { kind: 'changed meanwhile', stored: row?.document };
+      }
+      const values = {
+        document,
+        document_br: copies?.br ?? null,
+        document_gzip: copies?.gzip ?? null,
+        updated_at: now,
+      };
+      if (row === undefined) {
+        await trx
+          .insertInto('profiles')
+          .values({ account_id: accountId, ...values })
+          .execute();
+      } else {
+        await trx.updateTable('profiles').set(values).where('account_id', '=', accountId).execute();
+      }
+      return { kind: 'written' };
+    });
+    if (outcome.kind === 'no account') return undefined;
+    if (outcome.kind === 'written' && document !== undefined) return { document, copies };
+    if (outcome.kind === 'changed meanwhile') stored = outcome.stored;
+  }
 }
