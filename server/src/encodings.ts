@@ -1,5 +1,5 @@
 import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 import negotiate from '@fastify/accept-negotiator';
 
 /** Reply encodings, most preferred first; shared with the on-the-fly compression. */
@@ -35,19 +35,33 @@ const gzipLevel = 6;
 export type CompressedCopies = Record<ReplyEncoding, Buffer>;
 
 /**
- * Brotli and gzip copies of a stored document, or undefined below the threshold. zlib's
- * asynchronous calls run on the thread pool, so an upload does not hold up other requests.
+ * Below this, compressing on the spot costs less than handing the work to the thread pool and
+ * back (about 0.07 ms for both copies of an 11-asset plan against 0.26 ms; measured with
+ * tinybench). Above it, the thread pool keeps milliseconds of work off the event loop.
  */
+const onTheSpotBelow = 16 * 1024;
+
+function brotliOptions(bytes: Buffer) {
+  return {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: brotliQuality,
+      [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+      [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+    },
+  };
+}
+
+/** Brotli and gzip copies of a stored document, or undefined below the threshold. */
 export async function compressedCopies(bytes: Buffer): Promise<CompressedCopies | undefined> {
   if (bytes.length < compressionThreshold) return undefined;
+  if (bytes.length < onTheSpotBelow) {
+    return {
+      br: brotliCompressSync(bytes, brotliOptions(bytes)),
+      gzip: gzipSync(bytes, { level: gzipLevel }),
+    };
+  }
   const [br, gz] = await Promise.all([
-    brotliAsync(bytes, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: brotliQuality,
-        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-      },
-    }),
+    brotliAsync(bytes, brotliOptions(bytes)),
     gzipAsync(bytes, { level: gzipLevel }),
   ]);
   return { br, gzip: gz };

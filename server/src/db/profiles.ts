@@ -187,7 +187,8 @@ const optimisticAttempts = 3;
  * Compressing a large plan takes milliseconds on the thread pool. Holding the transaction over
  * it kept every other write (on SQLite, every other request's) waiting, so the document is
  * merged and compressed first and written only if the stored one is still the one merged with;
- * otherwise the merge is done again on the newer one. A last attempt compresses inside the
+ * otherwise the merge is done again on the newer one (an upload of every member needs neither
+ * the stored document nor the check). A last attempt compresses inside the
  * transaction, so a busy account cannot keep an upload from landing.
  */
 export async function applyProfileUpload(
@@ -202,13 +203,17 @@ export async function applyProfileUpload(
       merge(stored === undefined ? {} : (JSON.parse(stored) as Partial<Profile>), upload),
     );
 
-  let stored = (
-    await db
-      .selectFrom('profiles')
-      .select('document')
-      .where('account_id', '=', accountId)
-      .executeTakeFirst()
-  )?.document;
+  // An upload of every member replaces the document whatever it held.
+  const whole = profileMembers.every((member) => upload[member] !== undefined);
+  let stored = whole
+    ? undefined
+    : (
+        await db
+          .selectFrom('profiles')
+          .select('document')
+          .where('account_id', '=', accountId)
+          .executeTakeFirst()
+      )?.document;
   for (let attempt = 1; ; attempt += 1) {
     const inside = attempt > optimisticAttempts;
     let document = inside ? undefined : mergedWith(stored);
@@ -224,15 +229,17 @@ export async function applyProfileUpload(
         .$if(postgres, (q) => q.forUpdate())
         .executeTakeFirst();
       if (account === undefined) return { kind: 'no account' };
-      const row = await trx
-        .selectFrom('profiles')
-        .select('document')
-        .where('account_id', '=', accountId)
-        .executeTakeFirst();
+      const row = whole
+        ? undefined
+        : await trx
+            .selectFrom('profiles')
+            .select('document')
+            .where('account_id', '=', accountId)
+            .executeTakeFirst();
       if (document === undefined) {
         document = mergedWith(row?.document);
         copies = await compressedCopies(Buffer.from(document, 'utf8'));
-      } else if (row?.document !== stored) {
+      } else if (!whole && row?.document !== stored) {
         return { kind: 'changed meanwhile', stored: row?.document };
       }
       const values = {
@@ -241,14 +248,11 @@ export async function applyProfileUpload(
         document_gzip: copies?.gzip ?? null,
         updated_at: now,
       };
-      if (row === undefined) {
-        await trx
-          .insertInto('profiles')
-          .values({ account_id: accountId, ...values })
-          .execute();
-      } else {
-        await trx.updateTable('profiles').set(values).where('account_id', '=', accountId).execute();
-      }
+      await trx
+        .insertInto('profiles')
+        .values({ account_id: accountId, ...values })
+        .onConflict((oc) => oc.column('account_id').doUpdateSet(values))
+        .execute();
       return { kind: 'written' };
     });
     if (outcome.kind === 'no account') return undefined;
