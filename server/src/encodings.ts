@@ -1,5 +1,5 @@
 import { promisify } from 'node:util';
-import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import negotiate from '@fastify/accept-negotiator';
 
 /** Reply encodings, most preferred first; shared with the on-the-fly compression. */
@@ -35,33 +35,28 @@ const gzipLevel = 6;
 export type CompressedCopies = Record<ReplyEncoding, Buffer>;
 
 /**
- * Below this, compressing on the spot costs less than handing the work to the thread pool and
- * back (about 0.07 ms for both copies of an 11-asset plan against 0.26 ms; measured with
- * tinybench). Above it, the thread pool keeps milliseconds of work off the event loop.
+ * Smaller documents are stored without copies and compressed per request, as other replies are.
+ * Compressing costs ~0.1 ms per copy even for a few kilobytes (zlib's set-up), which halved the
+ * upload rate of an 11-asset plan, while a download that size compresses in about as long; and
+ * the app uploads after every change but downloads only at sign-in. A 1,000-asset plan takes
+ * milliseconds, which is what the copies save each download.
  */
-const onTheSpotBelow = 16 * 1024;
+export const storedCopiesFrom = 16 * 1024;
 
-function brotliOptions(bytes: Buffer) {
-  return {
-    params: {
-      [constants.BROTLI_PARAM_QUALITY]: brotliQuality,
-      [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-      [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-    },
-  };
-}
-
-/** Brotli and gzip copies of a stored document, or undefined below the threshold. */
+/**
+ * Brotli and gzip copies of a stored document, or undefined for a small one. zlib's asynchronous
+ * calls run on the thread pool, so an upload does not hold up other requests meanwhile.
+ */
 export async function compressedCopies(bytes: Buffer): Promise<CompressedCopies | undefined> {
-  if (bytes.length < compressionThreshold) return undefined;
-  if (bytes.length < onTheSpotBelow) {
-    return {
-      br: brotliCompressSync(bytes, brotliOptions(bytes)),
-      gzip: gzipSync(bytes, { level: gzipLevel }),
-    };
-  }
+  if (bytes.length < storedCopiesFrom) return undefined;
   const [br, gz] = await Promise.all([
-    brotliAsync(bytes, brotliOptions(bytes)),
+    brotliAsync(bytes, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: brotliQuality,
+        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    }),
     gzipAsync(bytes, { level: gzipLevel }),
   ]);
   return { br, gzip: gz };

@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashToken, newSecretToken } from '../src/auth/sessions.js';
 import { sqliteFile } from '../src/db/index.js';
 import { migrationProvider } from '../src/db/migrations.js';
+import { storedCopiesFrom } from '../src/encodings.js';
 import { plan } from './fixtures.js';
 import {
   describeOnBackends,
@@ -108,7 +109,7 @@ describeOnBackends('stored compressed copies of the profile', (backend) => {
 
     it('sends the stored copy itself, not one compressed for the request', async () => {
       const other = await newSession(server.app);
-      await request(server, 'POST', other.token, undefined, plan(30, 'other'));
+      await request(server, 'POST', other.token, undefined, plan(100, 'other'));
       const marker = { marker: 'from the stored copy' };
       const db = await server.openDatabase();
       try {
@@ -135,20 +136,23 @@ describeOnBackends('stored compressed copies of the profile', (backend) => {
       }
     });
 
-    it('keeps no copy of a document under 1 KiB, and sends it as it is', async () => {
+    it('keeps no copy of a small document, and compresses it per request as before', async () => {
       const small = await newSession(server.app);
-      await request(server, 'POST', small.token, undefined, { firstName: 'Ann' });
+      await request(server, 'POST', small.token, undefined, plan(10, 'small'));
       const row = await storedRow(small.token);
+      expect(row.document.length).toBeLessThan(storedCopiesFrom);
       expect([row.document_br, row.document_gzip]).toEqual([null, null]);
-      const response = await request(server, 'GET', small.token, 'br, gzip');
-      expect(response.headers['content-encoding']).toBeUndefined();
-      expect(response.body).toBe(row.document);
+      for (const accept of ['br', 'gzip', undefined]) {
+        const response = await request(server, 'GET', small.token, accept);
+        expect(response.headers['content-encoding']).toBe(accept);
+        expect(decoded(response)).toBe(row.document);
+      }
     });
   });
 
   it('serves a document stored without copies as before, and copies it at the next upload', async () => {
     const { token } = await newSession(server.app);
-    const document = plan(50, 'old');
+    const document = plan(100, 'old');
     await request(server, 'POST', token, undefined, document);
     const db = await server.openDatabase();
     try {
@@ -174,7 +178,7 @@ describeOnBackends('stored compressed copies of the profile', (backend) => {
 
   it('never shows a copy that disagrees with the document, under uploads and reads at once', async () => {
     const { token } = await newSession(server.app);
-    const uploads = Array.from({ length: 12 }, (_, i) => plan(60 + i, `v${i}`));
+    const uploads = Array.from({ length: 12 }, (_, i) => plan(100 + i, `v${i}`));
     const texts = new Set(uploads.map((u) => JSON.stringify(u)));
     await request(server, 'POST', token, undefined, uploads[0]);
 
