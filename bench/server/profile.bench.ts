@@ -170,7 +170,7 @@ try {
     ]);
   }
   printTable(
-    `Profile download under ${manyConnections} connections (SQLite, ${seconds} s each, ${loadWorkers} load threads)`,
+    `Profile download under ${manyConnections} connections (SQLite, ${seconds} s each, ${loadWorkers} load thread${loadWorkers === 1 ? '' : 's'})`,
     ['route', 'reply size', 'req/s', 'p50 ms', 'p99 ms', 'non-2xx/errors'],
     many,
   );

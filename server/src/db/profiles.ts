@@ -188,8 +188,8 @@ const optimisticAttempts = 3;
  * it kept every other write (on SQLite, every other request's) waiting, so the document is
  * merged and compressed first and written only if the stored one is still the one merged with;
  * otherwise the merge is done again on the newer one (an upload of every member needs neither
- * the stored document nor the check). A last attempt compresses inside the
- * transaction, so a busy account cannot keep an upload from landing.
+ * the stored document nor the check). A last attempt compresses inside the transaction, so a
+ * busy account cannot keep an upload from landing.
  */
 export async function applyProfileUpload(
   db: Database,
