@@ -14,6 +14,10 @@ import { benchEnv, makeProfile } from './fixtures.js';
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 16);
 const manyConnections = 100;
+// One autocannon thread was the limit at 100 connections, not the server: it appends each reply
+// body to a string, and decoding compressed (binary) bodies that way cost it more than the server
+// spent sending them. Its threads share the connections between them.
+const loadWorkers = Number(process.env.BENCH_LOAD_WORKERS ?? 4);
 const plans = [
   { label: '11 assets', assets: 11 },
   { label: '1,000 assets', assets: 1000 },
@@ -51,12 +55,18 @@ async function measure(
   url: string,
   token: string,
   body?: string,
-  options: { origin?: string; connections?: number; acceptEncoding?: string } = {},
+  options: {
+    origin?: string;
+    connections?: number;
+    acceptEncoding?: string;
+    workers?: number;
+  } = {},
 ): Promise<Measure> {
   const request = {
     url: `${options.origin ?? base}${url}`,
     method,
     connections: options.connections ?? connections,
+    ...(options.workers === undefined ? {} : { workers: options.workers }),
     headers: {
       authorization: token,
       'content-type': 'application/json',
@@ -147,6 +157,7 @@ try {
   for (const acceptEncoding of [undefined, 'gzip, deflate, br']) {
     const result = await measure('GET', '/api/profile', tokens[large]!, undefined, {
       connections: manyConnections,
+      workers: loadWorkers,
       ...(acceptEncoding === undefined ? {} : { acceptEncoding }),
     });
     many.push([
@@ -159,7 +170,7 @@ try {
     ]);
   }
   printTable(
-    `Profile download under ${manyConnections} connections (SQLite, ${seconds} s each)`,
+    `Profile download under ${manyConnections} connections (SQLite, ${seconds} s each, ${loadWorkers} load thread${loadWorkers === 1 ? '' : 's'})`,
     ['route', 'reply size', 'req/s', 'p50 ms', 'p99 ms', 'non-2xx/errors'],
     many,
   );

@@ -8,6 +8,7 @@ import { closeConnectionsWhenStopping } from './closing.js';
 import { isWeakPasswordHashCost, type Config } from './config.js';
 import { limitConnectionsPerClient } from './connections.js';
 import { dialectOf, openDatabase } from './db/index.js';
+import { compressionThreshold, replyEncodings } from './encodings.js';
 import { closeProfileReaders } from './db/profiles.js';
 import { RateLimitedError } from './errors.js';
 import { registerSecurityHeaders } from './headers.js';
@@ -113,12 +114,12 @@ export async function buildServer(
 
   closeConnectionsWhenStopping(app);
   registerSecurityHeaders(app);
-  // Before the routes: it hooks each route as it is added. A 1,000-asset profile is ~220 KB of
-  // JSON, ~32 KB in Brotli at the plugin's quality 4 (lower qualities measured no faster under
-  // load). Request bodies are never compressed by the app, so none are inflated here.
+  // Before the routes: it hooks each route as it is added. Profile downloads mostly bring their
+  // own stored copies (src/encodings.ts); this compresses the rest. Request bodies are never
+  // compressed by the app, so none are inflated here.
   await app.register(compress, {
-    encodings: ['br', 'gzip'],
-    threshold: 1024,
+    encodings: [...replyEncodings],
+    threshold: compressionThreshold,
     globalDecompression: false,
   });
   await app.register(rateLimit, {

@@ -115,6 +115,19 @@ function migrations(dialect: SqlDialect): Record<string, Migration> {
         await db.schema.alterTable('sessions').dropColumn('last_used_at').execute();
       },
     },
+    // Compressed copies of each profile, written with it, so downloads are not compressed per
+    // request. Rows stored before this have none until their next upload.
+    '0003_profile_compressed_copies': {
+      async up(db: Kysely<unknown>) {
+        const bytes = dialect === 'postgres' ? 'bytea' : 'blob';
+        await db.schema.alterTable('profiles').addColumn('document_br', bytes).execute();
+        await db.schema.alterTable('profiles').addColumn('document_gzip', bytes).execute();
+      },
+      async down(db: Kysely<unknown>) {
+        await db.schema.alterTable('profiles').dropColumn('document_gzip').execute();
+        await db.schema.alterTable('profiles').dropColumn('document_br').execute();
+      },
+    },
   };
 }
 

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import SqliteDatabase from 'better-sqlite3';
 import type { SessionTimes } from '../auth/sessions.js';
+import { compressedCopies, type CompressedCopies, type ReplyEncoding } from '../encodings.js';
 import { dialectOf, sqliteFileOf, type Database } from './index.js';
 
 export const profileMembers = [
@@ -32,68 +33,124 @@ const emptyValues: Profile = {
   clocks: [],
 };
 
-type SessionDocumentRow = { document: Buffer | null; created_at: number; last_used_at: number };
+type SessionDocumentRow = {
+  /** The stored copy in the asked-for encoding; null without one. */
+  encoded: Buffer | null;
+  /** The document as stored, read only when there is no such copy. */
+  document: Buffer | null;
+  created_at: number;
+  last_used_at: number;
+};
+
+const copyColumns = { br: 'document_br', gzip: 'document_gzip' } as const satisfies Record<
+  ReplyEncoding,
+  string
+>;
+
+/** The select list for one encoding: the copy when there is one, else the document's bytes. */
+function sqliteColumns(encoding: ReplyEncoding | undefined): string {
+  if (encoding === undefined) return 'null as encoded, cast(profiles.document as blob) as document';
+  const copy = `profiles.${copyColumns[encoding]}`;
+  return `${copy} as encoded,
+    case when ${copy} is null then cast(profiles.document as blob) end as document`;
+}
+
+type Reader = Map<
+  ReplyEncoding | 'identity',
+  SqliteDatabase.Statement<[string], SessionDocumentRow>
+>;
 
 /**
  * SQLite reads of the profile download go through a read-only connection of their own, with one
- * prepared statement: that query dominates the hottest route, and the query builder's per-call
- * cost was most of its time (measured in the profile benchmark). A separate connection also sees
- * only committed documents, never one that an upload on the main connection has not finished.
+ * prepared statement per encoding: that query dominates the hottest route, and the query
+ * builder's per-call cost was most of its time (measured in the profile benchmark). A separate
+ * connection also sees only committed documents, never one that an upload on the main connection
+ * has not finished.
  */
 const sqliteReaders = new WeakMap<
   Database,
-  SqliteDatabase.Statement<[string], SessionDocumentRow>
+  { connection: SqliteDatabase.Database; statements: Reader }
 >();
 
-function sqliteReaderFor(db: Database, file: string) {
-  let statement = sqliteReaders.get(db);
+function sqliteStatementFor(db: Database, file: string, encoding: ReplyEncoding | undefined) {
+  let reader = sqliteReaders.get(db);
+  if (reader === undefined) {
+    const connection = new SqliteDatabase(file, { readonly: true, fileMustExist: true });
+    connection.pragma('busy_timeout = 5000');
+    reader = { connection, statements: new Map() };
+    sqliteReaders.set(db, reader);
+  }
+  const key = encoding ?? 'identity';
+  let statement = reader.statements.get(key);
   if (statement === undefined) {
-    const reader = new SqliteDatabase(file, { readonly: true, fileMustExist: true });
-    reader.pragma('busy_timeout = 5000');
-    statement = reader.prepare<[string], SessionDocumentRow>(
-      `select cast(profiles.document as blob) as document, sessions.created_at,
-       sessions.last_used_at from sessions
+    statement = reader.connection.prepare<[string], SessionDocumentRow>(
+      `select ${sqliteColumns(encoding)}, sessions.created_at, sessions.last_used_at
+       from sessions
        left join profiles on profiles.account_id = sessions.account_id
        where sessions.token_hash = ?`,
     );
-    sqliteReaders.set(db, statement);
+    reader.statements.set(key, statement);
   }
   return statement;
 }
 
 /** Closes the read connection opened for this database, if any. */
 export function closeProfileReaders(db: Database): void {
-  const statement = sqliteReaders.get(db);
+  const reader = sqliteReaders.get(db);
   sqliteReaders.delete(db);
-  statement?.database.close();
+  reader?.connection.close();
+}
+
+function postgresRead(db: Database, tokenHash: string, encoding: ReplyEncoding | undefined) {
+  const asBytes = sql<Buffer>`convert_to(profiles.document, 'UTF8')`;
+  const copy = encoding === undefined ? undefined : sql.ref(`profiles.${copyColumns[encoding]}`);
+  return db
+    .selectFrom('sessions')
+    .leftJoin('profiles', 'profiles.account_id', 'sessions.account_id')
+    .select(
+      copy === undefined
+        ? sql<Buffer | null>`null::bytea`.as('encoded')
+        : sql<Buffer | null>`${copy}`.as('encoded'),
+    )
+    .select(
+      copy === undefined
+        ? asBytes.as('document')
+        : sql<Buffer | null>`case when ${copy} is null then ${asBytes} end`.as('document'),
+    )
+    .select(['sessions.created_at', 'sessions.last_used_at'])
+    .where('sessions.token_hash', '=', tokenHash)
+    .executeTakeFirst();
+}
+
+export interface StoredProfileBytes {
+  bytes: Buffer;
+  /** How `bytes` are encoded; undefined for the document's own UTF-8. */
+  encoding: ReplyEncoding | undefined;
 }
 
 /**
- * The document of the session's account as UTF-8 bytes, in one query for the session and the
- * profile. `session` holds the session's times, undefined for an unknown token; `document` is
- * undefined for an account without a profile. Read as bytes so a large plan goes out as stored,
- * without a decode and re-encode.
+ * The document of the session's account, in one query for the session and the profile: the
+ * stored copy in `encoding` when there is one, else the document's UTF-8 bytes. `session` holds
+ * the session's times, undefined for an unknown token; `document` is undefined for an account
+ * without a profile. Read as bytes so a large plan goes out as stored, without a decode and
+ * re-encode.
  */
 export async function readProfileBytesForSession(
   db: Database,
   tokenHash: string,
-): Promise<{ session: SessionTimes | undefined; document: Buffer | undefined }> {
+  encoding?: ReplyEncoding,
+): Promise<{ session: SessionTimes | undefined; document: StoredProfileBytes | undefined }> {
   const file = sqliteFileOf(db);
-  const row =
+  const row: SessionDocumentRow | undefined =
     file !== undefined
-      ? sqliteReaderFor(db, file).get(tokenHash)
-      : await db
-          .selectFrom('sessions')
-          .leftJoin('profiles', 'profiles.account_id', 'sessions.account_id')
-          .select(sql<Buffer | null>`convert_to(profiles.document, 'UTF8')`.as('document'))
-          .select(['sessions.created_at', 'sessions.last_used_at'])
-          .where('sessions.token_hash', '=', tokenHash)
-          .executeTakeFirst();
+      ? sqliteStatementFor(db, file, encoding).get(tokenHash)
+      : await postgresRead(db, tokenHash, encoding);
   if (row === undefined) return { session: undefined, document: undefined };
-  return {
-    session: { created_at: row.created_at, last_used_at: row.last_used_at },
-    document: row.document ?? undefined,
-  };
+  const session = { created_at: row.created_at, last_used_at: row.last_used_at };
+  if (row.encoded !== null) return { session, document: { bytes: row.encoded, encoding } };
+  if (row.document !== null)
+    return { session, document: { bytes: row.document, encoding: undefined } };
+  return { session, document: undefined };
 }
 
 function merge(stored: Partial<Profile>, upload: ProfileUpload): Profile {
@@ -113,47 +170,93 @@ function merge(stored: Partial<Profile>, upload: ProfileUpload): Profile {
   };
 }
 
+type UploadOutcome =
+  | { kind: 'written' }
+  | { kind: 'no account' }
+  | { kind: 'changed meanwhile'; stored: string | undefined };
+
+/** Attempts that compress outside the transaction before one that compresses inside it. */
+const optimisticAttempts = 3;
+
 /**
- * Replaces the members the upload carries and keeps the others, as one atomic step per account.
- * Returns the whole document as JSON text, or undefined when the account no longer exists.
+ * Replaces the members the upload carries and keeps the others, as one atomic step per account;
+ * the compressed copies are written in the same statement, so they always match the document.
+ * Returns the whole document as JSON text with its copies, or undefined when the account no
+ * longer exists.
+ *
+ * Compressing a large plan takes milliseconds on the thread pool. Holding the transaction over
+ * it kept every other write (on SQLite, every other request's) waiting, so the document is
+ * merged and compressed first and written only if the stored one is still the one merged with;
+ * otherwise the merge is done again on the newer one (an upload of every member needs neither
+ * the stored document nor the check). A last attempt compresses inside the transaction, so a
+ * busy account cannot keep an upload from landing.
  */
 export async function applyProfileUpload(
   db: Database,
   accountId: string,
   upload: ProfileUpload,
   now: number,
-): Promise<string | undefined> {
+): Promise<{ document: string; copies: CompressedCopies | undefined } | undefined> {
   const postgres = dialectOf(db) === 'postgres';
-  return db.transaction().execute(async (trx) => {
-    // Locking the account row serialises uploads of one account, also the very first one when
-    // there is no profile row yet. SQLite runs one transaction at a time on our connection.
-    const account = await trx
-      .selectFrom('accounts')
-      .select('id')
-      .where('id', '=', accountId)
-      .$if(postgres, (q) => q.forUpdate())
-      .executeTakeFirst();
-    if (account === undefined) return undefined;
+  const mergedWith = (stored: string | undefined): string =>
+    JSON.stringify(
+      merge(stored === undefined ? {} : (JSON.parse(stored) as Partial<Profile>), upload),
+    );
 
-    const row = await trx
-      .selectFrom('profiles')
-      .select('document')
-      .where('account_id', '=', accountId)
-      .executeTakeFirst();
-    const stored: Partial<Profile> = row === undefined ? {} : JSON.parse(row.document);
-    const document = JSON.stringify(merge(stored, upload));
-    if (row === undefined) {
+  // An upload of every member replaces the document whatever it held.
+  const whole = profileMembers.every((member) => upload[member] !== undefined);
+  let stored = whole
+    ? undefined
+    : (
+        await db
+          .selectFrom('profiles')
+          .select('document')
+          .where('account_id', '=', accountId)
+          .executeTakeFirst()
+      )?.document;
+  for (let attempt = 1; ; attempt += 1) {
+    const inside = attempt > optimisticAttempts;
+    let document = inside ? undefined : mergedWith(stored);
+    let copies =
+      document === undefined ? undefined : await compressedCopies(Buffer.from(document, 'utf8'));
+    const outcome = await db.transaction().execute(async (trx): Promise<UploadOutcome> => {
+      // Locking the account row serialises uploads of one account, also the very first one when
+      // there is no profile row yet. SQLite runs one transaction at a time on our connection.
+      const account = await trx
+        .selectFrom('accounts')
+        .select('id')
+        .where('id', '=', accountId)
+        .$if(postgres, (q) => q.forUpdate())
+        .executeTakeFirst();
+      if (account === undefined) return { kind: 'no account' };
+      const row = whole
+        ? undefined
+        : await trx
+            .selectFrom('profiles')
+            .select('document')
+            .where('account_id', '=', accountId)
+            .executeTakeFirst();
+      if (document === undefined) {
+        document = mergedWith(row?.document);
+        copies = await compressedCopies(Buffer.from(document, 'utf8'));
+      } else if (!whole && row?.document !== stored) {
+        return { kind: 'changed meanwhile', stored: row?.document };
+      }
+      const values = {
+        document,
+        document_br: copies?.br ?? null,
+        document_gzip: copies?.gzip ?? null,
+        updated_at: now,
+      };
       await trx
         .insertInto('profiles')
-        .values({ account_id: accountId, document, updated_at: now })
+        .values({ account_id: accountId, ...values })
+        .onConflict((oc) => oc.column('account_id').doUpdateSet(values))
         .execute();
-    } else {
-      await trx
-        .updateTable('profiles')
-        .set({ document, updated_at: now })
-        .where('account_id', '=', accountId)
-        .execute();
-    }
-    return document;
-  });
+      return { kind: 'written' };
+    });
+    if (outcome.kind === 'no account') return undefined;
+    if (outcome.kind === 'written' && document !== undefined) return { document, copies };
+    if (outcome.kind === 'changed meanwhile') stored = outcome.stored;
+  }
 }

@@ -26,6 +26,12 @@ export interface ProfilesTable {
   account_id: string;
   /** The whole profile as JSON text, members in their fixed order. */
   document: string;
+  /**
+   * Brotli and gzip copies of `document`, written in the same statement; null for a document
+   * under the compression threshold or one stored before copies were kept.
+   */
+  document_br: Buffer | null;
+  document_gzip: Buffer | null;
   updated_at: number;
 }
 

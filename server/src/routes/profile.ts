@@ -12,12 +12,27 @@ import {
   readProfileBytesForSession,
   type ProfileUpload,
 } from '../db/profiles.js';
+import { acceptedEncoding, type ReplyEncoding } from '../encodings.js';
 import { profileUploadSchema } from '../schemas.js';
 import type { Services } from '../services.js';
 import { fieldErrorHandler, type FieldMessages } from './errorReplies.js';
 
 const signInAgain = 'Please sign in again';
 const noProfile = 'There is no profile for this user';
+
+/**
+ * A profile reply. Bytes already encoded go out as they are: the compression plugin leaves a
+ * reply that names its encoding alone. The rest it compresses when large enough.
+ */
+function sendDocument(
+  reply: FastifyReply,
+  bytes: Buffer | string,
+  encoding: ReplyEncoding | undefined,
+): FastifyReply {
+  reply.code(200).type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+  if (encoding !== undefined) reply.header('content-encoding', encoding);
+  return reply.send(bytes);
+}
 
 const flat = (map: FieldMessages): FieldMessages => map;
 const wrappedInError = (map: FieldMessages): { error: FieldMessages } => ({ error: map });
@@ -68,13 +83,17 @@ export const profileRoutes: FastifyPluginAsync<{ services: Services }> = async (
       if (token === undefined || !isWellFormedToken(token))
         return reply.code(401).send({ token: signInAgain });
       const tokenHash = hashToken(token);
-      const found = await readProfileBytesForSession(db, tokenHash);
+      const found = await readProfileBytesForSession(
+        db,
+        tokenHash,
+        acceptedEncoding(request.headers['accept-encoding']),
+      );
       const now = services.now();
       if (found.session === undefined || !isSessionLive(found.session, now, config.sessions))
         return reply.code(401).send({ token: signInAgain });
       await noteSessionUse(db, tokenHash, found.session, now);
       if (found.document === undefined) return reply.code(404).send({ noprofile: noProfile });
-      return reply.code(200).type('application/json; charset=utf-8').send(found.document);
+      return sendDocument(reply, found.document.bytes, found.document.encoding);
     },
   );
 
@@ -96,14 +115,12 @@ export const profileRoutes: FastifyPluginAsync<{ services: Services }> = async (
       }),
     },
     async (request, reply) => {
-      const document = await applyProfileUpload(
-        db,
-        accountOf(request),
-        request.body,
-        services.now(),
-      );
-      if (document === undefined) return reply.code(401).send({ token: signInAgain });
-      return reply.code(200).type('application/json; charset=utf-8').send(document);
+      const stored = await applyProfileUpload(db, accountOf(request), request.body, services.now());
+      if (stored === undefined) return reply.code(401).send({ token: signInAgain });
+      const encoding = acceptedEncoding(request.headers['accept-encoding']);
+      return encoding !== undefined && stored.copies !== undefined
+        ? sendDocument(reply, stored.copies[encoding], encoding)
+        : sendDocument(reply, stored.document, undefined);
     },
   );
 
