@@ -40,7 +40,7 @@ test.describe('the side menu', () => {
 
     await app.openSideMenu();
     await app.menuEntry('Logout').click();
-    await app.expectPlaceholder('IntroScreen');
+    await app.expectScreen('IntroScreen');
   });
 
   test('works from the keyboard alone', async ({ app, page }) => {
@@ -65,7 +65,7 @@ test.describe('the side menu', () => {
     }
     await page.keyboard.press('Enter');
     await expect(app.sideMenu()).toBeHidden();
-    await app.expectPlaceholder('People');
+    await app.expectScreen('People');
 
     // Space works as well as Enter.
     await app.openSideMenu();
@@ -77,7 +77,32 @@ test.describe('the side menu', () => {
     await expect(app.menuEntry('Logout')).toBeFocused();
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press(' ');
-    await app.expectPlaceholder('Terms');
+    await app.expectScreen('Terms');
+  });
+
+  test('keeps the keyboard inside while open, and closes on Escape', async ({ app, page }) => {
+    await app.seed(signedInState('made'), TOKEN);
+    await app.start();
+    await app.expectPlaceholder('HomeScreen');
+    await app.openSideMenu();
+    await app.menuEntry('Video Library').click();
+    await expect(app.screen('Library').getByRole('heading').first()).toBeVisible();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    const close = page.getByRole('button', { name: 'Close', exact: true });
+    await expect(close).toBeFocused();
+    await expect(page.getByRole('button', { name: 'Close the menu' })).toBeVisible();
+
+    // Round from the first control to the last and back, never out to the screen underneath.
+    await page.keyboard.press('Shift+Tab');
+    await expect(app.menuEntry('Logout')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(close).toBeFocused();
+
+    await page.keyboard.press('Escape');
+    await expect(app.sideMenu()).toBeHidden();
+    await expect(app.screen('Library')).toBeVisible();
+    await expect(app.menuButton()).toBeFocused();
   });
 
   test('plays and closes a library video from the keyboard', async ({ app, page }) => {
