@@ -136,6 +136,9 @@ export class AppPage {
       .last()
       .click();
     const dialog = this.page.getByRole('dialog', { name: fieldName, exact: true });
+    // The dialog takes the keyboard once it has faded in; until then a dialog under it (People's)
+    // still holds the focus and pulls back any field typed in.
+    await expect(dialog.getByLabel('Month')).toBeFocused();
     await dialog.getByLabel('Month').fill(String(month));
     await dialog.getByLabel('Day').fill(String(day));
     await dialog.getByLabel('Year').fill(String(year));
