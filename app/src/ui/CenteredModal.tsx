@@ -41,5 +41,11 @@ export function CenteredModal({ isVisible, onRequestClose = keepOpen, children, 
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // A light shade: the screen stays in sight, but its white cards no longer run into the dialog's.
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
 });
