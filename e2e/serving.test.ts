@@ -40,7 +40,7 @@ test.describe('serving the app', () => {
     // A first start: the splash, its video, the onboarding page.
     const first = await page.goto('/');
     expect(first?.headers()['content-security-policy']).toContain("script-src 'self'");
-    await app.expectPlaceholder('IntroScreen');
+    await app.expectScreen('IntroScreen');
 
     // A signed-in start, which restores a saved plan and lands on the home screen.
     await app.seed(signedInState('made'), TOKEN);

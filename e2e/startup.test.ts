@@ -66,7 +66,7 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('screen-SplashVideo')).toHaveCount(0);
 
     release();
-    await app.expectPlaceholder('IntroScreen');
+    await app.expectScreen('IntroScreen');
     expect((await app.record()).screens).toEqual(['Splash', 'SplashVideo', 'IntroScreen']);
   });
 
@@ -78,7 +78,7 @@ test.describe('start-up', () => {
     );
 
     await page.getByRole('button', { name: 'Try again' }).click();
-    await app.expectPlaceholder('IntroScreen');
+    await app.expectScreen('IntroScreen');
   });
 
   const landings = [

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { AppPage } from './pages/AppPage';
 import { signedInState, TOKEN } from './savedState';
+import { newAddress, registerAccount, signInStatus } from './serverApi';
 
 type Point = { x: number; y: number };
 
@@ -90,11 +91,16 @@ test.describe('swiping a screen away', () => {
     test('the first-time video stays when dragged down; it leaves only by its controls or Back', async ({
       app,
       page,
+      request,
     }) => {
       // Nothing on the onboarding pages opens their stack's player any more; the player of the
       // first-time details opens by itself, in a modal stack without swipe back.
       const { width, height } = windowSize(page);
-      await app.seed(signedInState('not made'), TOKEN);
+      // Accepting the terms reaches the server, which must know the session.
+      const email = newAddress('swipe');
+      await registerAccount(request, email, 'swipe-password-1');
+      const { token } = await signInStatus(request, email, 'swipe-password-1');
+      await app.seed(signedInState('not made'), token!);
       await app.start();
       await app.expectScreen('TermsScreen');
       await page.getByRole('button', { name: 'Accept', exact: true }).click();

@@ -189,7 +189,7 @@ test('a session the server has ended: the user is told and taken to sign-in', as
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('Your session has ended. Please sign in again.');
   await alert.getByRole('button', { name: 'OK' }).click();
-  await app.expectPlaceholder('IntroScreen');
+  await app.expectScreen('IntroScreen');
   expect((await app.saved()).token).toBeNull();
 });
 
