@@ -84,9 +84,10 @@ export function DrawerMenu({ navigation, drawer }: DrawerMenuProps) {
             accessibilityIgnoresInvertColors
             accessible={false}
           />
-          <Text style={styles.product} accessibilityLabel="Quorvan">
-            Quorvan<Text style={styles.registered}>®</Text>
-          </Text>
+          <View style={styles.productRow} accessible accessibilityLabel="Quorvan">
+            <Text style={styles.product}>Quorvan</Text>
+            <Text style={styles.registered}>®</Text>
+          </View>
           <View style={styles.entries}>
             <Entry label="Welcome" onPress={menu.welcome} testID="drawer-item-Welcome" />
             <Entry label="My Clocks" onPress={menu.myClocks} testID="drawer-item-Home" />
@@ -121,14 +122,22 @@ const styles = StyleSheet.create({
   closeImage: { width: 30, height: 30 },
   column: { alignItems: 'center', paddingTop: 65, paddingBottom: SHORT ? 8 : 20 },
   logo: { width: 76, height: 90 },
+  productRow: { marginTop: SHORT ? 8 : 12 },
   product: {
-    marginTop: SHORT ? 8 : 12,
     color: Palette.white,
     fontSize: 24,
     fontWeight: '500',
     letterSpacing: 1,
   },
-  registered: { fontSize: 11, lineHeight: 24, textAlignVertical: 'top' },
+  // Beside the word, outside its box, so that the word itself is centred under the logo.
+  registered: {
+    position: 'absolute',
+    left: '100%',
+    top: 2,
+    marginLeft: 1,
+    color: Palette.white,
+    fontSize: 11,
+  },
   entries: { alignSelf: 'stretch', marginTop: 24 },
   entry: { paddingHorizontal: 40, paddingVertical: SHORT ? 10 : 15 },
   unpressed: {},
