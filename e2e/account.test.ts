@@ -171,6 +171,32 @@ test.describe('People', () => {
     expect([...saved.clock!.clocks.values()][0]?.userAge).not.toBe(64);
   });
 
+  test("the browser's Back answers the dialog on show, as Android's back button, and not the screen", async ({
+    app,
+    page,
+    request,
+  }) => {
+    await signedInToPeople(app, request);
+    await app.button('Change Password').click();
+    const dialogField = app.field('Email address');
+    await expect(dialogField).toBeVisible();
+
+    // An alert over the dialog is answered first; the dialog stays.
+    await app.button('Send Reset Email').click();
+    await expect(app.alert()).toBeVisible();
+    await page.goBack();
+    await expect(app.alert()).toBeHidden();
+    await expect(dialogField).toBeVisible();
+
+    await page.goBack();
+    await expect(dialogField).toBeHidden();
+    await app.expectScreen('People');
+
+    // The next press is the screen's again: a drawer route returns Home.
+    await page.goBack();
+    await app.expectAt('HomeScreen');
+  });
+
   test('"Delete Account" ends it on the server: the old password and the old token are refused', async ({
     app,
     request,

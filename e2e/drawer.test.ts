@@ -80,6 +80,31 @@ test.describe('the side menu', () => {
     await app.expectScreen('Terms');
   });
 
+  test('keeps the keyboard inside while open, and closes on Escape', async ({ app, page }) => {
+    await app.seed(signedInState('made'), TOKEN);
+    await app.start();
+    await app.expectPlaceholder('HomeScreen');
+    await app.openSideMenu();
+    await app.menuEntry('Video Library').click();
+    await expect(app.screen('Library').getByRole('heading').first()).toBeVisible();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    const close = page.getByRole('button', { name: 'Close', exact: true });
+    await expect(close).toBeFocused();
+    await expect(page.getByRole('button', { name: 'Close the menu' })).toBeVisible();
+
+    // Round from the first control to the last and back, never out to the screen underneath.
+    await page.keyboard.press('Shift+Tab');
+    await expect(app.menuEntry('Logout')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(close).toBeFocused();
+
+    await page.keyboard.press('Escape');
+    await expect(app.sideMenu()).toBeHidden();
+    await expect(app.screen('Library')).toBeVisible();
+    await expect(app.menuButton()).toBeFocused();
+  });
+
   test('plays and closes a library video from the keyboard', async ({ app, page }) => {
     await app.seed(signedInState('made'), TOKEN);
     await app.start();

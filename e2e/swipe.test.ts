@@ -5,8 +5,6 @@ import type { AppPage } from './pages/AppPage';
 import { signedInState, TOKEN } from './savedState';
 import { newAddress, registerAccount, signInStatus } from './serverApi';
 
-const PASSWORD = 'a long enough password';
-
 type Point = { x: number; y: number };
 
 /**
@@ -98,10 +96,10 @@ test.describe('swiping a screen away', () => {
       // Nothing on the onboarding pages opens their stack's player any more; the player of the
       // first-time details opens by itself, in a modal stack without swipe back.
       const { width, height } = windowSize(page);
-      // A real session: the video counts as played at once, which is uploaded.
+      // Accepting the terms reaches the server, which must know the session.
       const email = newAddress('swipe');
-      await registerAccount(request, email, PASSWORD);
-      const { token } = await signInStatus(request, email, PASSWORD);
+      await registerAccount(request, email, 'swipe-password-1');
+      const { token } = await signInStatus(request, email, 'swipe-password-1');
       await app.seed(signedInState('not made'), token!);
       await app.start();
       await app.expectScreen('TermsScreen');

@@ -136,18 +136,12 @@ export class AppPage {
       .last()
       .click();
     const dialog = this.page.getByRole('dialog', { name: fieldName, exact: true });
-    // Under a heavily loaded browser a fill has been seen not to take; each is checked.
-    for (const [label, value] of [
-      ['Month', month],
-      ['Day', day],
-      ['Year', year],
-    ] as const) {
-      const input = dialog.getByLabel(label, { exact: true });
-      await expect(async () => {
-        await input.fill(String(value));
-        await expect(input).toHaveValue(String(value), { timeout: 1000 });
-      }).toPass();
-    }
+    // The dialog takes the keyboard once it has faded in; until then a dialog under it (People's)
+    // still holds the focus and pulls back any field typed in.
+    await expect(dialog.getByLabel('Month')).toBeFocused();
+    await dialog.getByLabel('Month').fill(String(month));
+    await dialog.getByLabel('Day').fill(String(day));
+    await dialog.getByLabel('Year').fill(String(year));
     await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(dialog).toBeHidden();
   }

@@ -61,6 +61,7 @@ export function PeopleScreen({ navigation }: ScreenProps<'People'>) {
   const sendReset = useResetRequest(reset);
   const log = (name: string) => dispatch(logEvent(name));
   const close = () => setDialog(null);
+  const nameFont = nameSize(people.hasSpouse ? [userName, spouseName] : [userName]);
 
   const onSaveUser = () => {
     if (!passes(myInfoCheck({ name: userName, dob: userDob, zip }))) return;
@@ -91,6 +92,7 @@ export function PeopleScreen({ navigation }: ScreenProps<'People'>) {
         <View style={styles.cards}>
           <PersonCard
             name={userName}
+            nameFont={nameFont}
             rows={[
               ['Date of Birth', shownDate(userDob)],
               ['Zip Code', zip],
@@ -101,6 +103,7 @@ export function PeopleScreen({ navigation }: ScreenProps<'People'>) {
           {people.hasSpouse ? (
             <PersonCard
               name={spouseName}
+              nameFont={nameFont}
               rows={[['Date of Birth', shownDate(spouseDob)]]}
               editLabel="Edit spouse or partner info"
               onEdit={() => setDialog('spouse')}
@@ -203,16 +206,17 @@ export function PeopleScreen({ navigation }: ScreenProps<'People'>) {
 
 type CardProps = {
   name: string;
+  nameFont: number;
   rows: readonly (readonly [heading: string, value: string])[];
   editLabel: string;
   onEdit(): void;
 };
 
 /** One person's details, with the link that opens their dialog. */
-function PersonCard({ name, rows, editLabel, onEdit }: CardProps) {
+function PersonCard({ name, nameFont, rows, editLabel, onEdit }: CardProps) {
   return (
     <View style={styles.card}>
-      <Text style={styles.name} numberOfLines={2}>
+      <Text style={[styles.name, { fontSize: nameFont }]} numberOfLines={2}>
         {name}
       </Text>
       {rows.map(([heading, value]) => (
@@ -252,6 +256,21 @@ function LinkText({
 }
 
 const CARD_WIDTH = (windowWidth - 90) / 2;
+const NAME_SIZE = 19;
+// Narrow phones give the names a little more room.
+const CARD_PADDING = windowWidth < 360 ? 10 : 14;
+
+/**
+ * Long names on narrow cards are set smaller rather than broken inside a word, both cards alike;
+ * from 14 points down they break after all.
+ */
+function nameSize(names: readonly string[]): number {
+  const words = names.flatMap((name) => name.split(/\s+/));
+  const longestWord = Math.max(1, ...words.map((word) => word.length));
+  // A semi-bold letter is about 0.6 of its size wide.
+  const fits = (CARD_WIDTH - 2 * CARD_PADDING) / (0.6 * longestWord);
+  return Math.max(14, Math.min(NAME_SIZE, Math.floor(fits)));
+}
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingBottom: 40 },
@@ -261,12 +280,13 @@ const styles = StyleSheet.create({
     height: 335,
     backgroundColor: Palette.white,
     borderRadius: 10,
-    padding: 14,
+    padding: CARD_PADDING,
     boxShadow: `0px 4px 8px ${Palette.black15}`,
   },
-  name: { fontSize: 19, fontWeight: '600', color: Palette.black, marginBottom: 18 },
+  name: { fontSize: NAME_SIZE, fontWeight: '600', color: Palette.black, marginBottom: 18 },
   row: { marginBottom: 16 },
-  heading: { fontSize: 12, color: Palette.greyish, marginBottom: 4 },
+  // warmGrey, not greyish: legible on the white card.
+  heading: { fontSize: 12, color: Palette.warmGrey, marginBottom: 4 },
   value: { fontSize: 16, color: Palette.black },
   grow: { flex: 1 },
   link: { alignSelf: 'center', paddingVertical: 4 },

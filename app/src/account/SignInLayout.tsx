@@ -65,7 +65,15 @@ const styles = StyleSheet.create({
     marginBottom: windowHeight < 640 ? 14 : 22,
   },
   word: { color: Palette.white, fontSize: 26, fontWeight: '600', letterSpacing: 1 },
-  registered: { color: Palette.white, fontSize: 11, marginLeft: 2, marginTop: 2 },
+  // Beside the word, outside its box, so that the word itself is centred under the logo.
+  registered: {
+    position: 'absolute',
+    left: '100%',
+    top: 2,
+    marginLeft: 2,
+    color: Palette.white,
+    fontSize: 11,
+  },
   card: { paddingVertical: 18, paddingHorizontal: 16 },
 });
 

@@ -2,6 +2,9 @@ import { createAlertQueue } from './alertQueue';
 import type { AlertQueue } from './alertTypes';
 import { createHistoryBackButton, type HistoryWindow } from './backButtonHistory';
 import { backOverAlerts } from './backOverAlerts';
+import { backOverDialogs } from './backOverDialogs';
+import { createDialogRegistry } from './dialogRegistry';
+import type { OpenDialogs } from './openDialogsTypes';
 
 /**
  * A browser tab's session history: the page before the app, then the app's own entries.
@@ -78,10 +81,16 @@ function createTab() {
 /** A stand-in for the app: `depth` levels it can go back, `consumes` at its root. */
 function createApp(
   tab: ReturnType<typeof createTab>,
-  { consumesAtRoot = true, alerts }: { consumesAtRoot?: boolean; alerts?: AlertQueue } = {},
+  {
+    consumesAtRoot = true,
+    alerts,
+    dialogs,
+  }: { consumesAtRoot?: boolean; alerts?: AlertQueue; dialogs?: OpenDialogs } = {},
 ) {
   const history = createHistoryBackButton(tab.win);
-  const button = alerts ? backOverAlerts(history, alerts) : history;
+  // The wrapper nearest the history is asked first.
+  const overAlerts = alerts ? backOverAlerts(history, alerts) : history;
+  const button = dialogs ? backOverDialogs(overAlerts, dialogs) : overAlerts;
   const app = {
     depth: 0,
     presses: 0,
@@ -221,5 +230,53 @@ describe('the browser Back button over an alert', () => {
     expect(alerts.current()).toBeNull();
     expect(app.presses).toBe(0);
     expect(tab.left).toBe(false);
+  });
+});
+
+describe('the browser Back button over a dialog', () => {
+  function setUp() {
+    const tab = createTab();
+    const alerts = createAlertQueue();
+    const dialogs = createDialogRegistry();
+    const app = createApp(tab, { alerts, dialogs });
+    app.go(1);
+    return { tab, alerts, dialogs, app };
+  }
+
+  it("runs the dialog's close request, never the screen's back, and keeps the entries", () => {
+    const { tab, dialogs, app } = setUp();
+    const requests: string[] = [];
+    // A dialog whose request does nothing stays and takes every press.
+    const closeKept = dialogs.open(() => requests.push('kept'));
+    tab.back();
+    tab.back();
+    expect(requests).toEqual(['kept', 'kept']);
+    expect(app).toMatchObject({ depth: 1, presses: 0 });
+    expect(tab.above.at).toBe(1);
+
+    // The dialog shown last answers first; once gone, the one under it again.
+    const closeTop = dialogs.open(() => requests.push('top'));
+    tab.back();
+    closeTop();
+    tab.back();
+    expect(requests).toEqual(['kept', 'kept', 'top', 'kept']);
+
+    closeKept();
+    tab.back();
+    expect(app).toMatchObject({ depth: 0, presses: 1 });
+    expect(tab.left).toBe(false);
+  });
+
+  it('leaves a press to an alert shown over the dialog first', () => {
+    const { tab, alerts, dialogs, app } = setUp();
+    const requests: string[] = [];
+    dialogs.open(() => requests.push('dialog'));
+    alerts.show('Quorvan', 'Please enter a valid e-mail address');
+    tab.back();
+    expect(alerts.current()).toBeNull();
+    expect(requests).toEqual([]);
+    tab.back();
+    expect(requests).toEqual(['dialog']);
+    expect(app.presses).toBe(0);
   });
 });

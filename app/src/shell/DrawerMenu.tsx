@@ -8,6 +8,7 @@ import { FocusablePressable } from '../ui/FocusablePressable';
 import { GradientBackground } from '../ui/GradientBackground';
 import { Images } from '../ui/images';
 import { Palette } from '../ui/palette';
+import { windowHeight } from '../ui/windowSize';
 import { VideoCatalogue } from '../videos/videoTable';
 import type { DrawerContentProps } from './navigation/registry';
 
@@ -83,9 +84,10 @@ export function DrawerMenu({ navigation, drawer }: DrawerMenuProps) {
             accessibilityIgnoresInvertColors
             accessible={false}
           />
-          <Text style={styles.product} accessibilityLabel="Quorvan">
-            Quorvan<Text style={styles.registered}>®</Text>
-          </Text>
+          <View style={styles.productRow} accessible accessibilityLabel="Quorvan">
+            <Text style={styles.product}>Quorvan</Text>
+            <Text style={styles.registered}>®</Text>
+          </View>
           <View style={styles.entries}>
             <Entry label="Welcome" onPress={menu.welcome} testID="drawer-item-Welcome" />
             <Entry label="My Clocks" onPress={menu.myClocks} testID="drawer-item-Home" />
@@ -110,23 +112,34 @@ export function DrawerMenu({ navigation, drawer }: DrawerMenuProps) {
   );
 }
 
+// Short phones keep every entry in view above the footer.
+const SHORT = windowHeight < 640;
+
 const styles = StyleSheet.create({
   panel: { backgroundColor: '#003333' },
   fill: { flex: 1 },
   close: { position: 'absolute', left: 14, top: 27, width: 30, height: 30, zIndex: 1 },
   closeImage: { width: 30, height: 30 },
-  column: { alignItems: 'center', paddingTop: 65, paddingBottom: 20 },
+  column: { alignItems: 'center', paddingTop: 65, paddingBottom: SHORT ? 8 : 20 },
   logo: { width: 76, height: 90 },
+  productRow: { marginTop: SHORT ? 8 : 12 },
   product: {
-    marginTop: 12,
     color: Palette.white,
     fontSize: 24,
     fontWeight: '500',
     letterSpacing: 1,
   },
-  registered: { fontSize: 11, lineHeight: 24, textAlignVertical: 'top' },
+  // Beside the word, outside its box, so that the word itself is centred under the logo.
+  registered: {
+    position: 'absolute',
+    left: '100%',
+    top: 2,
+    marginLeft: 1,
+    color: Palette.white,
+    fontSize: 11,
+  },
   entries: { alignSelf: 'stretch', marginTop: 24 },
-  entry: { paddingHorizontal: 40, paddingVertical: 15 },
+  entry: { paddingHorizontal: 40, paddingVertical: SHORT ? 10 : 15 },
   unpressed: {},
   entryText: { color: Palette.white, fontSize: 19, fontWeight: '500' },
   copyright: {

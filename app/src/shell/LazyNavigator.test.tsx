@@ -35,7 +35,8 @@ describe('the navigator loaded on demand', () => {
 
       mockOffline = false;
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-      expect(await screen.findByTestId('screen-Splash')).toBeTruthy();
+      // The first real load brings in every screen, which Jest compiles on a cold cache.
+      expect(await screen.findByTestId('screen-Splash', {}, { timeout: 15_000 })).toBeTruthy();
       expect(screen.queryByRole('alert')).toBeNull();
     } finally {
       warn.mockRestore();

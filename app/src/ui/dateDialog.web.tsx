@@ -91,12 +91,8 @@ function DateForm({ title, start, onConfirm, onDismiss }: Omit<DateDialogProps, 
 export const DateDialog = BrowserDateDialog satisfies DateDialogComponent;
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
+  // The modal's layer gives the shade.
+  backdrop: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   card: { paddingVertical: 20 },
   form: { alignSelf: 'stretch', alignItems: 'center' },
   title: { fontSize: 17, fontWeight: '500', color: Palette.black, marginBottom: 16 },

@@ -1,8 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
+import { webDialogs } from '../platform/dialogRegistry';
 import { CenteredModal } from './CenteredModal';
 import { LoadingOverlay } from './LoadingOverlay';
+
+// The browser's registry in place of Android's, which the Modal makes unneeded.
+jest.mock('../platform/openDialogs', () => jest.requireActual('../platform/openDialogs.web'));
 
 describe('the centred modal', () => {
   const dialog = (onRequestClose?: () => void) => (
@@ -25,6 +29,23 @@ describe('the centred modal', () => {
     expect(modal.props.onRequestClose).toEqual(expect.any(Function));
     fireEvent(modal, 'requestClose');
     expect(screen.getByText('Delete this asset?')).toBeOnTheScreen();
+  });
+
+  it("is noted for the browser's Back while visible, with the handler of its latest render", () => {
+    const first = jest.fn();
+    const latest = jest.fn();
+    const { rerender } = render(dialog(first));
+    rerender(dialog(latest));
+    expect(webDialogs.back()).toBe(true);
+    expect(latest).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+
+    rerender(
+      <CenteredModal isVisible={false} onRequestClose={latest}>
+        <Text>Delete this asset?</Text>
+      </CenteredModal>,
+    );
+    expect(webDialogs.back()).toBe(false);
   });
 
   it('is a transparent fading layer that shows only while visible', () => {

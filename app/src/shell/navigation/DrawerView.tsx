@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } fr
 
 import { useAppDispatch } from '../../hooks/store';
 import { motion } from '../../platform/motion';
+import { holdFocusIn } from '../../platform/panelFocus';
 import { createNavigation } from '../../store/nav/navigationProp';
 import { DRAWER_MS, type NavigatorKindProps } from './kinds';
 import { ScreensContext } from './registry';
@@ -26,6 +27,13 @@ export function DrawerView(props: NavigatorKindProps) {
   const activeKey = state.routes[state.index]?.key ?? '';
   // The panel's requests start at the drawer itself.
   const navigation = useMemo(() => createNavigation(dispatch, activeKey), [dispatch, activeKey]);
+  const panel = useRef<View>(null);
+
+  // While open, the keyboard stays in the panel, and Escape closes it, as the backdrop does.
+  useEffect(() => {
+    if (!open) return;
+    return holdFocusIn(panel.current, navigation.closeDrawer);
+  }, [open, navigation]);
 
   useEffect(() => {
     if (reduced) {
@@ -56,11 +64,13 @@ export function DrawerView(props: NavigatorKindProps) {
             <Pressable
               style={styles.fill}
               onPress={navigation.closeDrawer}
+              role="button"
               accessibilityLabel="Close the menu"
               testID="drawer-backdrop"
             />
           </Animated.View>
           <Animated.View
+            ref={panel}
             style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]}
             testID="drawer-panel"
           >
