@@ -122,82 +122,77 @@ export function PeopleScreen({ navigation }: ScreenProps<'People'>) {
         />
       </ScrollView>
 
-      <CenteredModal isVisible={dialog === 'user'} onRequestClose={close}>
-        <CardContainer style={styles.dialog}>
-          <Text style={styles.caption} role="heading">
-            My Info
-          </Text>
-          <LabelledInput
-            label="My First Name"
-            value={userName}
-            onChangeText={setUserName}
-            onEndEditing={() => log('Edit_Name_Owner_1')}
-            autoCapitalize="words"
-            returnKeyType="next"
-          />
-          <PickerField
-            placeholder="My Date of Birth"
-            isDatePicker
-            date={userDob}
-            onItemSelect={(value) => {
-              if (typeof value !== 'number') return;
-              setUserDob(value);
-              log('Edit_BIrthday_Owner_1');
-            }}
-          />
-          <LabelledInput
-            label="Zip Code"
-            value={zip}
-            onChangeText={setZip}
-            onEndEditing={() => log('Edit_Zip')}
-            keyboardType="numeric"
-            returnKeyType="done"
-          />
-          <PrimaryButton title="Save & Continue" onPress={onSaveUser} />
-          <UnderlinedButton title="Cancel" onPress={close} />
-        </CardContainer>
-      </CenteredModal>
+      <PeopleDialog
+        visible={dialog === 'user'}
+        heading="My Info"
+        submit="Save & Continue"
+        onSubmit={onSaveUser}
+        onClose={close}
+      >
+        <LabelledInput
+          label="My First Name"
+          value={userName}
+          onChangeText={setUserName}
+          onEndEditing={() => log('Edit_Name_Owner_1')}
+          autoCapitalize="words"
+          returnKeyType="next"
+        />
+        <PickerField
+          placeholder="My Date of Birth"
+          isDatePicker
+          date={userDob}
+          onItemSelect={(value) => {
+            if (typeof value !== 'number') return;
+            setUserDob(value);
+            log('Edit_BIrthday_Owner_1');
+          }}
+        />
+        <LabelledInput
+          label="Zip Code"
+          value={zip}
+          onChangeText={setZip}
+          onEndEditing={() => log('Edit_Zip')}
+          keyboardType="numeric"
+          returnKeyType="done"
+        />
+      </PeopleDialog>
 
-      <CenteredModal isVisible={dialog === 'spouse'} onRequestClose={close}>
-        <CardContainer style={styles.dialog}>
-          <Text style={styles.caption} role="heading">
-            Spouse Info
-          </Text>
-          <LabelledInput
-            label="Spouse / Partner First Name"
-            value={spouseName}
-            onChangeText={setSpouseName}
-            onEndEditing={() => log('Edit_Name_Owner_2')}
-            autoCapitalize="words"
-            returnKeyType="next"
-          />
-          <PickerField
-            placeholder="Date of Birth"
-            isDatePicker
-            date={spouseDob}
-            onItemSelect={(value) => {
-              if (typeof value !== 'number') return;
-              log('Edit_Birthday_Owner_2');
-              setSpouseDob(value);
-            }}
-          />
-          <PrimaryButton title="Save & Continue" onPress={onSaveSpouse} />
-          <UnderlinedButton title="Cancel" onPress={close} />
-        </CardContainer>
-      </CenteredModal>
+      <PeopleDialog
+        visible={dialog === 'spouse'}
+        heading="Spouse Info"
+        submit="Save & Continue"
+        onSubmit={onSaveSpouse}
+        onClose={close}
+      >
+        <LabelledInput
+          label="Spouse / Partner First Name"
+          value={spouseName}
+          onChangeText={setSpouseName}
+          onEndEditing={() => log('Edit_Name_Owner_2')}
+          autoCapitalize="words"
+          returnKeyType="next"
+        />
+        <PickerField
+          placeholder="Date of Birth"
+          isDatePicker
+          date={spouseDob}
+          onItemSelect={(value) => {
+            if (typeof value !== 'number') return;
+            log('Edit_Birthday_Owner_2');
+            setSpouseDob(value);
+          }}
+        />
+      </PeopleDialog>
 
-      <CenteredModal isVisible={dialog === 'password'} onRequestClose={close}>
-        <CardContainer style={styles.dialog}>
-          <Text style={styles.text}>{RESET_TEXT}</Text>
-          <LoginTextInput
-            placeholder="Email address"
-            onChangeText={setEmail}
-            returnKeyType="done"
-          />
-          <PrimaryButton title="Send Reset Email" onPress={onSendReset} />
-          <UnderlinedButton title="Cancel" onPress={close} />
-        </CardContainer>
-      </CenteredModal>
+      <PeopleDialog
+        visible={dialog === 'password'}
+        submit="Send Reset Email"
+        onSubmit={onSendReset}
+        onClose={close}
+      >
+        <Text style={styles.text}>{RESET_TEXT}</Text>
+        <LoginTextInput placeholder="Email address" onChangeText={setEmail} returnKeyType="done" />
+      </PeopleDialog>
 
       <LoadingOverlay isVisible={(deletingAccount && deletion.running) || reset.running} />
     </GradientBackground>
@@ -270,6 +265,41 @@ function nameSize(names: readonly string[]): number {
   // A semi-bold letter is about 0.6 of its size wide.
   const fits = (CARD_WIDTH - 2 * CARD_PADDING) / (0.6 * longestWord);
   return Math.max(14, Math.min(NAME_SIZE, Math.floor(fits)));
+}
+
+type PeopleDialogProps = {
+  visible: boolean;
+  /** The dialog's heading; none for the reset request, whose text says what it is. */
+  heading?: string;
+  submit: string;
+  onSubmit(): void;
+  onClose(): void;
+  children: ReactNode;
+};
+
+/** One of the screen's three dialogs: its fields, then its action and "Cancel". */
+function PeopleDialog({
+  visible,
+  heading,
+  submit,
+  onSubmit,
+  onClose,
+  children,
+}: PeopleDialogProps) {
+  return (
+    <CenteredModal isVisible={visible} onRequestClose={onClose}>
+      <CardContainer style={styles.dialog}>
+        {heading ? (
+          <Text style={styles.caption} role="heading">
+            {heading}
+          </Text>
+        ) : null}
+        {children}
+        <PrimaryButton title={submit} onPress={onSubmit} />
+        <UnderlinedButton title="Cancel" onPress={onClose} />
+      </CardContainer>
+    </CenteredModal>
+  );
 }
 
 const styles = StyleSheet.create({
