@@ -31,13 +31,26 @@ function load(): Promise<{ default: ComponentType<NavigatorProps> }> {
   }));
 }
 
-// Fetched from the moment the app's first script runs, while the splash screen draws and the
-// saved slices are read, so that the first screen never waits for it.
+/**
+ * Settles once the first frame is on screen. Fetched any earlier, the chunk arrives (on a fast
+ * link) and is run before the splash screen is painted, which a slow phone's CPU then feels.
+ */
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') resolve();
+    else requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
+// Fetched from the first frame on, while the splash screen shows and the saved slices are
+// read, so that the first screen after the splash never waits for it.
 let loaded: ComponentType<NavigatorProps> | null = null;
-const firstLoad = load().then((chunk) => {
-  loaded = chunk.default;
-  return chunk;
-});
+const firstLoad = afterFirstFrame()
+  .then(load)
+  .then((chunk) => {
+    loaded = chunk.default;
+    return chunk;
+  });
 const FirstNavigator = lazy(() => firstLoad);
 
 /**

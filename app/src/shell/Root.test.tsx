@@ -4,6 +4,7 @@ import type { BackButton } from '../platform/backButtonTypes';
 import { makeStore } from '../store/makeStore';
 import { createTestServices } from '../testing/services';
 import { activeLeaf } from '../store/nav/navReducer';
+import { navigatorSettled } from './LazyNavigator';
 import { OPEN_ELSEWHERE_MESSAGE, Root } from './Root';
 import type { StartupLayers } from './startupLayers';
 
@@ -65,7 +66,11 @@ describe('start-up', () => {
     expect(screen.getByTestId('screen-Splash')).toBeTruthy();
     expect(activeLeaf(store.getState().nav).name).toBe('Splash');
 
-    await act(async () => finishRestore());
+    await act(async () => {
+      finishRestore();
+      // The navigator's code is fetched from the first frame on.
+      await navigatorSettled;
+    });
     expect(log).toEqual([
       'analytics on',
       'launch screen hidden',
