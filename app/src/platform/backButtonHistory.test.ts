@@ -1,8 +1,7 @@
 import { createAlertQueue } from './alertQueue';
 import type { AlertQueue } from './alertTypes';
 import { createHistoryBackButton, type HistoryWindow } from './backButtonHistory';
-import { backOverAlerts } from './backOverAlerts';
-import { backOverDialogs } from './backOverDialogs';
+import { backOverLayers, type BackTaker } from './backOverLayers';
 import { createDialogRegistry } from './dialogRegistry';
 import type { OpenDialogs } from './openDialogsTypes';
 
@@ -88,9 +87,11 @@ function createApp(
   }: { consumesAtRoot?: boolean; alerts?: AlertQueue; dialogs?: OpenDialogs } = {},
 ) {
   const history = createHistoryBackButton(tab.win);
-  // The wrapper nearest the history is asked first.
-  const overAlerts = alerts ? backOverAlerts(history, alerts) : history;
-  const button = dialogs ? backOverDialogs(overAlerts, dialogs) : overAlerts;
+  // An alert is asked before a dialog.
+  const takers: BackTaker[] = [];
+  if (alerts) takers.push(() => alerts.dismiss());
+  if (dialogs) takers.push(() => dialogs.back());
+  const button = backOverLayers(history, takers);
   const app = {
     depth: 0,
     presses: 0,
