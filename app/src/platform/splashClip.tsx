@@ -1,7 +1,7 @@
-import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { StyleSheet } from 'react-native';
 
+import { usePlaybackEvents } from './playbackEvents';
 import type { SplashClipComponent, SplashClipProps } from './splashClipTypes';
 
 export type { SplashClipProps } from './splashClipTypes';
@@ -13,10 +13,7 @@ function AndroidSplashClip({ source, onEnd, onError }: SplashClipProps) {
     created.staysActiveInBackground = true;
     created.play();
   });
-  useEventListener(player, 'playToEnd', onEnd);
-  useEventListener(player, 'statusChange', ({ status, error }) => {
-    if (status === 'error') onError(error?.message ?? 'the player reported an error');
-  });
+  usePlaybackEvents(player, onEnd, onError);
   return (
     <VideoView
       player={player}

@@ -1,8 +1,8 @@
-import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useImperativeHandle } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { usePlaybackEvents } from './playbackEvents';
 import type { VideoPlayerComponent, VideoPlayerProps } from './videoPlayerTypes';
 
 export type { VideoPlayerHandle, VideoPlayerProps, VideoProgress } from './videoPlayerTypes';
@@ -25,10 +25,7 @@ function AndroidVideoPlayer({ uri, onEnd, onError, ref, testID }: VideoPlayerPro
     }),
     [player],
   );
-  useEventListener(player, 'playToEnd', onEnd);
-  useEventListener(player, 'statusChange', ({ status, error }) => {
-    if (status === 'error') onError(error?.message ?? 'the player reported an error');
-  });
+  usePlaybackEvents(player, onEnd, onError);
   return (
     <VideoView
       player={player}
