@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportWeb, repoRoot, writeBareApp } from './expoWeb.js';
+import { exportAppAndBare, repoRoot } from './expoWeb.js';
 
 const BUDGET_BYTES = 150 * 1024;
 
@@ -57,15 +57,8 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 // Inside the repository, so that the bare app resolves the same installed packages.
 const work = fs.mkdtempSync(path.join(repoRoot, 'bench', '.bundle-'));
 try {
-  const appOut = path.join(work, 'app-dist');
-  const bareDir = path.join(work, 'bare');
-  const bareOut = path.join(work, 'bare-dist');
-  fs.mkdirSync(bareDir);
-  writeBareApp(bareDir);
-
   console.log('Exporting the app and a bare Expo app for the web (this takes a minute)...');
-  exportWeb(path.join(repoRoot, 'app'), appOut);
-  exportWeb(bareDir, bareOut);
+  const { appOut, bareOut } = exportAppAndBare(work);
   const app = measure(appOut);
   const bare = measure(bareOut);
 

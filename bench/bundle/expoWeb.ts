@@ -87,3 +87,15 @@ export function writeBareApp(dir: string): void {
     ].join('\n'),
   );
 }
+
+/** Exports the app and, beside it, the bare app into `work`; gives their output folders. */
+export function exportAppAndBare(work: string): { appOut: string; bareOut: string } {
+  const appOut = path.join(work, 'app-dist');
+  const bareDir = path.join(work, 'bare');
+  const bareOut = path.join(work, 'bare-dist');
+  fs.mkdirSync(bareDir);
+  writeBareApp(bareDir);
+  exportWeb(path.join(repoRoot, 'app'), appOut);
+  exportWeb(bareDir, bareOut);
+  return { appOut, bareOut };
+}

@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { exportWeb, precompress, repoRoot, writeBareApp } from '../bundle/expoWeb.js';
+import { exportAppAndBare, precompress, repoRoot } from '../bundle/expoWeb.js';
 import { freePort, startChild, stopChild, type Child } from '../server/child.js';
 
 const loads = Number(process.env.LOADS ?? 9);
@@ -188,14 +188,8 @@ const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-start-'));
 const children: Child[] = [];
 let browser: Browser | undefined;
 try {
-  const appOut = path.join(work, 'app-dist');
-  const bareDir = path.join(work, 'bare');
-  const bareOut = path.join(work, 'bare-dist');
-  fs.mkdirSync(bareDir);
-  writeBareApp(bareDir);
   console.log('Exporting the app and a bare Expo app for the web, compiling the server...');
-  exportWeb(path.join(repoRoot, 'app'), appOut);
-  exportWeb(bareDir, bareOut);
+  const { appOut, bareOut } = exportAppAndBare(work);
   precompress(appOut);
   precompress(bareOut);
   const build = spawnSync('npm', ['run', 'build', '-w', 'server'], {
