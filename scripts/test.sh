@@ -14,6 +14,6 @@ fi
 
 npm run typecheck
 npm run lint
-npm run test:layers
+npm run test:checks
 npm run test:unit
 npm run test:e2e

@@ -36,6 +36,7 @@ const sources = [
   'app.json',
   'package.json',
   'babel.config.js',
+  'metro.config.js',
 ].map((name) => path.join(app, name));
 const builtAt = fs.statSync(builtPage, { throwIfNoEntry: false })?.mtimeMs ?? 0;
 const changedAt = Math.max(...sources.map(newestChange));
