@@ -55,6 +55,18 @@ module.exports = {
       from: { path: `${src}(account|clocks|videos|nextsteps)/`, pathNot: tests },
       to: { path: `${src}store/(slices|rootReducer|actionTypes|actions)` },
     },
+    {
+      name: 'first-script-stays-light',
+      severity: 'error',
+      comment:
+        'Root and the splash screen are the first script; the store and the screens come in the ' +
+        "app's chunk, reached only by import() or for types.",
+      from: { path: `${src}shell/(Root|SplashScreen)\\.tsx$` },
+      to: {
+        path: `${src}(store|api|hooks|account|clocks|videos|nextsteps|shell/(?!SplashScreen))`,
+        dependencyTypesNot: ['type-only', 'dynamic-import'],
+      },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -50,13 +50,13 @@ test.describe('start-up', () => {
     expect(warnings.some((text) => text.includes('splash video could not be played'))).toBe(true);
   });
 
-  // The navigator and every screen come in a chunk of their own, after the first script.
-  const navigatorChunk = '**/navigatorChunk-*.js';
+  // The store, start-up and every screen come in a chunk of their own, after the first script.
+  const appChunk = '**/appChunk-*.js';
 
   test('the splash screen draws before the screens’ code has come', async ({ app, page }) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(navigatorChunk, async (route) => {
+    await page.route(appChunk, async (route) => {
       await held;
       await route.continue();
     });
@@ -71,7 +71,7 @@ test.describe('start-up', () => {
   });
 
   test('screens whose code could not be fetched are offered again', async ({ app, page }) => {
-    await page.route(navigatorChunk, (route) => route.abort(), { times: 1 });
+    await page.route(appChunk, (route) => route.abort(), { times: 1 });
     await app.start();
     await expect(page.getByRole('alert')).toHaveText(
       'Quorvan could not finish loading. Check your connection, then try again.',

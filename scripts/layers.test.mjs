@@ -87,6 +87,21 @@ describe('dependency rules', () => {
     assert.ok(found.includes('no-cycles'), found.join(', '));
   });
 
+  it("keeps the store out of the first script but lets it be fetched or named as a type", async () => {
+    const store = { 'src/store/makeStore.ts': 'export const makeStore = () => 1;\n' };
+    const root = (line) => ({ ...store, 'src/shell/Root.tsx': `${line}\nexport const r = 1;\n` });
+    assert.deepEqual(
+      await violations(root("import { makeStore } from '../store/makeStore';\nmakeStore();")),
+      ['first-script-stays-light'],
+    );
+    for (const line of [
+      "import type { makeStore } from '../store/makeStore';\nexport type M = typeof makeStore;",
+      "export const later = () => import('../store/makeStore');",
+    ]) {
+      assert.deepEqual(await violations(root(line)), [], line);
+    }
+  });
+
   it('passes a tree whose imports point down', async () => {
     const found = await violations({
       'src/model/a.ts': 'export const a = 1;\n',

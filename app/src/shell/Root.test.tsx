@@ -4,8 +4,9 @@ import type { BackButton } from '../platform/backButtonTypes';
 import { makeStore } from '../store/makeStore';
 import { createTestServices } from '../testing/services';
 import { activeLeaf } from '../store/nav/navReducer';
-import { navigatorSettled } from './LazyNavigator';
-import { OPEN_ELSEWHERE_MESSAGE, Root } from './Root';
+import { OPEN_ELSEWHERE_MESSAGE } from './App';
+import type { LaunchScreen } from '../platform/launchScreen';
+import { appSettled, Root } from './Root';
 import type { StartupLayers } from './startupLayers';
 
 // The clip itself is the platform's; here it only has to be there.
@@ -32,8 +33,8 @@ function setUp() {
 
   let finishRestore: () => void = () => undefined;
   const backButton: BackButton = { listen: () => () => undefined, setDepth: () => undefined };
+  const launchScreen: LaunchScreen = { hide: async () => void log.push('launch screen hidden') };
   const layers: StartupLayers = {
-    launchScreen: { hide: async () => void log.push('launch screen hidden') },
     orientation: {
       lockPortrait: async () => void log.push('portrait lock'),
       unlock: async () => void log.push('unlock'),
@@ -53,27 +54,28 @@ function setUp() {
       return () => undefined;
     },
   };
-  return { log, store, layers, finishRestore: () => finishRestore() };
+  return { log, store, layers, launchScreen, finishRestore: () => finishRestore() };
 }
 
 describe('start-up', () => {
-  it('runs in order: analytics on, launch screen hidden, portrait lock, restore, splash video', async () => {
-    const { log, store, layers, finishRestore } = setUp();
-    render(<Root store={store} layers={layers} />);
+  it('runs in order: launch screen hidden; with the app’s code analytics on, portrait lock, restore; splash video', async () => {
+    const { log, store, layers, launchScreen, finishRestore } = setUp();
+    render(<Root store={store} layers={layers} launchScreen={launchScreen} />);
 
+    // The first drawing is the splash screen, before the app's code has come.
+    expect(log).toEqual(['launch screen hidden']);
+    expect(screen.getByTestId('screen-Splash')).toBeTruthy();
+
+    await act(() => appSettled);
     // While the saved slices are read, the splash screen stands in for the navigator.
-    expect(log).toEqual(['analytics on', 'launch screen hidden', 'portrait lock', 'restore']);
+    expect(log).toEqual(['launch screen hidden', 'analytics on', 'portrait lock', 'restore']);
     expect(screen.getByTestId('screen-Splash')).toBeTruthy();
     expect(activeLeaf(store.getState().nav).name).toBe('Splash');
 
-    await act(async () => {
-      finishRestore();
-      // The navigator's code is fetched from the first frame on.
-      await navigatorSettled;
-    });
+    await act(async () => finishRestore());
     expect(log).toEqual([
-      'analytics on',
       'launch screen hidden',
+      'analytics on',
       'portrait lock',
       'restore',
       'restored',
@@ -94,7 +96,7 @@ describe('start-up', () => {
         }),
     };
     render(<Root store={store} layers={{ ...layers, tabLock }} />);
-    await act(async () => undefined);
+    await act(() => appSettled);
     expect(screen.getByRole('alert')).toHaveTextContent(OPEN_ELSEWHERE_MESSAGE);
     expect(log).not.toContain('restore');
     await act(async () => release());

@@ -1,133 +1,117 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Provider } from 'react-redux';
-import {
-  initialWindowMetrics,
-  SafeAreaProvider,
-  type Metrics,
-} from 'react-native-safe-area-context';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { AppStore } from '../store/makeStore';
-import { AlertHost } from '../ui/AlertHost';
-import { LazyNavigator, navigatorSettled } from './LazyNavigator';
-import type { ScreenRegistry } from './navigation/registry';
-import { showSplashVideo } from '../store/operations/startup';
-import { SplashScreen } from './SplashScreen';
-import { createDeviceStore } from './services';
-import { deviceLayers, type StartupLayers } from './startupLayers';
+import { launchScreen as deviceLaunchScreen, type LaunchScreen } from '../platform/launchScreen';
+import { GradientBackground } from '../ui/GradientBackground';
+import { Palette } from '../ui/palette';
+import type { AppProps } from './App';
+import { SplashStandIn } from './SplashScreen';
 
-// Without metrics to start from, the provider draws nothing until it has measured the screen,
-// and the splash screen would miss the restore it stands for. Browsers report none up front.
-const startMetrics: Metrics = initialWindowMetrics ?? {
-  frame: { x: 0, y: 0, width: 0, height: 0 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+// The first script holds this file and what the splash screen needs to be drawn, nothing more:
+// the store, start-up and every screen come in the app's chunk, fetched once the splash is on
+// screen and run while it shows.
+
+type RootProps = AppProps & {
+  /** Tests pass their own; the app hides the platform's. */
+  launchScreen?: LaunchScreen;
 };
 
-type Props = {
-  /** Tests pass their own store and layers; the app makes the real ones. */
-  store?: AppStore;
-  layers?: StartupLayers;
-  /** The screens the navigator draws; the app's own by default. */
-  screens?: ScreenRegistry;
-};
-
-function makeStore(given: AppStore | undefined): AppStore {
-  const store = given ?? createDeviceStore();
-  // Before anything is shown, so that the first screen's view is collected.
-  store.services.analytics.setCollectionEnabled(true);
-  return store;
+function load(): Promise<ComponentType<AppProps>> {
+  return import('./appChunk').then(({ App }) => App);
 }
 
 /**
- * The root: the store at its initial values with navigation at Splash; after the first drawing
- * the launch screen goes, the screen is held in portrait and the saved slices are restored
- * while the splash screen shows; then the splash video. The navigator and every screen are a
- * chunk of their own, fetched meanwhile.
+ * Settles once the first frame is on screen. Fetched any earlier, the chunk arrives (on a fast
+ * link) and is run before the splash screen is painted, which a slow phone's CPU then feels.
  */
-export function Root({ store: given, layers = deviceLayers, screens }: Props) {
-  const [store] = useState(() => makeStore(given));
-  const [restored, setRestored] = useState(false);
-  const [openElsewhere, setOpenElsewhere] = useState(false);
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') resolve();
+    else requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
+let loaded: ComponentType<AppProps> | null = null;
+const firstLoad = afterFirstFrame()
+  .then(load)
+  .then((App) => (loaded = App));
+
+/** Settles when the first fetch of the app's code has, either way; the failure is no rejection. */
+export const appSettled: Promise<void> = firstLoad.then(
+  () => undefined,
+  () => undefined,
+);
+
+type Loading = { App: ComponentType<AppProps> | null; failed: boolean };
+
+/**
+ * The root: its first drawing is the splash screen, which takes the platform's launch screen
+ * away; the app behind it, with the store and every screen, draws the same splash screen until
+ * the saved slices are restored. Its code failing to come, the root offers another try.
+ */
+export function Root({ launchScreen = deviceLaunchScreen, ...props }: RootProps) {
+  // Not React.lazy: a suspended boundary keeps its fallback a while after the code has come.
+  const [{ App, failed }, setLoading] = useState<Loading>({ App: loaded, failed: false });
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
+    void launchScreen.hide();
+  }, [launchScreen]);
+
+  useEffect(() => {
+    if (App) return;
     let live = true;
-    let stopSaving: (() => void) | undefined;
-    void layers.launchScreen.hide();
-    void layers.orientation.lockPortrait();
-    const start = () => {
-      setOpenElsewhere(false);
-      const restoring = layers.restore(store).then(() => {
-        if (live) stopSaving = layers.persist(store);
-      });
-      // The navigator's code has been coming all the while; the splash video is its first screen.
-      void Promise.all([restoring, navigatorSettled]).then(() => {
-        if (!live) return;
-        setRestored(true);
-        store.dispatch(showSplashVideo());
-      });
-    };
-    if (layers.tabLock) {
-      void layers.tabLock.acquire(() => live && setOpenElsewhere(true)).then(() => live && start());
-    } else {
-      start();
-    }
+    (attempt === 0 ? firstLoad : load()).then(
+      (loadedApp) => live && setLoading({ App: loadedApp, failed: false }),
+      (error: unknown) => {
+        console.warn(`The app's screens could not be loaded (${String(error)}).`);
+        if (live) setLoading({ App: null, failed: true });
+      },
+    );
     return () => {
       live = false;
-      stopSaving?.();
     };
-  }, [store, layers]);
+  }, [App, attempt]);
 
+  if (App) return <App {...props} />;
+  if (!failed) return <SplashStandIn />;
   return (
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={startMetrics}>
-        <View style={styles.fill}>
-          {restored ? (
-            // Its code failing to come, the navigator's own failure screen offers another try.
-            <LazyNavigator
-              store={store}
-              backButton={layers.backButton}
-              screens={screens}
-              fallback={splash}
-            />
-          ) : (
-            <View style={styles.fill} testID="screen-Splash">
-              <SplashScreen />
-              {openElsewhere ? (
-                <View style={styles.notice}>
-                  <Text accessibilityRole="alert" style={styles.noticeText}>
-                    {OPEN_ELSEWHERE_MESSAGE}
-                  </Text>
-                </View>
-              ) : null}
-            </View>
-          )}
-        </View>
-        <AlertHost />
-      </SafeAreaProvider>
-    </Provider>
+    <GradientBackground style={styles.failure}>
+      <Text style={styles.message} role="alert">
+        Quorvan could not finish loading. Check your connection, then try again.
+      </Text>
+      <Pressable
+        role="button"
+        accessibilityLabel="Try again"
+        onPress={() => {
+          setLoading({ App: null, failed: false });
+          setAttempt((n) => n + 1);
+        }}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        testID="load-retry"
+      >
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
+    </GradientBackground>
   );
 }
 
-export const OPEN_ELSEWHERE_MESSAGE =
-  'Quorvan is open in another tab. Close it there to use Quorvan here.';
-
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  notice: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
+  failure: { justifyContent: 'center', alignItems: 'center', padding: 32 },
+  message: {
+    color: Palette.white,
+    fontSize: 16,
+    lineHeight: 22,
+    textAlign: 'center',
+    marginBottom: 24,
   },
-  noticeText: { color: 'white', fontSize: 18, textAlign: 'center' },
+  button: {
+    borderWidth: 1,
+    borderColor: Palette.white,
+    borderRadius: 4,
+    paddingVertical: 12,
+    paddingHorizontal: 32,
+  },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.15)' },
+  buttonText: { color: Palette.white, fontSize: 14 },
 });
-
-const splash = (
-  <View style={styles.fill} testID="screen-Splash">
-    <SplashScreen />
-  </View>
-);

@@ -19,7 +19,7 @@ import { SplashVideoScreen } from './SplashVideoScreen';
 /**
  * The screen drawn for each route name that is not a navigator. A name without an entry gets
  * the placeholder until its screen is built. The registry and every screen are one chunk,
- * fetched while the splash shows (navigatorChunk.ts): chunks of their own beside it would make
+ * fetched while the splash shows (appChunk.ts): chunks of their own beside it would make
  * Metro hoist what they share into a common script that the first download then carries.
  */
 // Each screen is typed for its own route; the renderer hands it the route it is drawn for.

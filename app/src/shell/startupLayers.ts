@@ -1,6 +1,5 @@
 import { backButton } from '../platform/backButton';
 import type { BackButton } from '../platform/backButtonTypes';
-import { launchScreen, type LaunchScreen } from '../platform/launchScreen';
 import { orientation, type Orientation } from '../platform/orientation';
 import { tabLock } from '../platform/tabLock';
 import type { TabLock } from '../platform/tabLockTypes';
@@ -13,7 +12,6 @@ export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in aga
 
 /** What start-up reaches outside the store through; tests pass fakes. */
 export type StartupLayers = {
-  launchScreen: LaunchScreen;
   orientation: Orientation;
   backButton: BackButton;
   /** Held before restoring, so that one tab at a time owns the saved record; none in tests. */
@@ -24,7 +22,6 @@ export type StartupLayers = {
 };
 
 export const deviceLayers: StartupLayers = {
-  launchScreen,
   orientation,
   backButton,
   tabLock,
