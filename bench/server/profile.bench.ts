@@ -14,6 +14,9 @@ import { benchEnv, makeProfile } from './fixtures.js';
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 16);
 const manyConnections = 100;
+// The fixed-bytes comparison runs in alternating rounds: on a shared machine one 5 s run each
+// moved the ratio between 0.61 and 0.81 from one run to the next.
+const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 // One autocannon thread was the limit at 100 connections, not the server: it appends each reply
 // body to a string, and decoding compressed (binary) bodies that way cost it more than the server
 // spent sending them. Its threads share the connections between them.
@@ -96,6 +99,12 @@ function printTable(title: string, head: string[], rows: string[][]): void {
   for (const row of rows) console.log(line(row));
 }
 
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
 const verdict = (ratio: number, aim: number): string =>
   `${ratio.toFixed(2)} (aim >= ${aim}${ratio >= aim ? '' : ', MISSED'})`;
 
@@ -107,22 +116,30 @@ try {
 
   const fixed: string[][] = [];
   for (const [i, plan] of plans.entries()) {
-    const ours = await measure('GET', `/bench/bare/${i}`, tokens[i]!);
-    const bare = await measure('GET', `/bench/bare/${i}`, tokens[i]!, undefined, {
-      origin: `http://127.0.0.1:${barePort}`,
-    });
+    const ours: Measure[] = [];
+    const bare: Measure[] = [];
+    for (let round = 0; round < rounds; round += 1) {
+      ours.push(await measure('GET', `/bench/bare/${i}`, tokens[i]!));
+      bare.push(
+        await measure('GET', `/bench/bare/${i}`, tokens[i]!, undefined, {
+          origin: `http://127.0.0.1:${barePort}`,
+        }),
+      );
+    }
+    const ratios = ours.map((m, round) => m.rps / bare[round]!.rps);
+    const bad = [...ours, ...bare].reduce((sum, m) => sum + m.bad, 0);
     fixed.push([
-      `GET fixed bytes, ${plan.label} (${ours.kib.toFixed(1)} KiB)`,
-      ours.rps.toFixed(0),
-      ours.p99.toFixed(1),
-      bare.rps.toFixed(0),
-      bare.p99.toFixed(1),
-      verdict(ours.rps / bare.rps, 0.7),
-      String(ours.bad + bare.bad),
+      `GET fixed bytes, ${plan.label} (${ours[0]!.kib.toFixed(1)} KiB)`,
+      median(ours.map((m) => m.rps)).toFixed(0),
+      median(ours.map((m) => m.p99)).toFixed(1),
+      median(bare.map((m) => m.rps)).toFixed(0),
+      median(bare.map((m) => m.p99)).toFixed(1),
+      verdict(median(ratios), 0.7),
+      String(bad),
     ]);
   }
   printTable(
-    `Our server's fixed-bytes route vs bare Fastify (${connections} connections, ${seconds} s each, each in its own process)`,
+    `Our server's fixed-bytes route vs bare Fastify (${connections} connections, ${seconds} s each, median of ${rounds} alternating rounds, each server in its own process)`,
     ['route', 'req/s', 'p99 ms', 'bare Fastify req/s', 'p99 ms', 'ratio', 'non-2xx/errors'],
     fixed,
   );
