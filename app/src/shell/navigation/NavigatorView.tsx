@@ -1,4 +1,4 @@
-import { memo, Suspense, useContext, useMemo } from 'react';
+import { memo, useContext, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScreenContext } from '../../hooks/ScreenContext';
@@ -6,7 +6,6 @@ import { useAppDispatch } from '../../hooks/store';
 import { createNavigation } from '../../store/nav/navigationProp';
 import type { NavigatorState, Route } from '../../store/nav/navState';
 import { childSpec, type NavigatorSpec } from '../../store/nav/routes';
-import { GradientBackground } from '../../ui/GradientBackground';
 import { DrawerView } from './DrawerView';
 import { ScreensContext } from './registry';
 import { StackView } from './StackView';
@@ -57,10 +56,7 @@ function ScreenHost({ route, focused }: { route: Route; focused: boolean }) {
   return (
     <ScreenContext.Provider value={place}>
       <View style={styles.fill} testID={`screen-${route.name}`}>
-        {/* Screens loaded on demand show the plain background until their code arrives. */}
-        <Suspense fallback={<GradientBackground />}>
-          <Screen navigation={navigation} route={route} />
-        </Suspense>
+        <Screen navigation={navigation} route={route} />
       </View>
     </ScreenContext.Provider>
   );
