@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { useFirstShow } from '../hooks/firstShow';
 import { useOperation } from '../hooks/operation';
@@ -52,12 +52,8 @@ export function CreateAccountScreen({ navigation }: ScreenProps<'CreateAccount'>
       <UnderlinedButton
         title="Already have an account? Login"
         onPress={() => navigation.goBack()}
-        style={styles.back}
+        style={signInStyles.back}
       />
     </SignInLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  back: { marginBottom: 6 },
-});

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { useFirstShow } from '../hooks/firstShow';
 import { useOperation } from '../hooks/operation';
@@ -36,12 +36,8 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
       <UnderlinedButton
         title="Back To Sign In"
         onPress={() => navigation.goBack()}
-        style={styles.back}
+        style={signInStyles.back}
       />
     </SignInLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  back: { marginBottom: 6 },
-});

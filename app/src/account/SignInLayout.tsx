@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   card: { paddingVertical: 18, paddingHorizontal: 16 },
 });
 
-/** The caption at the top of a sign-in card. */
+/** The parts the sign-in, registration and reset cards share. */
 export const signInStyles = StyleSheet.create({
   caption: {
     alignSelf: 'stretch',
@@ -99,4 +99,5 @@ export const signInStyles = StyleSheet.create({
   whiteLinkLine: { borderBottomColor: Palette.white },
   field: { marginTop: 4 },
   primary: { marginTop: 22, marginBottom: 14 },
+  back: { marginBottom: 6 },
 });

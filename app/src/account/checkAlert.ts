@@ -1,7 +1,7 @@
 import { showAlert } from '../platform/alerts';
 
 /** A failed form check: the app's own title and one "OK". */
-export function showCheckAlert(message: string): void {
+function showCheckAlert(message: string): void {
   showAlert('Quorvan', message, [{ text: 'OK' }]);
 }
 

@@ -6,8 +6,7 @@ import type { MemoryAnalytics } from '../platform/analyticsMemory';
 import { ActionTypes as T } from '../store/actionTypes';
 import { navigate } from '../store/nav/navActions';
 import { activeLeaf } from '../store/nav/navReducer';
-import type { RootState } from '../store/state';
-import { makeHarness, settle, type Harness } from '../testing/harness';
+import { makeHarness, settle, type Harness, type HarnessOptions } from '../testing/harness';
 import { makeClock } from '../testing/records';
 import { renderScreens } from '../testing/screens';
 import { NO_REPLY_MESSAGE } from '../hooks/serverError';
@@ -88,8 +87,8 @@ function takeAlerts(): { title: string; message?: string }[] {
 const leaf = (h: Harness) => activeLeaf(h.state().nav).name;
 
 /** The sign-in screen, reached as a person reaches it: past the onboarding pages. */
-async function atSignIn(preloaded?: Partial<RootState>) {
-  const h = makeHarness({ preloadedState: preloaded });
+async function atSignIn(options?: HarnessOptions) {
+  const h = makeHarness(options);
   h.store.dispatch({ type: T.NAVIGATE_TO_LOGIN });
   renderScreens(h.store);
   act(() => void h.store.dispatch(navigate('Login')));
@@ -179,7 +178,7 @@ describe('the checks, in order, with the one alert each', () => {
 describe('the sign-in screen', () => {
   it('wipes the store once when first shown, not on coming back, and keeps what was typed', async () => {
     const h = await atSignIn({
-      user: { ...makeHarness().state().user, firstName: 'Old' },
+      preloadedState: { user: { ...makeHarness().state().user, firstName: 'Old' } },
     });
     expect(h.state().user.firstName).toBe('');
     const analytics = h.services.analytics as MemoryAnalytics;
@@ -387,11 +386,10 @@ describe('social sign-in', () => {
     const page = await first.store.dispatch(beginSocialSignIn('google', 'quorvan://x'));
     const state = new URL(page).searchParams.get('state')!;
     mockLinks.launch = link({ bearerToken: token, state });
-    const h = makeHarness({ server: first.server, services: { storage: first.services.storage } });
-    h.store.dispatch({ type: T.NAVIGATE_TO_LOGIN });
-    renderScreens(h.store);
-    act(() => void h.store.dispatch(navigate('Login')));
-    await act(settle);
+    const h = await atSignIn({
+      server: first.server,
+      services: { storage: first.services.storage },
+    });
     expect(leaf(h)).toBe('TermsScreen');
   });
 

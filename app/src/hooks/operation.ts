@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { Done } from '../store/operations/apply';
 import type { AppThunk } from '../store/store';
@@ -22,13 +22,6 @@ export function useOperation(): OperationRunner {
   const dispatch = useAppDispatch();
   const busy = useRef(false);
   const [running, setRunning] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const run = useCallback<OperationRunner['run']>(
     (operation, then) => {
@@ -40,7 +33,8 @@ export function useOperation(): OperationRunner {
         if (settled) return false;
         settled = true;
         busy.current = false;
-        if (mounted.current) setRunning(false);
+        // After an unmount React ignores this: the screen may be gone when its operation ends.
+        setRunning(false);
         return true;
       };
       const done = () => {

@@ -1,9 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { showAlert } from '../platform/alerts';
 import { logout } from '../store/operations/startup';
 import { logoutWhenSent } from '../store/server/logoutWhenSent';
-import { useAppDispatch } from './store';
+import { useOperation } from './operation';
 
 export const UNSENT_CHANGES_QUESTION =
   'Some changes have not reached the server yet. Log out anyway?';
@@ -14,17 +14,10 @@ export const UNSENT_CHANGES_QUESTION =
  * whether to log out anyway ("No" keeps the session, "Yes" logs out).
  */
 export function useLogout(): { logout: () => void; sending: boolean } {
-  const dispatch = useAppDispatch();
-  const [sending, setSending] = useState(false);
-  const busy = useRef(false);
-  const run = useCallback(() => {
-    if (busy.current) return;
-    busy.current = true;
-    setSending(true);
-    void dispatch(logoutWhenSent()).then((sent) => {
-      busy.current = false;
-      setSending(false);
-      if (sent) {
+  const { run, running } = useOperation();
+  const logOut = useCallback(() => {
+    run(() => async (dispatch) => {
+      if (await dispatch(logoutWhenSent())) {
         dispatch(logout());
         return;
       }
@@ -33,6 +26,6 @@ export function useLogout(): { logout: () => void; sending: boolean } {
         { text: 'Yes', onPress: () => dispatch(logout()) },
       ]);
     });
-  }, [dispatch]);
-  return { logout: run, sending };
+  }, [run]);
+  return { logout: logOut, sending: running };
 }

@@ -11,12 +11,12 @@ import { useIsFocused } from './ScreenContext';
 import { useAppDispatch } from './store';
 
 /** How much of the video played, in per cent; not a number while the duration is unknown. */
-export function watchedShare(position: number, duration: number): number {
+function watchedShare(position: number, duration: number): number {
   return duration > 0 ? (100 * position) / duration : Number.NaN;
 }
 
 /** Exactly half counts as watched; a video that never loaded counts as neither. */
-export function stoppedBeforeHalf(position: number, duration: number): boolean {
+function stoppedBeforeHalf(position: number, duration: number): boolean {
   return watchedShare(position, duration) < 50;
 }
 

@@ -10,7 +10,7 @@ import { TextStyles } from '../ui/textStyles';
 import { isSectionOpen, librarySections } from './librarySections';
 import { VideoCatalogue } from './videoTable';
 
-export const LOCKED_NOTICE = 'This section will be unlocked after completion of the clock.';
+const LOCKED_NOTICE = 'This section will be unlocked after completion of the clock.';
 
 /** Every explanatory video again, clock by clock; a clock not started yet keeps its own closed. */
 export function LibraryScreen({ navigation }: ScreenProps<'Library'>) {

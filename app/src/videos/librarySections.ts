@@ -1,5 +1,5 @@
 import type { ClockTypeKey } from '../model/catalogue';
-import type { VideoKey } from './videoTable';
+import type { VideoKey } from '../model/videoTable';
 
 export type LibraryRow = { label: string; video: VideoKey };
 

@@ -1,5 +1,6 @@
 import { getUrlName } from '../model/urlName';
-import { buildVideoTable, VideoCatalogue, videoPaths } from './videoTable';
+import { buildVideoTable, videoPaths } from '../model/videoTable';
+import { VideoCatalogue } from './videoTable';
 
 const numberOf = (path: string) => Number(/^videos\/(\d{2})_[A-Za-z_]+\.mp4$/.exec(path)?.[1]);
 
