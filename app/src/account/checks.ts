@@ -1,3 +1,4 @@
+import { refusalOf } from '../model/contract';
 import { validateEmail } from '../model/email';
 
 // The forms' checks, each a fixed order that stops at the first failure. Texts are tested as
@@ -8,6 +9,12 @@ export type Check<Fields> = (fields: Fields) => string | null;
 
 function firstFailure(rules: readonly (readonly [failed: boolean, message: string])[]) {
   return rules.find(([failed]) => failed)?.[1] ?? null;
+}
+
+/** What the record contract would refuse (a pasted text past its cap), told before any change. */
+function contractRule(texts: Record<string, string>) {
+  const refusal = refusalOf({ texts });
+  return [refusal !== null, refusal?.message ?? ''] as const;
 }
 
 const emailRules = (email: string) =>
@@ -42,10 +49,12 @@ export const myInfoCheck: Check<{ name: string; dob: number; zip: string }> = ({
     [name === '', 'Please enter your First Name'],
     [dob === 0, 'Please enter your Date of Birth'],
     [zip === '', 'Please enter your Zip Code'],
+    contractRule({ name, zip }),
   ]);
 
 export const spouseCheck: Check<{ name: string; dob: number }> = ({ name, dob }) =>
   firstFailure([
     [name === '', "Please enter your Spouse's First Name"],
     [dob === 0, "Please enter your Spouse's Date of Birth"],
+    contractRule({ name }),
   ]);

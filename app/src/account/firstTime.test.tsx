@@ -13,6 +13,7 @@ import {
 import { type initialUserState } from '../store/slices/user';
 import { makeHarness, settle, born, type Harness } from '../testing/harness';
 import { renderScreens } from '../testing/screens';
+import { saveSpouse } from './firstTimeSetUp';
 import { RejectedTermsScreen } from './RejectedTermsScreen';
 
 jest.mock('../platform/alerts', () => jest.requireActual('../platform/alerts.web'));
@@ -195,6 +196,28 @@ describe('the spouse or partner', () => {
     for (const [field, text] of Object.entries(typed)) type('AddSpouseInfo', field, text);
     press('AddSpouseInfo', 'Save & Continue');
     expect(takeAlerts()).toEqual([{ title: 'Quorvan', message }]);
+  });
+
+  it('a pasted name past the cap is refused with the reason; the plan is not made and "Skip" still runs', async () => {
+    const h = await newUser({ ...ann, spouseFirstName: '', spouseDateOfBirth: born(1962, 5, 9) });
+    await go(h, 'AddSpouseInfo');
+    type('AddSpouseInfo', 'Spouse / Partner First Name', 'B'.repeat(1001));
+    press('AddSpouseInfo', 'Save & Continue');
+    await act(settle);
+    expect(takeAlerts()).toEqual([
+      { title: 'Quorvan', message: 'Please keep this to 1,000 characters or fewer.' },
+    ]);
+    expect(h.state().clock.clocks.size).toBe(0);
+    // Handed such a name all the same, the set-up ends unfinished instead of holding on.
+    const done = jest.fn();
+    await expect(
+      h.store.dispatch(saveSpouse('B'.repeat(1001), born(1962, 5, 9))(done)),
+    ).resolves.toBe(false);
+    expect(done).not.toHaveBeenCalled();
+    expect(h.state().clock.clocks.size).toBe(0);
+    press('AddSpouseInfo', 'Skip add Spouse / Partner');
+    await act(settle);
+    expect(leaf(h)).toBe('IncomeSources');
   });
 
   it('a second "Save & Continue" while the plan is being made does nothing: one plan, one first step', async () => {

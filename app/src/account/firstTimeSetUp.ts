@@ -24,16 +24,21 @@ function withDefaultPlan(
   return (dispatch) =>
     new Promise<boolean>((resolve) => {
       dispatch(
-        updateSpouseDetails(name, dateOfBirth, () =>
-          dispatch(
-            createDefaultClocks(() =>
-              dispatch(
-                createDefaultQuadrants(
-                  () => void dispatch(createDefaultAssets(done)).then(resolve),
+        updateSpouseDetails(
+          name,
+          dateOfBirth,
+          () =>
+            dispatch(
+              createDefaultClocks(() =>
+                dispatch(
+                  createDefaultQuadrants(
+                    () => void dispatch(createDefaultAssets(done)).then(resolve),
+                  ),
                 ),
               ),
             ),
-          ),
+          // Refused details end the set-up unfinished, so that the screen is free again.
+          () => resolve(false),
         ),
       );
     });
