@@ -204,7 +204,8 @@ test.describe('logging out with changes the server has not got', () => {
       // "No" leaves the menu open, as it was.
       if (!(await app.sideMenu().isVisible())) await app.openSideMenu();
       await app.menuEntry('Logout').click();
-      // It tries to send them for a few seconds before it asks.
+      // It tries to send them for a few seconds before it asks, and shows that it is busy.
+      await expect(app.menuEntry('Logout')).toHaveAttribute('aria-busy', 'true');
       await expect(
         page.getByText('Some changes have not reached the server yet. Log out anyway?'),
       ).toBeVisible({ timeout: 15_000 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLogout } from '../hooks/useLogout';
 import { rememberFocus } from '../platform/focusReturn';
@@ -35,17 +35,19 @@ function Entry({ label, onPress, testID }: EntryProps) {
   );
 }
 
-function FooterButton({ label, onPress, testID }: EntryProps) {
+function FooterButton({ label, onPress, testID, busy = false }: EntryProps & { busy?: boolean }) {
   return (
     <FocusablePressable
       role="menuitem"
       accessibilityLabel={label}
+      aria-busy={busy}
       onPress={onPress}
       ringInside
       style={styles.footerButton}
       testID={testID}
     >
       <Text style={styles.footerText}>{label}</Text>
+      {busy ? <ActivityIndicator color={Palette.topaz} style={styles.busy} /> : null}
     </FocusablePressable>
   );
 }
@@ -54,7 +56,8 @@ function FooterButton({ label, onPress, testID }: EntryProps) {
 export function DrawerMenu({ navigation, drawer }: DrawerMenuProps) {
   const source = drawer.routes[drawer.index]?.key;
   const menu = useSideMenu(navigation, source, VideoCatalogue.introVideo);
-  const { logout } = useLogout();
+  // Logout first tries for a few seconds to send what the server has not got.
+  const { logout, sending } = useLogout();
   const close = useRef<View>(null);
   // The panel is built as it opens: the keyboard starts inside it, and goes back as it closes.
   useEffect(() => {
@@ -105,7 +108,7 @@ export function DrawerMenu({ navigation, drawer }: DrawerMenuProps) {
         <View style={styles.footer}>
           <FooterButton label="Terms of Use" onPress={menu.terms} testID="drawer-item-Terms" />
           <View style={styles.divider} />
-          <FooterButton label="Logout" onPress={logout} testID="drawer-logout" />
+          <FooterButton label="Logout" onPress={logout} busy={sending} testID="drawer-logout" />
         </View>
       </View>
     </GradientBackground>
@@ -156,6 +159,8 @@ const styles = StyleSheet.create({
     borderTopColor: Palette.deepSeaBlue,
   },
   footerButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Beside the label, which stays where it was.
+  busy: { position: 'absolute', right: 16 },
   divider: { width: 2, backgroundColor: Palette.deepSeaBlue },
   footerText: { color: Palette.topaz, fontSize: 14, textAlign: 'center' },
 });
