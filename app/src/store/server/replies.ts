@@ -11,8 +11,6 @@ import type { ReplyStep } from './replyStep';
 
 export type MemberFilter = ReadonlySet<ProfileMember> | 'all';
 
-export type { ReplyStep } from './replyStep';
-
 function is200(result: HttpResult): result is { ok: boolean; status: number; body: unknown } {
   return 'status' in result && result.status === 200;
 }
