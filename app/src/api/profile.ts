@@ -11,8 +11,7 @@ import {
   union,
 } from 'valibot';
 
-import type { AssetRecord, ClockRecord, QuadrantRecord } from '../model/records';
-import { profileDocumentSchema } from '../model/contract';
+import { profileDocumentSchema, type ProfileDocument } from '../model/contract';
 
 /** The members of the profile document, in the order the server lists them. */
 export const profileMembers = [
@@ -29,17 +28,7 @@ export const profileMembers = [
 
 export type ProfileMember = (typeof profileMembers)[number];
 
-export type ProfileDocument = {
-  firstName: string;
-  spouseFirstName: string;
-  dateOfBirth: number;
-  spouseDateOfBirth: number;
-  zipcode: string;
-  videosPlayed: string[];
-  assets: AssetRecord[];
-  quadrants: QuadrantRecord[];
-  clocks: ClockRecord[];
-};
+export type { ProfileDocument };
 
 // A date of birth travels as milliseconds; replies may also carry an ISO 8601 text.
 const dateSchema = union([

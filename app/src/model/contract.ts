@@ -86,7 +86,6 @@ export const profileDocumentSchema = strictObject({
 export const profileUploadSchema = partial(profileDocumentSchema);
 
 export type ProfileDocument = InferOutput<typeof profileDocumentSchema>;
-export type ProfileMember = keyof ProfileDocument;
 
 /** Why an operation would not store a value: something a screen can turn into its alert. */
 export type Refusal = {

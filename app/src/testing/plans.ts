@@ -39,6 +39,18 @@ export async function makePlan(spouse: boolean, options: HarnessOptions = {}): P
   return h;
 }
 
+/** What the user sees of every collection the server mirrors. */
+export function mirrored(state: RootState) {
+  const { firstName, spouseFirstName, dateOfBirth, spouseDateOfBirth, zipcode, videosPlayed } =
+    state.user;
+  return {
+    user: { firstName, spouseFirstName, dateOfBirth, spouseDateOfBirth, zipcode, videosPlayed },
+    assets: [...state.asset.assets.values()],
+    quadrants: [...state.quadrant.quadrants.values()],
+    clocks: [...state.clock.clocks.values()],
+  };
+}
+
 /** The assets of one clock, by quadrant type then in order: [quadrant, type, owner, amount]. */
 export function clockAssets(
   state: RootState,

@@ -16,7 +16,7 @@ import {
   updateRetirementAge,
 } from './clockEdits';
 import { updateSpouseDetailsForAllClocks, updateUserDetailsForAllClocks } from './people';
-import { EMAIL, invariantFaults, makePlan, SPOUSE, USER } from '../../testing/plans';
+import { EMAIL, invariantFaults, makePlan, mirrored, SPOUSE, USER } from '../../testing/plans';
 
 // Random runs of edits, uploads answered late, out of order or lost, sign-outs and sign-ins.
 // The fake server keeps what it is sent, so no reply ever carries anything newer than the
@@ -151,18 +151,6 @@ function edit(s: RootState, { which, a, b }: Edit): AppThunk<unknown> | undefine
   }
 }
 
-/** What the user sees of every collection the server mirrors. */
-function held(s: RootState) {
-  const { firstName, spouseFirstName, dateOfBirth, spouseDateOfBirth, zipcode, videosPlayed } =
-    s.user;
-  return {
-    user: { firstName, spouseFirstName, dateOfBirth, spouseDateOfBirth, zipcode, videosPlayed },
-    assets: [...s.asset.assets.values()],
-    quadrants: [...s.quadrant.quadrants.values()],
-    clocks: [...s.clock.clocks.values()],
-  };
-}
-
 describe('edits, late replies and sessions', () => {
   it('keep the records whole and never lose the last change', async () => {
     await fc.assert(
@@ -177,7 +165,7 @@ describe('edits, late replies and sessions', () => {
         });
         let holdSignIns = false;
         h.server.hold = (r) => isUpload(r) || (holdSignIns && isSignIn(r));
-        let expected = held(h.state());
+        let expected = mirrored(h.state());
         // Sign-outs and sign-in starts so far: a sign-in is current while this has not moved on.
         const sessionMarks = () =>
           h.actions.filter((a) => a.type === T.LOGOUT || a.type === T.LOGIN_STARTED).length;
@@ -204,10 +192,10 @@ describe('edits, late replies and sessions', () => {
             if (signedIn) {
               // Only the newest sign-in may take effect.
               expect(signedIn.mark).toBe(sessionMarks());
-              expected = held(h.state());
+              expected = mirrored(h.state());
             } else {
               // Anything else may only ever bring back what the store already holds.
-              expect(held(h.state())).toEqual(expected);
+              expect(mirrored(h.state())).toEqual(expected);
             }
           } else {
             if (s.kind === 'edit') {
@@ -231,7 +219,7 @@ describe('edits, late replies and sessions', () => {
               if (!s.pending) await done;
             }
             await settle();
-            expected = held(h.state());
+            expected = mirrored(h.state());
           }
           expect(invariantFaults(h.state())).toEqual([]);
         }
@@ -243,7 +231,7 @@ describe('edits, late replies and sessions', () => {
         }
         const signedIn = newlyFinished().find((l) => l.outcome);
         if (signedIn) expect(signedIn.mark).toBe(sessionMarks());
-        else expect(held(h.state())).toEqual(expected);
+        else expect(mirrored(h.state())).toEqual(expected);
         expect(invariantFaults(h.state())).toEqual([]);
       }),
       { numRuns: 150 },

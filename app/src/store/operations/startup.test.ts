@@ -3,16 +3,17 @@ import { createMemoryStorage } from '../../platform/storageMemory';
 import { ActionTypes as T } from '../actionTypes';
 import { makeStore } from '../makeStore';
 import { restoreStore, startPersistence } from '../persistence';
-import { initialSavedSlices, rootReducer } from '../rootReducer';
+import { initialSavedSlices } from '../rootReducer';
 import { clockReducer } from '../slices/clock';
 import type { RootState } from '../state';
 import { makeClock } from '../../testing/records';
-import type { AppAction, AppThunk } from '../store';
+import type { Services } from '../store';
 import { createTestServices } from '../../testing/services';
 import { activePath } from '../nav/navReducer';
 import { checkIsLoggedIn, logout, showSplashVideo, wipeOutData } from './startup';
 import { URL_API } from '../../api/settings';
 import type { HttpRequest } from '../../platform/httpTypes';
+import { makeHarness } from '../../testing/harness';
 
 const path = (state: RootState) =>
   activePath(state.nav)
@@ -22,37 +23,26 @@ const path = (state: RootState) =>
 function storeWith({
   signedIn,
   clocks,
+  services = {},
 }: {
   signedIn: boolean;
   clocks: Parameters<typeof makeClock>[];
+  services?: Partial<Services>;
 }) {
-  const services = createTestServices({
-    credentials: createMemoryCredentials(signedIn ? 'token-1' : null),
-  });
-  return makeStore(services, {
-    authentication: {
-      ...initialSavedSlices.authentication,
-      isAuthenticated: signedIn,
-      token: signedIn ? 'token-1' : null,
+  return makeHarness({
+    services: { credentials: createMemoryCredentials(signedIn ? 'token-1' : null), ...services },
+    preloadedState: {
+      authentication: {
+        ...initialSavedSlices.authentication,
+        isAuthenticated: signedIn,
+        token: signedIn ? 'token-1' : null,
+      },
+      clock: clockReducer(undefined, {
+        type: T.CLOCK_FETCH_SUCCESS,
+        clocks: clocks.map((args) => makeClock(...args)),
+      }),
     },
-    clock: clockReducer(undefined, {
-      type: T.CLOCK_FETCH_SUCCESS,
-      clocks: clocks.map((args) => makeClock(...args)),
-    }),
   });
-}
-
-/** Runs an operation, noting the types of the actions it applies. */
-function runNoting(store: ReturnType<typeof storeWith>, operation: AppThunk): string[] {
-  const types: string[] = [];
-  store.replaceReducer((state, action) => {
-    types.push(action.type);
-    // Replacing the reducer hands it Redux's own loosely typed actions too.
-    return rootReducer(state, action as AppAction);
-  });
-  types.length = 0;
-  store.dispatch(operation);
-  return types;
 }
 
 describe('checkIsLoggedIn', () => {
@@ -102,9 +92,9 @@ describe('checkIsLoggedIn', () => {
   ];
 
   it.each(cases)('with $title resets to $path', ({ signedIn, clocks, reset, path: expected }) => {
-    const store = storeWith({ signedIn, clocks });
-    const types = runNoting(store, checkIsLoggedIn());
-    expect(types).toEqual([T.LOGIN_CHECK_STARTED, T.LOGIN_CHECK_COMPLETE, reset]);
+    const { store, takeTypes } = storeWith({ signedIn, clocks });
+    store.dispatch(checkIsLoggedIn());
+    expect(takeTypes()).toEqual([T.LOGIN_CHECK_STARTED, T.LOGIN_CHECK_COMPLETE, reset]);
     expect(path(store.getState())).toBe(expected);
     expect(store.getState().authentication.isAuthenticated).toBe(signedIn);
   });
@@ -112,13 +102,16 @@ describe('checkIsLoggedIn', () => {
 
 describe('the other session operations', () => {
   it('showSplashVideo resets the tree to the splash video', () => {
-    const store = storeWith({ signedIn: false, clocks: [] });
+    const { store } = storeWith({ signedIn: false, clocks: [] });
     store.dispatch(showSplashVideo());
     expect(path(store.getState())).toBe('SplashVideo');
   });
 
   it('wipeOutData wipes every slice but navigation', () => {
-    const store = storeWith({ signedIn: true, clocks: [['0', 'tbc', { assetsCreated: true }]] });
+    const { store } = storeWith({
+      signedIn: true,
+      clocks: [['0', 'tbc', { assetsCreated: true }]],
+    });
     store.dispatch(checkIsLoggedIn());
     const nav = store.getState().nav;
     store.dispatch(wipeOutData());
@@ -130,24 +123,18 @@ describe('the other session operations', () => {
   it('logout shows the sign-in flow at once, and the next start goes there too', async () => {
     const storage = createMemoryStorage();
     const credentials = createMemoryCredentials('token-1');
-    const services = createTestServices({ storage, credentials });
-    const store = makeStore(services, {
-      authentication: {
-        ...initialSavedSlices.authentication,
-        isAuthenticated: true,
-        token: 'token-1',
-      },
-      clock: clockReducer(undefined, {
-        type: T.CLOCK_FETCH_SUCCESS,
-        clocks: [makeClock('0', 'tbc', { assetsCreated: true })],
-      }),
+    const { store, takeTypes } = storeWith({
+      signedIn: true,
+      clocks: [['0', 'tbc', { assetsCreated: true }]],
+      services: { storage, credentials },
     });
     const stop = startPersistence(store, { delayMs: 0 });
     store.dispatch(checkIsLoggedIn());
     expect(path(store.getState())).toBe('Main > Home > HomeScreen');
 
-    const types = runNoting(store, logout());
-    expect(types).toEqual([T.NAVIGATE_TO_LOGIN, T.LOGOUT]);
+    takeTypes();
+    store.dispatch(logout());
+    expect(takeTypes()).toEqual([T.NAVIGATE_TO_LOGIN, T.LOGOUT]);
     expect(path(store.getState())).toBe('Login > Intro > IntroScreen');
     expect(store.getState().clock.clocks.size).toBe(0);
     stop();
@@ -163,19 +150,14 @@ describe('the other session operations', () => {
 
   it('logout asks the server to end the session, without waiting for its answer', () => {
     const sent: HttpRequest[] = [];
-    const store = makeStore(
-      createTestServices({
+    const { store } = storeWith({
+      signedIn: true,
+      clocks: [],
+      services: {
         // The server never answers: the sign-out must not depend on it.
         http: { request: (request) => (sent.push(request), new Promise<never>(() => {})) },
-      }),
-      {
-        authentication: {
-          ...initialSavedSlices.authentication,
-          isAuthenticated: true,
-          token: 'token-1',
-        },
       },
-    );
+    });
     store.dispatch(logout());
     expect(path(store.getState())).toBe('Login > Intro > IntroScreen');
     expect(store.getState().authentication.token).toBeNull();

@@ -1,5 +1,6 @@
 import type { AssetRecord, QuadrantRecord } from '../../model/records';
 import type { HttpResult } from '../../platform/httpTypes';
+import { isReply } from '../../platform/httpReplies';
 import type { DataAction } from '../actions';
 import { ActionTypes as T } from '../actionTypes';
 import type { AppThunk } from '../store';
@@ -10,12 +11,6 @@ import type { ReplyStep } from './replyStep';
 // upload guard decides; all of them by default) and succeeds only on status 200.
 
 export type MemberFilter = ReadonlySet<ProfileMember> | 'all';
-
-export type { ReplyStep } from './replyStep';
-
-function is200(result: HttpResult): result is { ok: boolean; status: number; body: unknown } {
-  return 'status' in result && result.status === 200;
-}
 
 type Picked = Partial<ProfileDocument>;
 
@@ -136,7 +131,7 @@ export function applyReply(
   filter: MemberFilter = 'all',
 ): AppThunk<boolean> {
   return (dispatch, getState) => {
-    if (!is200(result)) return false;
+    if (!isReply(result) || result.status !== 200) return false;
     for (const action of replyActions(step, result.body, getState().user, filter)) dispatch(action);
     return true;
   };

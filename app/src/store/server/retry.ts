@@ -1,4 +1,5 @@
 import type { HttpResult } from '../../platform/httpTypes';
+import { isReply } from '../../platform/httpReplies';
 
 // How an upload's outcome is read, and when a failed one is sent again.
 
@@ -41,7 +42,7 @@ function messageOf(body: unknown): string {
 }
 
 export function classifyUpload(result: HttpResult, now: number): UploadOutcome {
-  if ('noReply' in result) return { kind: 'transient', retryAfterMs: null };
+  if (!isReply(result)) return { kind: 'transient', retryAfterMs: null };
   const { status } = result;
   if (status === 200) return { kind: 'accepted' };
   if (status === 401) return { kind: 'signedOut' };

@@ -14,9 +14,8 @@ import {
   updateSpouseDetails,
   updateUserDetails,
 } from '../operations/index';
-import { invariantFaults } from '../../testing/plans';
+import { invariantFaults, mirrored } from '../../testing/plans';
 import { selectClockByType } from '../selectors';
-import type { RootState } from '../state';
 import { createTestServices } from '../../testing/services';
 import { URL_API } from '../../api/settings';
 import { deleteAccount, login, signup, videoPlayed } from './session';
@@ -26,17 +25,6 @@ import { deleteAccount, login, signup, videoPlayed } from './session';
 function storeOnServer() {
   const services = createTestServices({ http: createFetchHttpClient(), uuid: randomUUID });
   return { store: makeStore(services) };
-}
-
-function plan(s: RootState) {
-  const { firstName, spouseFirstName, dateOfBirth, spouseDateOfBirth, zipcode, videosPlayed } =
-    s.user;
-  return {
-    user: { firstName, spouseFirstName, dateOfBirth, spouseDateOfBirth, zipcode, videosPlayed },
-    assets: [...s.asset.assets.values()],
-    quadrants: [...s.quadrant.quadrants.values()],
-    clocks: [...s.clock.clocks.values()],
-  };
 }
 
 const email = `int-${randomUUID()}@example.com`;
@@ -104,14 +92,14 @@ it('builds a plan, copies it, edits it, and reads the same plan back', async () 
     store.dispatch(videoPlayed({ uri: `${URL_API}/../media/videos/01_Intro.mp4` })),
   ).resolves.toBe(true);
 
-  const written = plan(store.getState());
+  const written = mirrored(store.getState());
   expect(written.assets).toHaveLength(11 + 11 + 1 - 1);
   expect(invariantFaults(store.getState())).toEqual([]);
 
   // Another device signs in and downloads the plan.
   const other = storeOnServer();
   await expect(other.store.dispatch(login(email, password))).resolves.toBe(true);
-  expect(plan(other.store.getState())).toEqual(written);
+  expect(mirrored(other.store.getState())).toEqual(written);
 });
 
 it('reports refusals from the real server as field messages', async () => {

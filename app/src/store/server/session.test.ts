@@ -34,6 +34,13 @@ function withAccount(
   return h;
 }
 
+/** Signed in, with the user's details in the store. */
+function signedInWithDetails() {
+  const h = makeHarness({ signedInAs: EMAIL });
+  h.store.dispatch({ type: T.USER_UPDATE_SUCCESS, firstName: 'Ann', dateOfBirth: 1, zipcode: '1' });
+  return h;
+}
+
 describe('login', () => {
   it('downloads the profile with the new token and goes to Main when it holds a clock', async () => {
     const h = withAccount({ firstName: 'Ann', clocks: [makeClock('0', 'tbc')] });
@@ -220,13 +227,7 @@ describe('signup', () => {
 
 describe('deleteAccount', () => {
   it('deletes, goes to sign-in and wipes the store', async () => {
-    const h = makeHarness({ signedInAs: EMAIL });
-    h.store.dispatch({
-      type: T.USER_UPDATE_SUCCESS,
-      firstName: 'Ann',
-      dateOfBirth: 1,
-      zipcode: '1',
-    });
+    const h = signedInWithDetails();
     const token = h.state().authentication.token;
     h.takeTypes();
     await expect(h.store.dispatch(deleteAccount())).resolves.toBe(true);
@@ -260,13 +261,7 @@ describe('deleteAccount', () => {
     ],
     ['no reply', NO_REPLY, {}],
   ])('keeps everything on %s', async (_label, result, error) => {
-    const h = makeHarness({ signedInAs: EMAIL });
-    h.store.dispatch({
-      type: T.USER_UPDATE_SUCCESS,
-      firstName: 'Ann',
-      dateOfBirth: 1,
-      zipcode: '1',
-    });
+    const h = signedInWithDetails();
     h.takeTypes();
     h.server.answerNext(isProfile, result);
     await expect(h.store.dispatch(deleteAccount())).resolves.toBe(false);
@@ -294,13 +289,7 @@ describe('fetchAllData', () => {
 
 describe('videoPlayed', () => {
   it('appends the file name, also a second time, and uploads the list with the first name', async () => {
-    const h = makeHarness({ signedInAs: EMAIL });
-    h.store.dispatch({
-      type: T.USER_UPDATE_SUCCESS,
-      firstName: 'Ann',
-      dateOfBirth: 1,
-      zipcode: '1',
-    });
+    const h = signedInWithDetails();
     h.assumeSent();
     const intro = { uri: 'http://localhost:8080/media/videos/01_Intro.mp4' };
     await h.store.dispatch(videoPlayed(intro));

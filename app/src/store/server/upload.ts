@@ -8,11 +8,10 @@ import type { RootState } from '../state';
 import { buildProfile, memberValue } from './members';
 import { memberPasses } from './memberCheck';
 import type { Outbox, Waiter } from './outbox';
-import { applyReply, type ReplyStep } from './replies';
+import { applyReply } from './replies';
+import type { ReplyStep } from './replyStep';
 import { classifyUpload, retryDelayMs } from './retry';
 import { profileDownloadRequest, profileUploadRequest } from '../../api/requests';
-
-export type { ProfileMember } from '../../api/profile';
 
 // Uploads leave one at a time. Each carries every pending member as the store holds it when it
 // leaves; what is asked for while one is in flight goes with the next. A failure without a
