@@ -13,11 +13,11 @@ import {
   type ProfileUpload,
 } from '../db/profiles.js';
 import { acceptedEncoding, type ReplyEncoding } from '../encodings.js';
+import { signInAgain } from '../errors.js';
 import { profileUploadSchema } from '../schemas.js';
 import type { Services } from '../services.js';
 import { fieldErrorHandler, type FieldMessages } from './errorReplies.js';
 
-const signInAgain = 'Please sign in again';
 const noProfile = 'There is no profile for this user';
 
 /**

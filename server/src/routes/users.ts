@@ -4,7 +4,7 @@ import { createResetToken } from '../auth/resetTokens.js';
 import { issueSessionToken, revokeSession } from '../auth/sessions.js';
 import { createAccount, emailKey, findAccountByEmail } from '../db/accounts.js';
 import { isWellFormedEmail } from '../email.js';
-import { tooManyAttempts } from '../errors.js';
+import { signInAgain, tooManyAttempts } from '../errors.js';
 import { credentialsSchema } from '../schemas.js';
 import { resetLinkLifetimeMs, type Services } from '../services.js';
 import { fieldErrorHandler, type FieldMessages } from './errorReplies.js';
@@ -123,7 +123,7 @@ export const userRoutes: FastifyPluginAsync<{ services: Services }> = async (app
     },
     async (request, reply) => {
       if (!(await revokeSession(db, request.headers.authorization)))
-        return reply.code(401).send({ token: 'Please sign in again' });
+        return reply.code(401).send({ token: signInAgain });
       return reply.code(200).send({ success: true });
     },
   );
