@@ -10,6 +10,7 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 import { freePort, repoRoot, startChild, stopChild } from './child.js';
 import { benchEnv, makeProfile } from './fixtures.js';
+import { median } from '../stats.js';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 16);
@@ -97,12 +98,6 @@ function printTable(title: string, head: string[], rows: string[][]): void {
   console.log(`\n${title}`);
   console.log(line(head));
   for (const row of rows) console.log(line(row));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 const verdict = (ratio: number, aim: number): string =>
