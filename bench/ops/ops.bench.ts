@@ -10,7 +10,7 @@
 //    and on 1,000 assets, beside the same store with a guard that keeps no pending set.
 import { Bench } from 'tinybench';
 
-import { meanMs } from '../stats.js';
+import { meanMs } from '../report.js';
 
 import { profileMembers } from '../../app/src/api/profile';
 import { buildProfile } from '../../app/src/store/server/members';

@@ -10,7 +10,7 @@ import {
   gzipSync,
 } from 'node:zlib';
 import { Bench } from 'tinybench';
-import { meanMs } from '../stats.js';
+import { meanMs } from '../report.js';
 import { makeProfile } from './fixtures.js';
 
 const time = Number(process.env.BENCH_MS ?? 500);

@@ -10,7 +10,7 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 import { freePort, repoRoot, startChild, stopChild } from './child.js';
 import { benchEnv, makeProfile } from './fixtures.js';
-import { median } from '../stats.js';
+import { median, printTable } from '../report.js';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 16);
@@ -89,15 +89,6 @@ async function measure(
     bad: result.non2xx + result.errors + result.timeouts,
     kib: result.throughput.average / Math.max(result.requests.average, 1) / 1024,
   };
-}
-
-function printTable(title: string, head: string[], rows: string[][]): void {
-  const widths = head.map((h, c) => Math.max(h.length, ...rows.map((r) => r[c]!.length)));
-  const line = (cells: string[]): string =>
-    cells.map((cell, c) => cell.padEnd(widths[c]!)).join('  ');
-  console.log(`\n${title}`);
-  console.log(line(head));
-  for (const row of rows) console.log(line(row));
 }
 
 const verdict = (ratio: number, aim: number): string =>

@@ -11,7 +11,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { exportAppAndBare, precompress, repoRoot } from '../bundle/expoWeb.js';
 import { freePort, startChild, stopChild, type Child } from '../server/child.js';
-import { median } from '../stats.js';
+import { median, printTable } from '../report.js';
 
 const loads = Number(process.env.LOADS ?? 9);
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -169,13 +169,11 @@ function printRows(rows: Row[]): void {
       `${(row.scriptBytes / 1024).toFixed(0)} KB ${row.encoding}`,
     ];
   });
-  const widths = head.map((h, c) => Math.max(h.length, ...cells.map((r) => r[c]!.length)));
-  const line = (values: string[]) => values.map((v, c) => v.padEnd(widths[c]!)).join('  ');
-  console.log(
-    `\nCold start in Chromium, ${viewport.width} x ${viewport.height}, median of ${loads} loads (ratio to the bare app)`,
+  printTable(
+    `Cold start in Chromium, ${viewport.width} x ${viewport.height}, median of ${loads} loads (ratio to the bare app)`,
+    head,
+    cells,
   );
-  console.log(line(head));
-  for (const row of cells) console.log(line(row));
 }
 
 const work = fs.mkdtempSync(path.join(repoRoot, 'bench', '.start-'));

@@ -6,7 +6,7 @@
 import { setImmediate as yieldToLoop } from 'node:timers/promises';
 import { Bench } from 'tinybench';
 
-import { meanMs } from '../stats.js';
+import { meanMs } from '../report.js';
 
 import { makeStore } from '../../app/src/store/makeStore';
 import { decodeSaved, ROOT_KEY } from '../../app/src/store/persistFormat';

@@ -1,4 +1,4 @@
-// Figures the benchmarks print, read from their samples and their harness's results.
+// The benchmarks' figures: read from their samples and their harness's results, and printed.
 import type { Bench } from 'tinybench';
 
 /** A tinybench task's mean time per run, in ms; throws when the task did not complete. */
@@ -13,4 +13,14 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/** A titled table of text cells, each column as wide as its widest cell. */
+export function printTable(title: string, head: string[], rows: string[][]): void {
+  const widths = head.map((h, c) => Math.max(h.length, ...rows.map((r) => r[c]!.length)));
+  const line = (cells: string[]): string =>
+    cells.map((cell, c) => cell.padEnd(widths[c]!)).join('  ');
+  console.log(`\n${title}`);
+  console.log(line(head));
+  for (const row of rows) console.log(line(row));
 }
