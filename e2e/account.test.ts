@@ -115,7 +115,7 @@ test.describe('People', () => {
     await app.start();
     await app.readOnboarding();
     await app.signIn(email, PASSWORD);
-    await app.expectAt('HomeScreen');
+    await app.expectScreen('HomeScreen');
     await app.page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).click();
     await app.page.getByRole('menuitem', { name: /^(Profile|People)$/ }).click();
     await app.expectScreen('People');
@@ -194,7 +194,7 @@ test.describe('People', () => {
 
     // The next press is the screen's again: a drawer route returns Home.
     await page.goBack();
-    await app.expectAt('HomeScreen');
+    await app.expectScreen('HomeScreen');
   });
 
   test('"Delete Account" ends it on the server: the old password and the old token are refused', async ({

@@ -1,5 +1,16 @@
 import { expect, test } from './fixtures';
+import type { AppPage } from './pages/AppPage';
 import { signedInState, TOKEN } from './savedState';
+
+/** Signed in on Home, then to the video library through the side menu. */
+async function openLibrary(app: AppPage) {
+  await app.seed(signedInState('made'), TOKEN);
+  await app.start();
+  await app.expectPlaceholder('HomeScreen');
+  await app.openSideMenu();
+  await app.menuEntry('Video Library').click();
+  await expect(app.screen('Library').getByRole('heading').first()).toBeVisible();
+}
 
 test.describe('the side menu', () => {
   test('opens from the menu button and reaches every area', async ({ app }) => {
@@ -44,12 +55,7 @@ test.describe('the side menu', () => {
   });
 
   test('works from the keyboard alone', async ({ app, page }) => {
-    await app.seed(signedInState('made'), TOKEN);
-    await app.start();
-    await app.expectPlaceholder('HomeScreen');
-    await app.openSideMenu();
-    await app.menuEntry('Video Library').click();
-    await expect(app.screen('Library').getByRole('heading').first()).toBeVisible();
+    await openLibrary(app);
 
     // The menu button comes first on the library; Enter opens the menu with the focus inside.
     await page.keyboard.press('Tab');
@@ -81,12 +87,7 @@ test.describe('the side menu', () => {
   });
 
   test('keeps the keyboard inside while open, and closes on Escape', async ({ app, page }) => {
-    await app.seed(signedInState('made'), TOKEN);
-    await app.start();
-    await app.expectPlaceholder('HomeScreen');
-    await app.openSideMenu();
-    await app.menuEntry('Video Library').click();
-    await expect(app.screen('Library').getByRole('heading').first()).toBeVisible();
+    await openLibrary(app);
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     const close = page.getByRole('button', { name: 'Close', exact: true });
@@ -106,12 +107,7 @@ test.describe('the side menu', () => {
   });
 
   test('plays and closes a library video from the keyboard', async ({ app, page }) => {
-    await app.seed(signedInState('made'), TOKEN);
-    await app.start();
-    await app.expectPlaceholder('HomeScreen');
-    await app.openSideMenu();
-    await app.menuEntry('Video Library').click();
-    await expect(app.screen('Library').getByRole('heading').first()).toBeVisible();
+    await openLibrary(app);
 
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');

@@ -94,12 +94,12 @@ test.describe('start-up', () => {
       const seeded = signedInState(today);
       await app.seed(seeded, TOKEN);
       await app.start();
-      await app.expectAt(route);
+      await app.expectScreen(route);
       expect((await app.record()).screens).toEqual(['Splash', 'SplashVideo', route]);
 
       for (let reload = 0; reload < 2; reload += 1) {
         await app.page.reload();
-        await app.expectAt(route);
+        await app.expectScreen(route);
         expect((await app.record()).screens).toEqual(['Splash', 'SplashVideo', route]);
         const saved = await app.saved();
         expect(saved.token).toBe(TOKEN);

@@ -1,5 +1,3 @@
-import { randomUUID } from 'node:crypto';
-
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { TestHooks } from '../app/src/shell/testHooks';
@@ -12,6 +10,7 @@ import type { SavedSlices } from '../app/src/store/state';
 import { makePlan } from '../app/src/testing/plans';
 import { expect, test } from './fixtures';
 import type { AppPage } from './pages/AppPage';
+import { newAddress, postProfile, profile, registerAccount, signInStatus } from './serverApi';
 
 // Changes made while the server cannot be reached still get there, with nothing more done by
 // the user. The screens that edit are not built yet: edits go through the operations the test
@@ -27,12 +26,9 @@ const PASSWORD = 'a long enough password';
 
 /** A new account on the server, holding the default plan the phone also holds. */
 async function signedInDevice(request: APIRequestContext, app: AppPage) {
-  const email = `sync-${randomUUID()}@example.com`;
-  expect(
-    (await request.post('/api/users/register', { data: { email, password: PASSWORD } })).status(),
-  ).toBe(200);
-  const login = await request.post('/api/users/login', { data: { email, password: PASSWORD } });
-  const { token } = (await login.json()) as { token: string };
+  const email = newAddress('sync');
+  await registerAccount(request, email, PASSWORD);
+  const token = (await signInStatus(request, email, PASSWORD)).token!;
 
   const plan = await makePlan(true);
   const planState = plan.state();
@@ -46,14 +42,11 @@ async function signedInDevice(request: APIRequestContext, app: AppPage) {
     authentication: { ...rest.authentication, isAuthenticated: true, token: null },
     clock: clockReducer(rest.clock, { type: T.CLOCK_FETCH_SUCCESS, clocks }),
   };
-  const profile = JSON.parse(
-    JSON.stringify(buildProfile({ ...planState, clock: slices.clock }, profileMembers)),
+  await postProfile(
+    request,
+    token,
+    JSON.parse(JSON.stringify(buildProfile({ ...planState, clock: slices.clock }, profileMembers))),
   );
-  const upload = await request.post('/api/profile', {
-    data: profile,
-    headers: { Authorization: token },
-  });
-  expect(upload.status()).toBe(200);
 
   await app.seed(slices, token);
   await app.start();
@@ -63,8 +56,7 @@ async function signedInDevice(request: APIRequestContext, app: AppPage) {
 }
 
 async function serverProfile(request: APIRequestContext, token: string): Promise<unknown> {
-  const reply = await request.get('/api/profile', { headers: { Authorization: token } });
-  return reply.json();
+  return (await profile(request, token)).body;
 }
 
 const members = (page: Page) => page.evaluate(() => window.__quorvanTest!.members());

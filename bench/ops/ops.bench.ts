@@ -10,6 +10,8 @@
 //    and on 1,000 assets, beside the same store with a guard that keeps no pending set.
 import { Bench } from 'tinybench';
 
+import { meanMs } from '../report.js';
+
 import { profileMembers } from '../../app/src/api/profile';
 import { buildProfile } from '../../app/src/store/server/members';
 import type { AssetDescription, AssetRecord, QuadrantRecord } from '../../app/src/model/records';
@@ -133,18 +135,12 @@ async function operationCosts(): Promise<void> {
 
   await bench.run();
 
-  const meanMs = (name: string): number => {
-    const result = bench.getTask(name)?.result;
-    if (result?.state !== 'completed') throw new Error(`${name}: ${result?.state ?? 'missing'}`);
-    return result.latency.mean;
-  };
-
   console.log('Operation store work (network stubbed), beside one copy of the asset list');
   console.table(
     rows.map((row) => {
-      const cost = meanMs(row.task);
-      const list = meanMs(row.list);
-      const map = meanMs(row.map);
+      const cost = meanMs(bench, row.task);
+      const list = meanMs(bench, row.list);
+      const map = meanMs(bench, row.map);
       return {
         assets: row.n,
         operation: row.label,
@@ -210,16 +206,11 @@ async function pendingCosts(): Promise<void> {
       });
   }
   await bench.run();
-  const meanMs = (name: string): number => {
-    const result = bench.getTask(name)?.result;
-    if (result?.state !== 'completed') throw new Error(`${name}: ${result?.state ?? 'missing'}`);
-    return result.latency.mean;
-  };
   console.log('Pending bookkeeping: an edit with it and without it (network stubbed)');
   console.table(
     rows.map((row) => {
-      const withMs = meanMs(row.withTask);
-      const withoutMs = meanMs(row.withoutTask);
+      const withMs = meanMs(bench, row.withTask);
+      const withoutMs = meanMs(bench, row.withoutTask);
       return {
         plan: row.n === 11 ? 'default (with spouse)' : `${row.n} assets`,
         operation: row.label,

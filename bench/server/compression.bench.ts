@@ -1,7 +1,7 @@
 // The cost of the compressed copies a profile upload stores, by level, for the 1,000-asset plan
 // the download aims are set for: time to compress once (paid on every upload), time to decode
 // (paid by the client), and size. Printed, not asserted; it picks the levels in
-// server/src/db/profileCopies.ts.
+// server/src/encodings.ts.
 import {
   brotliCompressSync,
   brotliDecompressSync,
@@ -10,6 +10,7 @@ import {
   gzipSync,
 } from 'node:zlib';
 import { Bench } from 'tinybench';
+import { meanMs } from '../report.js';
 import { makeProfile } from './fixtures.js';
 
 const time = Number(process.env.BENCH_MS ?? 500);
@@ -42,11 +43,6 @@ for (const variant of variants) {
 }
 await bench.run();
 
-function mean(name: string): number {
-  const result = bench.getTask(name)?.result;
-  if (result?.state !== 'completed') throw new Error(`${name}: ${result?.state ?? 'missing'}`);
-  return result.latency.mean;
-}
 console.log(
   `\nCompressed copies of a 1,000-asset profile (${(document.length / 1024).toFixed(1)} KiB)`,
 );
@@ -58,8 +54,8 @@ for (const variant of variants) {
       variant.label,
       (size / 1024).toFixed(1),
       (document.length / size).toFixed(1),
-      mean(`${variant.label} encode`).toFixed(2),
-      mean(`${variant.label} decode`).toFixed(2),
+      meanMs(bench, `${variant.label} encode`).toFixed(2),
+      meanMs(bench, `${variant.label} decode`).toFixed(2),
     ]
       .map((cell) => cell.padEnd(10))
       .join(''),

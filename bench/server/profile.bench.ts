@@ -10,6 +10,7 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 import { freePort, repoRoot, startChild, stopChild } from './child.js';
 import { benchEnv, makeProfile } from './fixtures.js';
+import { median, printTable } from '../report.js';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 16);
@@ -88,21 +89,6 @@ async function measure(
     bad: result.non2xx + result.errors + result.timeouts,
     kib: result.throughput.average / Math.max(result.requests.average, 1) / 1024,
   };
-}
-
-function printTable(title: string, head: string[], rows: string[][]): void {
-  const widths = head.map((h, c) => Math.max(h.length, ...rows.map((r) => r[c]!.length)));
-  const line = (cells: string[]): string =>
-    cells.map((cell, c) => cell.padEnd(widths[c]!)).join('  ');
-  console.log(`\n${title}`);
-  console.log(line(head));
-  for (const row of rows) console.log(line(row));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 const verdict = (ratio: number, aim: number): string =>

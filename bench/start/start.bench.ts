@@ -11,6 +11,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { exportAppAndBare, precompress, repoRoot } from '../bundle/expoWeb.js';
 import { freePort, startChild, stopChild, type Child } from '../server/child.js';
+import { median, printTable } from '../report.js';
 
 const loads = Number(process.env.LOADS ?? 9);
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -110,12 +111,6 @@ async function loadCold(browser: Browser, url: string, condition: Condition): Pr
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
 type Row = {
   condition: string;
   build: string;
@@ -174,13 +169,11 @@ function printRows(rows: Row[]): void {
       `${(row.scriptBytes / 1024).toFixed(0)} KB ${row.encoding}`,
     ];
   });
-  const widths = head.map((h, c) => Math.max(h.length, ...cells.map((r) => r[c]!.length)));
-  const line = (values: string[]) => values.map((v, c) => v.padEnd(widths[c]!)).join('  ');
-  console.log(
-    `\nCold start in Chromium, ${viewport.width} x ${viewport.height}, median of ${loads} loads (ratio to the bare app)`,
+  printTable(
+    `Cold start in Chromium, ${viewport.width} x ${viewport.height}, median of ${loads} loads (ratio to the bare app)`,
+    head,
+    cells,
   );
-  console.log(line(head));
-  for (const row of cells) console.log(line(row));
 }
 
 const work = fs.mkdtempSync(path.join(repoRoot, 'bench', '.start-'));

@@ -6,6 +6,8 @@
 import { setImmediate as yieldToLoop } from 'node:timers/promises';
 import { Bench } from 'tinybench';
 
+import { meanMs } from '../report.js';
+
 import { makeStore } from '../../app/src/store/makeStore';
 import { decodeSaved, ROOT_KEY } from '../../app/src/store/persistFormat';
 import { SAVE_DELAY_MS, startPersistence } from '../../app/src/store/persistence';
@@ -97,17 +99,11 @@ async function applyCosts(): Promise<void> {
 
   await bench.run();
 
-  const meanMs = (name: string): number => {
-    const result = bench.getTask(name)?.result;
-    if (result?.state !== 'completed') throw new Error(`${name}: ${result?.state ?? 'missing'}`);
-    return result.latency.mean;
-  };
-
   console.log('Applying a whole list through store.dispatch, beside a plain Map of it');
   console.table(
     rows.map((row) => {
-      const cost = meanMs(row.task);
-      const map = meanMs(row.baseline);
+      const cost = meanMs(bench, row.task);
+      const map = meanMs(bench, row.baseline);
       return {
         records: row.n,
         action: row.label,

@@ -80,7 +80,7 @@ export class AppPage {
     return this.page.getByTestId(`screen-${name}`).filter({ visible: true }).last();
   }
 
-  /** The built screen of that route name is the one shown. */
+  /** The screen of that route name is the one shown, built or still a placeholder. */
   async expectScreen(name: string) {
     await expect(this.screen(name)).toBeVisible();
   }
@@ -160,11 +160,6 @@ export class AppPage {
   /** The session token the app keeps. */
   async token(): Promise<string | null> {
     return (await this.saved()).token;
-  }
-
-  /** The screen of that route is shown, built or still a placeholder. */
-  async expectAt(name: string) {
-    await expect(this.screen(name)).toBeVisible();
   }
 
   /** A placeholder shows its route name as its title. */

@@ -11,6 +11,9 @@ export class RateLimitedError extends Error {
 
 export const tooManyAttempts = 'Too many attempts. Please try again later.';
 
+/** The answer to a missing, unknown or expired session token. */
+export const signInAgain = 'Please sign in again';
+
 export type RequestProblem =
   | { kind: 'rate-limited'; status: 429 }
   | { kind: 'too-large'; status: 413 }

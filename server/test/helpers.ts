@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
 import { describe, expect } from 'vitest';
@@ -143,6 +144,15 @@ export function newEmail(prefix = 'user'): string {
 
 export function json(response: LightMyRequestResponse): unknown {
   return JSON.parse(response.body);
+}
+
+/** The reply's bytes as the client decodes them, by the encoding the reply names. */
+export function decoded(response: LightMyRequestResponse): string {
+  const encoding = response.headers['content-encoding'];
+  if (encoding === 'br') return brotliDecompressSync(response.rawPayload).toString('utf8');
+  if (encoding === 'gzip') return gunzipSync(response.rawPayload).toString('utf8');
+  expect(encoding).toBeUndefined();
+  return response.rawPayload.toString('utf8');
 }
 
 export async function post(

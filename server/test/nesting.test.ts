@@ -34,10 +34,7 @@ describe('deeply nested JSON bodies', () => {
   let server: TestServer;
   let token: string;
   beforeAll(async () => {
-    server = await startServer('sqlite', {
-      RATE_LIMIT_ANALYTICS_MAX: '100000',
-      ...(process.env.NO_FIX ? { ANALYTICS_BODY_LIMIT: '1048576' } : {}),
-    });
+    server = await startServer('sqlite', { RATE_LIMIT_ANALYTICS_MAX: '100000' });
     ({ token } = await newSession(server.app));
   });
   afterAll(() => server.close());

@@ -3,7 +3,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import SqliteDatabase from 'better-sqlite3';
-import type { LightMyRequestResponse } from 'fastify';
 import { Kysely, Migrator, SqliteDialect } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashToken, newSecretToken } from '../src/auth/sessions.js';
@@ -12,6 +11,7 @@ import { migrationProvider } from '../src/db/migrations.js';
 import { storedCopiesFrom } from '../src/encodings.js';
 import { plan } from './fixtures.js';
 import {
+  decoded,
   describeOnBackends,
   json,
   newSession,
@@ -19,15 +19,6 @@ import {
   startServer,
   type TestServer,
 } from './helpers.js';
-
-/** The reply's bytes as the client decodes them, by the encoding the reply names. */
-function decoded(response: LightMyRequestResponse): string {
-  const encoding = response.headers['content-encoding'];
-  if (encoding === 'br') return brotliDecompressSync(response.rawPayload).toString('utf8');
-  if (encoding === 'gzip') return gunzipSync(response.rawPayload).toString('utf8');
-  expect(encoding).toBeUndefined();
-  return response.rawPayload.toString('utf8');
-}
 
 function request(
   server: TestServer,

@@ -2,25 +2,14 @@ import { execFileSync } from 'node:child_process';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import type { LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serverRoot } from '../src/config.js';
 import { plan } from './fixtures.js';
-import { newSession, profileRequest, startServer, type TestServer } from './helpers.js';
+import { decoded, newSession, profileRequest, startServer, type TestServer } from './helpers.js';
 
 const bundlePath = '/_expo/static/js/web/index-0d8d9dffb835ee7fcef4edaceb22d88e.js';
 const bundle = `${'console.log("the app, long enough to be worth compressing");\n'.repeat(200)}`;
 const indexHtml = `<!doctype html><html><head><title>Quorvan</title><script src="${bundlePath}" defer></script></head><body><div id="root"></div>${'<!-- padding -->'.repeat(40)}</body></html>`;
-
-/** The body as the browser sees it, whichever encoding it came in. */
-function decoded(response: LightMyRequestResponse): string {
-  const encoding = response.headers['content-encoding'];
-  if (encoding === 'br') return brotliDecompressSync(response.rawPayload).toString('utf8');
-  if (encoding === 'gzip') return gunzipSync(response.rawPayload).toString('utf8');
-  expect(encoding).toBeUndefined();
-  return response.body;
-}
 
 describe('serving', () => {
   let server: TestServer;

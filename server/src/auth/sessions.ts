@@ -18,7 +18,7 @@ export function hashToken(token: string): string {
 }
 
 /** Last use is written at most this often, so that busy sessions do not write on every request. */
-export const lastUseResolutionMs = 60 * 60 * 1000;
+const lastUseResolutionMs = 60 * 60 * 1000;
 
 export interface SessionTimes {
   created_at: number;
@@ -49,29 +49,32 @@ export async function issueSessionToken(
   return token;
 }
 
-export function isSessionLive(
-  times: SessionTimes,
-  now: number,
-  lifetimes: SessionLifetimes,
-): boolean {
+function isSessionLive(times: SessionTimes, now: number, lifetimes: SessionLifetimes): boolean {
   return (
     now - times.last_used_at < lifetimes.idleMs && now - times.created_at < lifetimes.absoluteMs
   );
 }
 
-/** Records a use of a live session, when the recorded one is older than the resolution. */
-export async function noteSessionUse(
+/**
+ * Whether the session with these times (undefined for none) is live now. A live one counts as
+ * used: its use is recorded when the recorded one is older than the resolution.
+ */
+export async function useLiveSession(
   db: Database,
   tokenHash: string,
-  times: SessionTimes,
+  times: SessionTimes | undefined,
   now: number,
-): Promise<void> {
-  if (now - times.last_used_at < lastUseResolutionMs) return;
-  await db
-    .updateTable('sessions')
-    .set({ last_used_at: now })
-    .where('token_hash', '=', tokenHash)
-    .execute();
+  lifetimes: SessionLifetimes,
+): Promise<boolean> {
+  if (times === undefined || !isSessionLive(times, now, lifetimes)) return false;
+  if (now - times.last_used_at >= lastUseResolutionMs) {
+    await db
+      .updateTable('sessions')
+      .set({ last_used_at: now })
+      .where('token_hash', '=', tokenHash)
+      .execute();
+  }
+  return true;
 }
 
 /**
@@ -91,9 +94,8 @@ export async function accountForToken(
     .select(['account_id', 'created_at', 'last_used_at'])
     .where('token_hash', '=', tokenHash)
     .executeTakeFirst();
-  if (row === undefined || !isSessionLive(row, now, lifetimes)) return undefined;
-  await noteSessionUse(db, tokenHash, row, now);
-  return row.account_id;
+  const live = await useLiveSession(db, tokenHash, row, now, lifetimes);
+  return live ? row?.account_id : undefined;
 }
 
 /** Ends one session; false when the token named none. */

@@ -7,11 +7,19 @@ import type { Database } from './index.js';
  * span is the count or, after a failed insert left a gap, a little more.
  */
 export async function storedItemCount(db: Database): Promise<number> {
-  const [lowest, highest] = await Promise.all([
-    db.selectFrom('analytics_items').select('id').orderBy('id', 'asc').limit(1).executeTakeFirst(),
-    db.selectFrom('analytics_items').select('id').orderBy('id', 'desc').limit(1).executeTakeFirst(),
-  ]);
-  return lowest === undefined || highest === undefined ? 0 : highest.id - lowest.id + 1;
+  const [lowest, highest] = await Promise.all([edgeItemId(db, 'asc'), edgeItemId(db, 'desc')]);
+  return lowest === undefined || highest === undefined ? 0 : highest - lowest + 1;
+}
+
+/** The lowest or the highest stored id; undefined when nothing is stored. */
+async function edgeItemId(db: Database, end: 'asc' | 'desc'): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('analytics_items')
+    .select('id')
+    .orderBy('id', end)
+    .limit(1)
+    .executeTakeFirst();
+  return row?.id;
 }
 
 /** Deleted per statement, so that a large purge never holds SQLite's one thread for long. */
@@ -45,16 +53,11 @@ export async function purgeAnalyticsItems(
     if (count < purgeChunk) break;
     await new Promise((resolve) => setImmediate(resolve));
   }
-  const newest = await db
-    .selectFrom('analytics_items')
-    .select('id')
-    .orderBy('id', 'desc')
-    .limit(1)
-    .executeTakeFirst();
+  const newest = await edgeItemId(db, 'desc');
   if (newest !== undefined) {
     const result = await db
       .deleteFrom('analytics_items')
-      .where('id', '<=', newest.id - settings.maxRows)
+      .where('id', '<=', newest - settings.maxRows)
       .executeTakeFirst();
     deleted += Number(result.numDeletedRows);
   }

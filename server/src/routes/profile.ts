@@ -1,11 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import {
-  accountForToken,
-  hashToken,
-  isSessionLive,
-  isWellFormedToken,
-  noteSessionUse,
-} from '../auth/sessions.js';
+import { accountForToken, hashToken, isWellFormedToken, useLiveSession } from '../auth/sessions.js';
 import { deleteAccount } from '../db/accounts.js';
 import {
   applyProfileUpload,
@@ -13,11 +7,11 @@ import {
   type ProfileUpload,
 } from '../db/profiles.js';
 import { acceptedEncoding, type ReplyEncoding } from '../encodings.js';
+import { signInAgain } from '../errors.js';
 import { profileUploadSchema } from '../schemas.js';
 import type { Services } from '../services.js';
 import { fieldErrorHandler, type FieldMessages } from './errorReplies.js';
 
-const signInAgain = 'Please sign in again';
 const noProfile = 'There is no profile for this user';
 
 /**
@@ -88,10 +82,8 @@ export const profileRoutes: FastifyPluginAsync<{ services: Services }> = async (
         tokenHash,
         acceptedEncoding(request.headers['accept-encoding']),
       );
-      const now = services.now();
-      if (found.session === undefined || !isSessionLive(found.session, now, config.sessions))
+      if (!(await useLiveSession(db, tokenHash, found.session, services.now(), config.sessions)))
         return reply.code(401).send({ token: signInAgain });
-      await noteSessionUse(db, tokenHash, found.session, now);
       if (found.document === undefined) return reply.code(404).send({ noprofile: noProfile });
       return sendDocument(reply, found.document.bytes, found.document.encoding);
     },

@@ -1,10 +1,11 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { AttemptLimiter } from '../auth/attempts.js';
 import { maxPasswordLength, minPasswordLength } from '../auth/passwords.js';
 import { createResetToken } from '../auth/resetTokens.js';
 import { issueSessionToken, revokeSession } from '../auth/sessions.js';
 import { createAccount, emailKey, findAccountByEmail } from '../db/accounts.js';
 import { isWellFormedEmail } from '../email.js';
-import { tooManyAttempts } from '../errors.js';
+import { signInAgain, tooManyAttempts } from '../errors.js';
 import { credentialsSchema } from '../schemas.js';
 import { resetLinkLifetimeMs, type Services } from '../services.js';
 import { fieldErrorHandler, type FieldMessages } from './errorReplies.js';
@@ -21,6 +22,19 @@ const messages = {
 const credentialMessages = { email: messages.badEmail, password: messages.noPassword };
 const flat = (map: FieldMessages): FieldMessages => map;
 const wrappedInErrors = (map: FieldMessages): { errors: FieldMessages } => ({ errors: map });
+
+/** 429 for an address out of attempts, with the seconds until its window ends. */
+function outOfAttempts(
+  reply: FastifyReply,
+  limiter: AttemptLimiter,
+  key: string,
+  wrap: (map: FieldMessages) => unknown,
+): FastifyReply {
+  return reply
+    .code(429)
+    .header('retry-after', limiter.secondsUntilReset(key))
+    .send(wrap({ email: tooManyAttempts }));
+}
 
 interface Credentials {
   email: string;
@@ -52,12 +66,8 @@ export const userRoutes: FastifyPluginAsync<{ services: Services }> = async (app
         return reply.code(400).send({ password: messages.longPassword });
 
       const key = emailKey(email);
-      if (!addressLimits.login.take(key)) {
-        return reply
-          .code(429)
-          .header('retry-after', addressLimits.login.secondsUntilReset(key))
-          .send({ email: tooManyAttempts });
-      }
+      if (!addressLimits.login.take(key))
+        return outOfAttempts(reply, addressLimits.login, key, flat);
 
       // An unknown address costs one hash check too, so both refusals look and last the same.
       const account = await findAccountByEmail(db, email);
@@ -94,12 +104,9 @@ export const userRoutes: FastifyPluginAsync<{ services: Services }> = async (app
       if (password.length > maxPasswordLength) {
         return reply.code(400).send(wrappedInErrors({ password: messages.longPassword }));
       }
-      if (!addressLimits.register.take(emailKey(email))) {
-        return reply
-          .code(429)
-          .header('retry-after', addressLimits.register.secondsUntilReset(emailKey(email)))
-          .send(wrappedInErrors({ email: tooManyAttempts }));
-      }
+      const key = emailKey(email);
+      if (!addressLimits.register.take(key))
+        return outOfAttempts(reply, addressLimits.register, key, wrappedInErrors);
 
       const passwordHash = await hasher.hash(password);
       const created = await createAccount(db, email, passwordHash, services.now());
@@ -123,7 +130,7 @@ export const userRoutes: FastifyPluginAsync<{ services: Services }> = async (app
     },
     async (request, reply) => {
       if (!(await revokeSession(db, request.headers.authorization)))
-        return reply.code(401).send({ token: 'Please sign in again' });
+        return reply.code(401).send({ token: signInAgain });
       return reply.code(200).send({ success: true });
     },
   );
@@ -149,12 +156,9 @@ export const userRoutes: FastifyPluginAsync<{ services: Services }> = async (app
     async (request, reply) => {
       const email = request.params.address;
       if (!isWellFormedEmail(email)) return reply.code(400).send({ email: messages.badEmail });
-      if (!addressLimits.reset.take(emailKey(email))) {
-        return reply
-          .code(429)
-          .header('retry-after', addressLimits.reset.secondsUntilReset(emailKey(email)))
-          .send({ email: tooManyAttempts });
-      }
+      const key = emailKey(email);
+      if (!addressLimits.reset.take(key))
+        return outOfAttempts(reply, addressLimits.reset, key, flat);
 
       // The answer goes out before the account is even looked up: whether an address is
       // registered shows neither in the reply nor in how long it takes.
