@@ -1,9 +1,7 @@
+import { isObject } from '../model/jsonObject';
+
 /** Field name to message, as the server reports a refusal. */
 export type ErrorMap = Record<string, string>;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textEntries(value: unknown): ErrorMap | undefined {
   if (!isObject(value)) return undefined;

@@ -1,3 +1,4 @@
+import { isObject } from '../model/jsonObject';
 import {
   type GenericSchema,
   type InferOutput,
@@ -37,10 +38,6 @@ export const WEB_CREDENTIAL_KEY = WEB_TOKEN_KEY;
 export const PENDING_KEY = 'pending';
 
 const FORMAT_VERSION = 1;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // Slice fields take their initial value when absent, so a record saved before a field existed
 // still restores; a field that is present with the wrong kind makes its whole slice invalid.

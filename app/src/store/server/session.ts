@@ -1,3 +1,4 @@
+import { isObject } from '../../model/jsonObject';
 import { getUrlName, type VideoSource } from '../../model/urlName';
 import { type HttpResult } from '../../platform/httpTypes';
 import { isReply, NO_REPLY } from '../../platform/httpReplies';
@@ -19,10 +20,6 @@ import { applyGuardedReply, downloadProfile, uploadMembers, uploadWholeProfile }
 // rejects); a reply that comes back after a sign-out or after another sign-in began is dropped.
 
 export const NO_PROFILE_MESSAGE = 'There is no profile for this user';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isNoProfile(result: HttpResult): boolean {
   return (
