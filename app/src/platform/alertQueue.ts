@@ -1,6 +1,11 @@
 import { type AlertButton, type PendingAlert, type AlertQueue } from './alertTypes';
 
-export const DEFAULT_BUTTONS: readonly AlertButton[] = [{ text: 'OK' }];
+const DEFAULT_BUTTONS: readonly AlertButton[] = [{ text: 'OK' }];
+
+/** The buttons an alert shows: the first two given, or "OK" alone. */
+export function shownButtons(buttons?: readonly AlertButton[]): readonly AlertButton[] {
+  return buttons && buttons.length > 0 ? buttons.slice(0, 2) : DEFAULT_BUTTONS;
+}
 
 export function createAlertQueue(): AlertQueue {
   let waiting: PendingAlert[] = [];
@@ -20,8 +25,7 @@ export function createAlertQueue(): AlertQueue {
 
   return {
     show(title, message, buttons) {
-      const given = buttons && buttons.length > 0 ? buttons.slice(0, 2) : DEFAULT_BUTTONS;
-      const alert: PendingAlert = { id: nextId, title, buttons: given };
+      const alert: PendingAlert = { id: nextId, title, buttons: shownButtons(buttons) };
       nextId += 1;
       waiting = [...waiting, message === undefined ? alert : { ...alert, message }];
       tell();

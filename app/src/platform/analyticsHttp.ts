@@ -3,7 +3,7 @@ import type { BackgroundSignal } from './storageTypes';
 import { type Analytics, type AnalyticsItem } from './analyticsTypes';
 
 /** The collector takes at most this many items in one post. */
-export const COLLECTOR_BATCH_LIMIT = 500;
+const COLLECTOR_BATCH_LIMIT = 500;
 
 export type HttpAnalyticsOptions = {
   /** The collector's address. */

@@ -6,14 +6,14 @@
 // waiting for does so; anywhere else the app starts as usual and reads the launch link.
 
 /** The message a sign-in window sends. */
-export type HandBackMessage = { kind: 'quorvan-sign-in'; url: string };
+type HandBackMessage = { kind: 'quorvan-sign-in'; url: string };
 
 const CHANNEL = 'quorvan-sign-in';
 /** Set while a tab of the app waits for a sign-in window, with the time it opened it. */
 const WAITING_KEY = 'quorvan.signInWindow';
 const WAIT_MS = 10 * 60 * 1000;
 
-export function isHandBack(data: unknown): data is HandBackMessage {
+function isHandBack(data: unknown): data is HandBackMessage {
   if (typeof data !== 'object' || data === null) return false;
   const { kind, url } = data as Record<string, unknown>;
   return kind === 'quorvan-sign-in' && typeof url === 'string';

@@ -73,7 +73,7 @@ export function FocusablePressable({
 }
 
 /** The ring drawn around the control that has the keyboard focus. */
-export const focusRing: ViewStyle = {
+const focusRing: ViewStyle = {
   outlineColor: Palette.waterBlue,
   outlineStyle: 'solid',
   outlineWidth: 2,

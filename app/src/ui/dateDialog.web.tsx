@@ -21,12 +21,10 @@ const parts = [
 function BrowserDateDialog({ visible, title, start, onConfirm, onDismiss }: DateDialogProps) {
   return (
     <CenteredModal isVisible={visible} onRequestClose={onDismiss}>
-      <View style={styles.backdrop}>
-        {/* Mounted afresh on each opening, so it starts from the field's working date. */}
-        {visible ? (
-          <DateForm title={title} start={start} onConfirm={onConfirm} onDismiss={onDismiss} />
-        ) : null}
-      </View>
+      {/* Mounted afresh on each opening, so it starts from the field's working date. */}
+      {visible ? (
+        <DateForm title={title} start={start} onConfirm={onConfirm} onDismiss={onDismiss} />
+      ) : null}
     </CenteredModal>
   );
 }
@@ -91,8 +89,6 @@ function DateForm({ title, start, onConfirm, onDismiss }: Omit<DateDialogProps, 
 export const DateDialog = BrowserDateDialog satisfies DateDialogComponent;
 
 const styles = StyleSheet.create({
-  // The modal's layer gives the shade.
-  backdrop: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   card: { paddingVertical: 20 },
   form: { alignSelf: 'stretch', alignItems: 'center' },
   title: { fontSize: 17, fontWeight: '500', color: Palette.black, marginBottom: 16 },
