@@ -1,8 +1,9 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { type AlertQueue } from '../platform/alertTypes';
 import { webAlertQueue } from '../platform/alertQueue';
+import { FocusablePressable } from './FocusablePressable';
 import { Palette } from './palette';
 
 type Props = {
@@ -45,17 +46,18 @@ export function AlertHost({ queue = webAlertQueue }: Props) {
           ) : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
-              <Pressable
+              <FocusablePressable
                 key={`${index}-${button.text}`}
                 ref={index === 0 ? firstButton : undefined}
                 role="button"
                 accessibilityLabel={button.text}
                 onPress={() => queue.answer(alert.id, button)}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                style={styles.button}
+                pressedStyle={styles.pressed}
                 testID={`alert-button-${index}`}
               >
                 <Text style={styles.buttonText}>{button.text.toUpperCase()}</Text>
-              </Pressable>
+              </FocusablePressable>
             ))}
           </View>
         </View>
