@@ -1,0 +1,31 @@
+import * as Sharing from 'expo-sharing';
+import { cacheDirectory, EncodingType, writeAsStringAsync } from 'expo-file-system/legacy';
+import { Image, PermissionsAndroid } from 'react-native';
+
+import type { PictureExport } from './pictureExportTypes';
+import { captureAsPng } from './viewCapture';
+
+export type { ImageSize, PictureExport } from './pictureExportTypes';
+
+const DATA_URI_HEAD = /^data:image\/png;base64,/;
+
+export const pictureExport = {
+  capture: captureAsPng,
+  imageSize: (uri) =>
+    new Promise((resolve, reject) =>
+      Image.getSize(uri, (width, height) => resolve({ width, height }), reject),
+    ),
+  requestStoragePermission: async () =>
+    (await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE)) ===
+    PermissionsAndroid.RESULTS.GRANTED,
+  // The share sheet takes a file: the picture goes to the app's cache, which the system clears.
+  async share(uri, fileName) {
+    if (!DATA_URI_HEAD.test(uri)) throw new Error('Expected a PNG data URI to share');
+    if (cacheDirectory === null) throw new Error('Expected a cache folder to share the picture from');
+    const fileUri = `${cacheDirectory}${encodeURIComponent(fileName)}`;
+    await writeAsStringAsync(fileUri, uri.replace(DATA_URI_HEAD, ''), {
+      encoding: EncodingType.Base64,
+    });
+    await Sharing.shareAsync(fileUri, { mimeType: 'image/png', dialogTitle: fileName });
+  },
+} satisfies PictureExport;
