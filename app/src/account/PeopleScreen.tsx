@@ -31,8 +31,9 @@ const shownDate = (time: number) => (time === 0 ? '' : formatShortDate(time));
 export function PeopleScreen({ navigation }: ScreenProps<'People'>) {
   useFirstShow(navigation, { screenView: 'People' });
   useServerErrorAlert();
-  const { user, spouse, password, dialog, open, close, hasSpouse, ...people } = usePeopleEditor();
-  const nameFont = nameSize(hasSpouse ? [user.name, spouse.name] : [user.name]);
+  const { user, spouse, password, cards, dialog, open, close, hasSpouse, ...people } =
+    usePeopleEditor();
+  const nameFont = nameSize(hasSpouse ? [cards.user.name, cards.spouse.name] : [cards.user.name]);
 
   return (
     <GradientBackground>
@@ -43,20 +44,20 @@ export function PeopleScreen({ navigation }: ScreenProps<'People'>) {
         </Text>
         <View style={styles.cards}>
           <PersonCard
-            name={user.name}
+            name={cards.user.name}
             nameFont={nameFont}
             rows={[
-              ['Date of Birth', shownDate(user.dob)],
-              ['Zip Code', user.zip],
+              ['Date of Birth', shownDate(cards.user.dob)],
+              ['Zip Code', cards.user.zip],
             ]}
             editLabel="Edit my info"
             onEdit={() => open('user')}
           />
           {hasSpouse ? (
             <PersonCard
-              name={spouse.name}
+              name={cards.spouse.name}
               nameFont={nameFont}
-              rows={[['Date of Birth', shownDate(spouse.dob)]]}
+              rows={[['Date of Birth', shownDate(cards.spouse.dob)]]}
               editLabel="Edit spouse or partner info"
               onEdit={() => open('spouse')}
             />
