@@ -5,6 +5,7 @@ import { useLogout } from '../hooks/useLogout';
 import { rememberFocus } from '../platform/focusReturn';
 import { useSideMenu } from '../hooks/sideMenu';
 import { FocusablePressable } from '../ui/FocusablePressable';
+import { COPYRIGHT } from '../ui/copyright';
 import { GradientBackground } from '../ui/GradientBackground';
 import { Images } from '../ui/images';
 import { Palette } from '../ui/palette';
@@ -13,8 +14,6 @@ import { VideoCatalogue } from '../hooks/videoCatalogue';
 import type { DrawerContentProps } from './navigation/registry';
 
 export type DrawerMenuProps = DrawerContentProps;
-
-export const COPYRIGHT = '© 2026 Quorvan. All rights reserved.';
 
 type EntryProps = { label: string; onPress(): void; testID: string };
 

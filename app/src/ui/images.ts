@@ -11,7 +11,8 @@ type ImageName =
   | 'onboarding1'
   | 'onboarding2'
   | 'onboarding3'
-  | 'onboarding4';
+  | 'onboarding4'
+  | 'quadWhite';
 
 /** The app's own pictures. */
 export const Images: Readonly<Record<ImageName, number>> = {
@@ -25,5 +26,6 @@ export const Images: Readonly<Record<ImageName, number>> = {
   onboarding2: require('../../assets/images/onboarding2.png'),
   onboarding3: require('../../assets/images/onboarding3.png'),
   onboarding4: require('../../assets/images/onboarding4.png'),
+  quadWhite: require('../../assets/images/quadWhite.png'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
