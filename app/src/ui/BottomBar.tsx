@@ -1,0 +1,70 @@
+import { Image, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { FocusablePressable } from './FocusablePressable';
+import { GradientBackground } from './GradientBackground';
+import { Images } from './images';
+import { Palette } from './palette';
+
+export type BarButton = {
+  title: string;
+  onPress(): void;
+  /** The arrow: turned before the title ("Back"), or after it ("Next", "Finish"). */
+  arrow?: 'before' | 'after';
+};
+
+type Props = {
+  buttons: readonly BarButton[];
+  /** The bar's test id; each button's is it, "-" and the button's title. */
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** Screens that show the bar end their content with a block this high, so it covers nothing. */
+export const BOTTOM_BAR_HEIGHT = 44;
+
+const arrow = Images.rightArrow;
+
+/** The bottom bar of the clock-building screens: its buttons side by side, divided. */
+export function BottomBar({ buttons, testID, style }: Props) {
+  // The gradient only changes from side to side, so the bar's own copy lines up with the screen's.
+  return (
+    <GradientBackground style={[styles.bar, style]} testID={testID}>
+      {buttons.map((button, index) => (
+        <FocusablePressable
+          key={button.title}
+          role="button"
+          accessibilityLabel={button.title}
+          onPress={button.onPress}
+          ringInside
+          style={[styles.button, index > 0 && styles.divided]}
+          testID={`${testID}-${button.title}`}
+        >
+          {button.arrow === 'before' && (
+            <Image source={arrow} style={[styles.arrow, styles.turned]} />
+          )}
+          <Text style={styles.title}>{button.title}</Text>
+          {button.arrow === 'after' && <Image source={arrow} style={styles.arrow} />}
+        </FocusablePressable>
+      ))}
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: BOTTOM_BAR_HEIGHT,
+    flex: 0,
+    flexDirection: 'row',
+    borderTopWidth: 3,
+    borderTopColor: Palette.deepSeaBlueTwo,
+  },
+  divided: { borderLeftWidth: 2, borderLeftColor: Palette.deepSeaBlueTwo },
+  button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 12, fontWeight: 'bold', letterSpacing: 0.5, color: Palette.topaz },
+  arrow: { width: 24, height: 24 },
+  turned: { transform: [{ rotate: '180deg' }] },
+});
