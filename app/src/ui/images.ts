@@ -12,7 +12,11 @@ type ImageName =
   | 'onboarding2'
   | 'onboarding3'
   | 'onboarding4'
-  | 'quadWhite';
+  | 'quadGrey'
+  | 'quadWhite'
+  | 'emergency'
+  | 'funBudget'
+  | 'chevronDown';
 
 /** The app's own pictures. */
 export const Images: Readonly<Record<ImageName, number>> = {
@@ -26,6 +30,10 @@ export const Images: Readonly<Record<ImageName, number>> = {
   onboarding2: require('../../assets/images/onboarding2.png'),
   onboarding3: require('../../assets/images/onboarding3.png'),
   onboarding4: require('../../assets/images/onboarding4.png'),
+  quadGrey: require('../../assets/images/quadGrey.png'),
   quadWhite: require('../../assets/images/quadWhite.png'),
+  emergency: require('../../assets/images/emergency.png'),
+  funBudget: require('../../assets/images/funBudget.png'),
+  chevronDown: require('../../assets/images/chevronDown.png'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
