@@ -7,6 +7,8 @@ import { MyInfoScreen } from '../account/MyInfoScreen';
 import { PeopleScreen } from '../account/PeopleScreen';
 import { RejectedTermsScreen } from '../account/RejectedTermsScreen';
 import { TermsScreen } from '../account/TermsScreen';
+import { BrainScreen } from '../clocks/BrainScreen';
+import { TodayOVW } from '../clocks/TodayOVW';
 import { LibraryScreen, VideoPlayerScreen, WelcomeScreen } from '../videos/screens';
 import type { ScreenComponent } from '../store/nav/navigationProp';
 import type { RouteName } from '../store/nav/routes';
@@ -38,6 +40,9 @@ const screens: ScreenTable = {
   MyInfo: MyInfoScreen,
   AddSpouseInfo: AddSpouseInfoScreen,
   People: PeopleScreen,
+  BrainScreen,
+  BrainModal: BrainScreen,
+  TodayOVW,
 };
 
 export function screenFor(name: RouteName): ScreenComponent {

@@ -1,0 +1,141 @@
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useLiveClock } from '../hooks/clocks';
+import { useLogEvent } from '../hooks/events';
+import { useFirstShow } from '../hooks/firstShow';
+import type { ScreenProps } from '../store/nav/navigationProp';
+import { BOTTOM_BAR_HEIGHT, BottomBar } from '../ui/BottomBar';
+import { FocusablePressable } from '../ui/FocusablePressable';
+import { GradientBackground } from '../ui/GradientBackground';
+import { Images } from '../ui/images';
+import { MenuButton } from '../ui/MenuButton';
+import { Palette } from '../ui/palette';
+import { StepBar } from '../ui/StepBar';
+import { TextStyles } from '../ui/textStyles';
+import { windowWidth } from '../ui/windowSize';
+import { AssetEditor } from './AssetEditor';
+import { blankAsset, type EditorAsset } from './assetEditorRules';
+import { AssetRow } from './AssetRow';
+import { overviewVideosOf, useConfirmedDelete, useOverviewRows } from './hooks/overview';
+import { assetsOverviewSubtitle } from './overviewRules';
+
+type Props = ScreenProps<'BrainScreen'> | ScreenProps<'BrainModal'>;
+
+/**
+ * The assets overview: every asset of the clock in one list, to change, add or swipe away.
+ * As a step it ends with the step bar; over an overview it has a close button instead.
+ */
+export function BrainScreen({ navigation, route }: Props) {
+  const paramClock = route.params?.clock;
+  const asModal = route.params?.presentedAsModal === true;
+  const clock = useLiveClock(paramClock);
+  const videos = overviewVideosOf(paramClock?.type ?? 'tbc');
+  useFirstShow(navigation, { screenView: 'Assets_Overview', video: videos.addAssets });
+  const rows = useOverviewRows(clock);
+  const confirmDelete = useConfirmedDelete();
+  const logEvent = useLogEvent();
+  const [editor, setEditor] = useState<{ asset: EditorAsset; open: boolean }>({
+    asset: blankAsset,
+    open: false,
+  });
+  const close = () => setEditor((before) => ({ ...before, open: false }));
+
+  if (!clock) return <GradientBackground />;
+  return (
+    <GradientBackground>
+      <ScrollView style={styles.scroll} testID="assets-overview">
+        <Text style={TextStyles.screenTitle} role="heading">
+          Add / Modify Assets
+        </Text>
+        <Text style={styles.subtitle}>{assetsOverviewSubtitle(clock)}</Text>
+        <View testID="assets-overview-list">
+          {rows.map(({ asset, quadrant }, index) => (
+            <View key={asset.assetId}>
+              {index > 0 && <View style={styles.separator} />}
+              <AssetRow
+                asset={asset}
+                quadrant={quadrant}
+                onPress={(tapped) => setEditor({ asset: tapped, open: true })}
+                onDelete={() => confirmDelete(asset)}
+              />
+            </View>
+          ))}
+        </View>
+        <FocusablePressable
+          role="link"
+          accessibilityLabel="Add Assets"
+          onPress={() => {
+            logEvent('Add_Asset_Assets_Overview');
+            setEditor({ asset: { ...blankAsset, clock: clock.clockId }, open: true });
+          }}
+          hitSlop={8}
+          style={styles.addLink}
+          testID="assets-overview-add"
+        >
+          <Text style={styles.addText}>+ Add Assets</Text>
+        </FocusablePressable>
+        <View style={styles.barSpace} />
+      </ScrollView>
+      <AssetEditor
+        asset={editor.asset}
+        isVisible={editor.open}
+        allowEditingQuadrant
+        deletable
+        onSubmitCompletion={close}
+        onCancel={close}
+        onDeleteCompletion={close}
+      />
+      {asModal ? (
+        <>
+          <FocusablePressable
+            role="button"
+            accessibilityLabel="Close"
+            onPress={() => navigation.goBack()}
+            hitSlop={8}
+            style={styles.close}
+            testID="assets-overview-close"
+          >
+            <Image source={Images.close} style={styles.closeImage} />
+          </FocusablePressable>
+          <BottomBar
+            testID="assets-overview-bar"
+            buttons={[
+              {
+                title: 'Watch Video',
+                onPress: () => navigation.navigate('VideoPlayer', { videoUrl: videos.addAssets }),
+              },
+            ]}
+          />
+        </>
+      ) : (
+        <>
+          {clock.completedFlow && <MenuButton navigation={navigation} />}
+          <StepBar
+            videoUrl={videos.addAssets}
+            navigation={navigation}
+            nextRoute="ClockOverview"
+            params={{ clock: { type: clock.type, clockId: clock.clockId } }}
+            shouldHaveBackButton
+          />
+        </>
+      )}
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  subtitle: { ...TextStyles.screenSubtitle, paddingHorizontal: 20 },
+  separator: {
+    height: 1,
+    width: windowWidth - 50,
+    marginLeft: 25,
+    backgroundColor: Palette.greyish,
+  },
+  addLink: { alignSelf: 'center', marginTop: 20 },
+  addText: { fontSize: 15, fontWeight: '500', color: Palette.topaz },
+  barSpace: { height: BOTTOM_BAR_HEIGHT + 24 },
+  close: { position: 'absolute', left: 14, top: 27, width: 30, height: 30, zIndex: 1 },
+  closeImage: { width: 30, height: 30 },
+});

@@ -1,0 +1,130 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useFirstShow } from '../hooks/firstShow';
+import { isAdvancedClock } from '../model/catalogue';
+import type { ClockRecord } from '../model/records';
+import type { Navigation } from '../store/nav/navigationProp';
+import { FocusablePressable } from '../ui/FocusablePressable';
+import { Palette } from '../ui/palette';
+import { windowWidth } from '../ui/windowSize';
+import {
+  BackupSummary,
+  EducationSavingsSummary,
+  EmergencySummary,
+  FunSummary,
+  IncomeAssetsSummary,
+  IncomeSourcesSummary,
+  LegacySummary,
+} from './summaries';
+
+type Props = {
+  clock: Pick<ClockRecord, 'type' | 'clockId'>;
+  detailMode?: boolean;
+  navigation: Navigation;
+};
+
+type QuadrantModal =
+  'LegacyAssetsModal' | 'IncomeSourcesModal' | 'FunAssetsModal' | 'IncomeAssetsModal';
+
+/** Each box's width: two of them and their gaps fill the screen less its margins. */
+export const BOX_WIDTH = (windowWidth - 60) / 2 - 16;
+
+type BoxProps = {
+  heading: string;
+  opens: QuadrantModal;
+  clock: Pick<ClockRecord, 'type' | 'clockId'>;
+  navigation: Navigation;
+  children: ReactNode;
+};
+
+/** One quadrant of the dial: its heading opens the quadrant's screen, and so does a tap beside the rows. */
+function Box({ heading, opens, clock, navigation, children }: BoxProps) {
+  const open = () =>
+    navigation.navigate(opens, {
+      clock: { type: clock.type, clockId: clock.clockId },
+      presentedAsModal: true,
+    });
+  return (
+    <View style={styles.box} testID={`diagram-${opens}`}>
+      {/* Taps that miss the rows land here; the heading is the one control for the keyboard. */}
+      <Pressable
+        onPress={open}
+        style={StyleSheet.absoluteFill}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        tabIndex={-1}
+      />
+      <FocusablePressable
+        role="button"
+        accessibilityLabel={`Open ${heading}`}
+        onPress={open}
+        style={styles.headingButton}
+        testID={`diagram-open-${opens}`}
+      >
+        <Text style={styles.heading}>{heading}</Text>
+      </FocusablePressable>
+      {children}
+    </View>
+  );
+}
+
+/** A dotted line of the dial, across (between the rows) or down (between the boxes). */
+function DottedLine({ down }: { down?: boolean }) {
+  // A one-sided dotted border is drawn solid on Android: the dotted box is clipped to one side.
+  return (
+    <View style={down ? styles.downClip : styles.acrossClip}>
+      <View style={down ? styles.downDots : styles.acrossDots} />
+    </View>
+  );
+}
+
+/**
+ * The whole clock as a dial of four boxes, clockwise from the upper right: income sources,
+ * income assets, liquid assets, backup and legacy. Summaries only, or every row in detail.
+ */
+export function ClockDiagram({ clock, detailMode = false, navigation }: Props) {
+  useFirstShow(navigation, { screenView: 'TodayBasicOverview' });
+  const shown = { clock, expanded: detailMode };
+  const box = { clock, navigation };
+  return (
+    <View style={styles.diagram} testID="clock-diagram">
+      <View style={styles.row}>
+        <Box heading="Backup / Legacy" opens="LegacyAssetsModal" {...box}>
+          <BackupSummary {...shown} overviewMode />
+          <LegacySummary {...shown} />
+        </Box>
+        <DottedLine down />
+        <Box heading="Income Sources" opens="IncomeSourcesModal" {...box}>
+          <IncomeSourcesSummary {...shown} overviewMode />
+        </Box>
+      </View>
+      <DottedLine />
+      <View style={styles.row}>
+        <Box heading="Liquid Assets" opens="FunAssetsModal" {...box}>
+          <EmergencySummary {...shown} />
+          <FunSummary {...shown} />
+          {isAdvancedClock(clock.type) && <EducationSavingsSummary {...shown} />}
+        </Box>
+        <DottedLine down />
+        <Box heading="Income Assets" opens="IncomeAssetsModal" {...box}>
+          <IncomeAssetsSummary {...shown} overviewMode />
+        </Box>
+      </View>
+    </View>
+  );
+}
+
+const dots = { borderWidth: 1, borderStyle: 'dotted', borderColor: Palette.marineBlue } as const;
+
+const styles = StyleSheet.create({
+  diagram: { paddingHorizontal: 30, alignSelf: 'center', width: windowWidth },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  box: { width: BOX_WIDTH, paddingTop: 4, paddingBottom: 16 },
+  headingButton: { alignSelf: 'center', marginBottom: 10, paddingHorizontal: 4 },
+  heading: { fontSize: 15, color: Palette.white, textAlign: 'center' },
+  downClip: { width: 1, overflow: 'hidden' },
+  downDots: { ...dots, flex: 1, width: 3 },
+  acrossClip: { height: 1, overflow: 'hidden', marginBottom: 16 },
+  acrossDots: { ...dots, height: 3 },
+});
