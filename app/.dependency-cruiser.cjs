@@ -73,6 +73,18 @@ module.exports = {
         dependencyTypesNot: ['type-only', 'dynamic-import'],
       },
     },
+    {
+      name: 'capture-library-on-demand',
+      severity: 'error',
+      comment:
+        'The picture capture library is fetched on the first "Export", in a chunk of its own: ' +
+        'captureLibrary is reached only by import().',
+      from: { pathNot: tests },
+      to: {
+        path: `${src}platform/captureLibrary\\.ts$`,
+        dependencyTypesNot: ['type-only', 'dynamic-import'],
+      },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

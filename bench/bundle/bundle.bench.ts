@@ -11,7 +11,7 @@ import { exportAppAndBare, repoRoot } from './expoWeb.js';
 
 const BUDGET_BYTES = 150 * 1024;
 
-type FileSize = { file: string; raw: number; gzip: number };
+type FileSize = { file: string; raw: number; gzip: number; holds: string };
 type Sizes = {
   files: string[];
   raw: number;
@@ -19,6 +19,8 @@ type Sizes = {
   laterRaw: number;
   laterGzip: number;
   later: FileSize[];
+  /** What the first script's files hold beside the splash screen's code. */
+  firstHolds: string[];
 };
 
 function jsFiles(dir: string): string[] {
@@ -26,6 +28,15 @@ function jsFiles(dir: string): string[] {
   return fs
     .readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .filter((file) => file.endsWith('.js'));
+}
+
+/** What a script of the export is, told by its name or by the library it carries. */
+function whatItHolds(file: string, text: string): string {
+  const name = path.basename(file);
+  if (name.startsWith('appChunk-')) return 'the app: store, navigator, screens';
+  // The capture library's web renderer names itself in its own messages.
+  if (text.includes('html2canvas')) return 'picture capture, on the first Export';
+  return '';
 }
 
 /** Sums the scripts index.html loads, and apart from them every other script of the export. */
@@ -36,20 +47,33 @@ function measure(outDir: string): Sizes {
   );
   const fileSize = (file: string): FileSize => {
     const bytes = fs.readFileSync(path.join(outDir, file));
-    return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+    return {
+      file,
+      raw: bytes.length,
+      gzip: gzipSync(bytes, { level: 9 }).length,
+      holds: whatItHolds(file, bytes.toString('utf8')),
+    };
   };
   const sum = (sizes: FileSize[]) =>
     sizes.reduce((total, size) => ({ raw: total.raw + size.raw, gzip: total.gzip + size.gzip }), {
       raw: 0,
       gzip: 0,
     });
-  const first = sum(initial.map(fileSize));
+  const firstSizes = initial.map(fileSize);
+  const first = sum(firstSizes);
   const later = jsFiles(outDir)
     .filter((file) => !initial.includes(file))
     .map(fileSize)
     .sort((a, b) => b.gzip - a.gzip);
   const laterSum = sum(later);
-  return { files: initial, ...first, laterRaw: laterSum.raw, laterGzip: laterSum.gzip, later };
+  return {
+    files: initial,
+    ...first,
+    laterRaw: laterSum.raw,
+    laterGzip: laterSum.gzip,
+    later,
+    firstHolds: firstSizes.map((size) => size.holds).filter((holds) => holds !== ''),
+  };
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -85,14 +109,24 @@ try {
   if (app.later.length > 0) {
     console.log('\nLoaded on demand (gzip -9):');
     console.table(
-      app.later.map(({ file, raw, gzip }) => ({
+      app.later.map(({ file, raw, gzip, holds }) => ({
         // Content hashes change with every build; the name says what the chunk holds.
         chunk: path.basename(file).replace(/-[0-9a-f]{16,}\.js$/, '.js'),
+        holds,
         raw: kb(raw),
         gzip: kb(gzip),
       })),
     );
   }
+  const capture = app.later.filter((size) => size.holds.startsWith('picture capture'));
+  const appChunk = app.later.find((size) => size.holds.startsWith('the app'));
+  console.log(
+    capture.length === 1 && appChunk && app.firstHolds.length === 0
+      ? `The capture library: ${kb(capture[0]!.gzip)} gzip in a chunk of its own, apart from the ` +
+          `first script (${kb(app.gzip)}) and the app chunk (${kb(appChunk.gzip)}).`
+      : `The capture library is NOT in one chunk of its own: ${capture.length} chunks on demand ` +
+          `hold it, and the first script holds ${app.firstHolds.join(', ') || 'none of it'}.`,
+  );
   const within = app.gzip <= BUDGET_BYTES;
   console.log(
     `Target: first script at most ${kb(BUDGET_BYTES)} gzip: ${within ? 'met' : 'MISSED'}.`,
