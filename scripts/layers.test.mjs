@@ -127,6 +127,19 @@ describe('dependency rules', () => {
     }
   });
 
+  it('lets the capture library be fetched on demand only', async () => {
+    const library = { 'src/platform/captureLibrary.ts': 'export const captureRef = 1;\n' };
+    const capture = (line) => ({ ...library, 'src/platform/viewCapture.ts': `${line}\n` });
+    assert.deepEqual(
+      await violations(capture("export { captureRef } from './captureLibrary';")),
+      ['capture-library-on-demand'],
+    );
+    assert.deepEqual(
+      await violations(capture("export const load = () => import('./captureLibrary');")),
+      [],
+    );
+  });
+
   it('sends screens to the store through hooks, and lets the shell wire it', async () => {
     const importing = (from) => `import { x } from '${from}';\nexport const y = x;\n`;
     const store = {
