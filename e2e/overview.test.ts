@@ -43,13 +43,21 @@ async function readPng(page: Page, bytes: Buffer) {
     const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
     const colours = new Set<number>();
     let pale = 0;
+    let topaz = 0;
     for (let i = 0; i < data.length; i += 4) {
       colours.add((data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!);
-      // The total bars' pale sky blue (#b3e5ff), near enough for smoothing at the edges.
+      // The totals' pale sky blue (#b3e5ff), near enough for smoothing at the edges.
       if (Math.abs(data[i]! - 0xb3) < 6 && Math.abs(data[i + 1]! - 0xe5) < 6 && data[i + 2]! > 0xf8)
         pale += 1;
+      // The topaz (#1abc9c) of the rows' amounts and the chosen segment.
+      if (
+        Math.abs(data[i]! - 0x1a) < 8 &&
+        Math.abs(data[i + 1]! - 0xbc) < 8 &&
+        Math.abs(data[i + 2]! - 0x9c) < 8
+      )
+        topaz += 1;
     }
-    return { width: canvas.width, height: canvas.height, colours: colours.size, pale };
+    return { width: canvas.width, height: canvas.height, colours: colours.size, pale, topaz };
   }, bytes.toString('base64'));
 }
 
@@ -161,9 +169,10 @@ test.describe('the assets overview', () => {
       await expect(rows(app).filter({ hasText: type })).toHaveCount(0);
     }
 
-    await test.step('an income row does not move and offers no Delete', async () => {
+    await test.step('an income row does not move, offers no Delete, and a drag is no tap', async () => {
       await swipe('Income', 'mouse');
       await expect(app.button('Delete Income')).toHaveCount(0);
+      await expect(page.getByTestId('asset-editor')).toBeHidden();
       await expect(rows(app)).toHaveCount(before);
     });
     await test.step('"No" keeps the asset', async () => {
@@ -174,7 +183,7 @@ test.describe('the assets overview', () => {
     });
     await deleteBy('401K', 'mouse');
     await deleteBy('Primary Residence Equity', 'keyboard');
-    await deleteBy('Life Insurance Death Benefit', 'touch');
+    await deleteBy('IRA', 'touch');
     await expect(rows(app)).toHaveCount(before - 3);
 
     await expect(async () => {
@@ -183,7 +192,7 @@ test.describe('the assets overview', () => {
       const types = body.assets!.filter((a) => a.clock === tbc.clockId).map((a) => a.type);
       expect(types).not.toContain('401K');
       expect(types).not.toContain('Primary Residence Equity');
-      expect(types).not.toContain('Life Insurance Death Benefit');
+      expect(types).not.toContain('IRA');
       expect(types).toContain('Income');
     }).toPass();
 
@@ -227,12 +236,15 @@ test.describe('Export', () => {
     expect(detail.height).toBeGreaterThan(viewport.height);
     expect(detail.height).toBeGreaterThan(summary.height);
     expect(detail.colours).toBeGreaterThan(50);
-    expect(detail.pale).toBeGreaterThan(summary.pale);
+    expect(detail.pale).toBeGreaterThan(1000);
+    // In detail every asset's amount is there too.
+    expect(detail.topaz).toBeGreaterThan(summary.topaz);
     // The library is fetched once.
     expect(captureChunks).toHaveLength(1);
 
-    const names = (await app.analytics()).map((item) => item.name);
-    expect(names).toEqual(expect.arrayContaining(['Export_TBC_Summary', 'Export_TBC_Detail']));
+    await expect
+      .poll(async () => (await app.analytics()).map((item) => item.name))
+      .toEqual(expect.arrayContaining(['Export_TBC_Summary', 'Export_TBC_Detail']));
   });
 
   test('where the browser can share files, the PNG goes to its share sheet', async ({

@@ -32,6 +32,8 @@ export function AssetRow({ asset, quadrant, onPress = ignore, onDelete = ignore 
   const open = useRef(false);
   const [shownOpen, setShownOpen] = useState(false);
 
+  // The browser still presses a row let go of after a drag; a drag since the press is no tap.
+  const dragged = useRef(false);
   const latest = useRef({ swipeable });
   latest.current = { swipeable };
   const responder = useMemo(() => {
@@ -44,13 +46,20 @@ export function AssetRow({ asset, quadrant, onPress = ignore, onDelete = ignore 
         useNativeDriver: false,
       }).start();
     };
+    // Every sideways drag is the row's, swipeable or not, so that letting go is never a tap.
+    const sideways = (dx: number, dy: number) =>
+      Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(dy);
     const handlers = PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, { dx, dy }) =>
-        latest.current.swipeable && Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(dy),
-      onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) =>
-        latest.current.swipeable && Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(dy),
-      onPanResponderMove: (_event, { dx }) => offset.setValue(swipeOffset(open.current, dx)),
-      onPanResponderRelease: (_event, { dx, vx }) => settle(swipeEnd(open.current, dx, vx)),
+      onMoveShouldSetPanResponder: (_event, { dx, dy }) => sideways(dx, dy),
+      onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) => sideways(dx, dy),
+      onPanResponderGrant: () => {
+        dragged.current = true;
+      },
+      onPanResponderMove: (_event, { dx }) => {
+        if (latest.current.swipeable) offset.setValue(swipeOffset(open.current, dx));
+      },
+      onPanResponderRelease: (_event, { dx, vx }) =>
+        settle(latest.current.swipeable && swipeEnd(open.current, dx, vx)),
       onPanResponderTerminate: () => settle(open.current),
       onPanResponderTerminationRequest: () => false,
     });
@@ -93,7 +102,11 @@ export function AssetRow({ asset, quadrant, onPress = ignore, onDelete = ignore 
           role="button"
           accessibilityLabel={`${asset.type}, $${abbreviateAmount(asset.amount)}`}
           accessibilityHint={swipeable ? 'Opens the asset. Swipe left to delete it.' : undefined}
+          onPressIn={() => {
+            dragged.current = false;
+          }}
           onPress={() => {
+            if (dragged.current) return;
             // A tap on a row left open closes it first.
             if (shownOpen) responder.settle(false);
             else onPress(asset);

@@ -85,7 +85,7 @@ function DottedLine({ down }: { down?: boolean }) {
  */
 export function ClockDiagram({ clock, detailMode = false, navigation }: Props) {
   useFirstShow(navigation, { screenView: 'TodayBasicOverview' });
-  const shown = { clock, expanded: detailMode };
+  const shown = { clock, expanded: detailMode, style: styles.summary };
   const box = { clock, navigation };
   return (
     <View style={styles.diagram} testID="clock-diagram">
@@ -121,6 +121,7 @@ const styles = StyleSheet.create({
   diagram: { paddingHorizontal: 30, alignSelf: 'center', width: windowWidth },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   box: { width: BOX_WIDTH, paddingTop: 4, paddingBottom: 16 },
+  summary: { marginBottom: 12 },
   headingButton: { alignSelf: 'center', marginBottom: 10, paddingHorizontal: 4 },
   heading: { fontSize: 15, color: Palette.white, textAlign: 'center' },
   downClip: { width: 1, overflow: 'hidden' },

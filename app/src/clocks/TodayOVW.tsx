@@ -103,7 +103,8 @@ export function TodayOVW({ navigation, route }: ScreenProps<'TodayOVW'>) {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  surface: { flex: 0, paddingBottom: 16 },
+  // Grown to its content, not to the screen: the captured picture is all of it.
+  surface: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingBottom: 16 },
   subtitle: {
     fontSize: 13,
     fontWeight: '500',
