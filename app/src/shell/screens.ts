@@ -7,6 +7,8 @@ import { MyInfoScreen } from '../account/MyInfoScreen';
 import { PeopleScreen } from '../account/PeopleScreen';
 import { RejectedTermsScreen } from '../account/RejectedTermsScreen';
 import { TermsScreen } from '../account/TermsScreen';
+import { ChoosePeopleScreen } from '../clocks/ChoosePeopleScreen';
+import { HomeScreen } from '../clocks/HomeScreen';
 import { LibraryScreen, VideoPlayerScreen, WelcomeScreen } from '../videos/screens';
 import type { ScreenComponent } from '../store/nav/navigationProp';
 import type { RouteName } from '../store/nav/routes';
@@ -42,6 +44,8 @@ const screens: ReadonlyMap<RouteName, ScreenComponent> = new Map<RouteName, Scre
   ['MyInfo', screen(MyInfoScreen)],
   ['AddSpouseInfo', screen(AddSpouseInfoScreen)],
   ['People', screen(PeopleScreen)],
+  ['HomeScreen', screen(HomeScreen)],
+  ['ChoosePeople', screen(ChoosePeopleScreen)],
 ]);
 
 export function screenFor(name: RouteName): ScreenComponent {
