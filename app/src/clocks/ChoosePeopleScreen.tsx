@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useChoosePeople } from '../hooks/choosePeople';
 import { isFutureClock } from '../model/catalogue';
 import type { ClockRecord } from '../model/records';
-import type { ScreenProps } from '../store/nav/navigationProp';
+import type { Navigation, ScreenProps } from '../store/nav/navigationProp';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { GradientBackground } from '../ui/GradientBackground';
 import { STEP_BAR_HEIGHT } from '../ui/StepBar';
@@ -14,8 +14,18 @@ import { PersonTile } from './PersonTile';
 
 /** Who belongs on the new clock, at which ages and zip code; then its first step. */
 export function ChoosePeopleScreen({ navigation, route }: ScreenProps<'ChoosePeople'>) {
-  // Home always opens this screen with a whole record.
-  const people = useChoosePeople(navigation, route.params!.clock as ClockRecord);
+  // Opened without its clock there is nothing to choose for.
+  if (!route.params) return null;
+  return <ChoosePeopleView navigation={navigation} clock={route.params.clock} />;
+}
+
+type ViewProps = {
+  navigation: Navigation;
+  clock: Pick<ClockRecord, 'clockId' | 'type'>;
+};
+
+function ChoosePeopleView({ navigation, clock: routeClock }: ViewProps) {
+  const people = useChoosePeople(navigation, routeClock);
   const { clock } = people;
   const type = clock.type;
   const ageHeader = type === 'tac' ? 'Age' : 'Retirement Age';

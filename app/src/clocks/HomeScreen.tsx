@@ -8,7 +8,7 @@ import { GradientBackground } from '../ui/GradientBackground';
 import { MenuButton } from '../ui/MenuButton';
 import { Palette } from '../ui/palette';
 import { TextStyles } from '../ui/textStyles';
-import { VideoCatalogue } from '../videos/videoTable';
+import { VideoCatalogue } from '../hooks/videoCatalogue';
 import { ClockTile, TILE_SIDE } from './ClockTile';
 
 const overviewVideos = {

@@ -37,6 +37,25 @@ const creations: Partial<Record<ClockTypeKey, Creation>> = {
   fac: createFutureAdvancedClockAssets,
 };
 
+/** Stands in while the clock is missing (a plan wiped under the screen): nobody, nothing. */
+function blankClock({ clockId, type }: Pick<ClockRecord, 'clockId' | 'type'>): ClockRecord {
+  return {
+    clockId,
+    type,
+    assetsCreated: false,
+    completedFlow: false,
+    quadrants: [],
+    userName: '',
+    spouseName: '',
+    userAge: 0,
+    spouseAge: 0,
+    zipcode: '',
+    dateCreated: 0,
+    dateUpdated: 0,
+    selectedEgg: 'small',
+  };
+}
+
 export type Dialog = 'userAge' | 'spouseAge' | 'zip' | 'addSpouse' | null;
 
 /** A proposed age as the user typed it: its number value, and the text for showing a slip. */
@@ -83,15 +102,18 @@ export type ChoosePeople = {
  * it stands and worked out again whenever it or the people change, which also closes any
  * dialog; the two selections are left as they are.
  */
-export function useChoosePeople(navigation: Navigation, routeClock: ClockRecord): ChoosePeople {
+export function useChoosePeople(
+  navigation: Navigation,
+  routeClock: Pick<ClockRecord, 'clockId' | 'type'>,
+): ChoosePeople {
   const dispatch = useAppDispatch();
   const people = usePeople();
   const live = useAppSelector((state) => state.clock.clocks.get(routeClock.clockId));
-  const clock = live ?? routeClock;
+  const clock = live ?? blankClock(routeClock);
   useFirstShow(navigation, { screenView: 'ChoosePeople' });
 
   const [userSelected, setUserSelected] = useState(true);
-  const [spouseSelected, setSpouseSelected] = useState(routeClock.spouseName !== '');
+  const [spouseSelected, setSpouseSelected] = useState(clock.spouseName !== '');
   const [dialog, setDialog] = useState<Dialog>(null);
 
   const propose = useCallback(
@@ -105,10 +127,10 @@ export function useChoosePeople(navigation: Navigation, routeClock: ClockRecord)
     },
     [people],
   );
-  const [work, setWork] = useState(() => propose(routeClock));
+  const [work, setWork] = useState(() => propose(clock));
   const spouseEntry = useRef<{ name?: string; dob?: number }>({});
 
-  // First shown from the route's record; from then on from the live one as it changes.
+  // Worked out again as the record or the people change.
   const seen = useRef({ clock, propose });
   useEffect(() => {
     if (seen.current.clock === clock && seen.current.propose === propose) return;
