@@ -9,6 +9,7 @@ import { RejectedTermsScreen } from '../account/RejectedTermsScreen';
 import { TermsScreen } from '../account/TermsScreen';
 import { ChoosePeopleScreen } from '../clocks/ChoosePeopleScreen';
 import { HomeScreen } from '../clocks/HomeScreen';
+import { QuadrantStepScreen } from '../clocks/QuadrantStepScreen';
 import { LibraryScreen, VideoPlayerScreen, WelcomeScreen } from '../videos/screens';
 import type { ScreenComponent } from '../store/nav/navigationProp';
 import type { RouteName } from '../store/nav/routes';
@@ -29,7 +30,7 @@ const screens: ScreenTable = {
   SplashVideo: SplashVideoScreen,
   VideoPlayer: VideoPlayerScreen,
   Welcome: WelcomeScreen,
-  Library: LibraryScreen,
+  VideoLibrary: LibraryScreen,
   IntroScreen,
   Login: LoginScreen,
   ForgotPassword: ForgotPasswordScreen,
@@ -42,6 +43,16 @@ const screens: ScreenTable = {
   People: PeopleScreen,
   HomeScreen,
   ChoosePeople: ChoosePeopleScreen,
+  IncomeSources: QuadrantStepScreen,
+  IncomeAssets: QuadrantStepScreen,
+  EmergencyAssets: QuadrantStepScreen,
+  FunAssets: QuadrantStepScreen,
+  BackupAssets: QuadrantStepScreen,
+  LegacyAssets: QuadrantStepScreen,
+  IncomeSourcesModal: QuadrantStepScreen,
+  IncomeAssetsModal: QuadrantStepScreen,
+  FunAssetsModal: QuadrantStepScreen,
+  LegacyAssetsModal: QuadrantStepScreen,
 };
 
 export function screenFor(name: RouteName): ScreenComponent {
