@@ -6,21 +6,21 @@ import { signedInState, TOKEN } from './savedState';
 async function openLibrary(app: AppPage) {
   await app.seed(signedInState('made'), TOKEN);
   await app.start();
-  await app.expectPlaceholder('HomeScreen');
+  await app.expectScreen('HomeScreen');
   await app.openSideMenu();
   await app.menuEntry('Video Library').click();
-  await expect(app.screen('Library').getByRole('heading').first()).toBeVisible();
+  await expect(app.screen('VideoLibrary').getByRole('heading').first()).toBeVisible();
 }
 
 test.describe('the side menu', () => {
   test('opens from the menu button and reaches every area', async ({ app }) => {
     await app.seed(signedInState('made'), TOKEN);
     await app.start();
-    await app.expectPlaceholder('HomeScreen');
+    await app.expectScreen('HomeScreen');
 
     const areas: [entry: string, screen: string][] = [
       ['Next Steps & Resources', 'NextStepsScreen'],
-      ['Video Library', 'Library'],
+      ['Video Library', 'VideoLibrary'],
       ['Profile', 'People'],
       ['About Quorvan', 'About'],
       ['Terms of Use', 'Terms'],
@@ -102,7 +102,7 @@ test.describe('the side menu', () => {
 
     await page.keyboard.press('Escape');
     await expect(app.sideMenu()).toBeHidden();
-    await expect(app.screen('Library')).toBeVisible();
+    await expect(app.screen('VideoLibrary')).toBeVisible();
     await expect(app.menuButton()).toBeFocused();
   });
 
@@ -117,6 +117,6 @@ test.describe('the side menu', () => {
     const close = page.getByRole('button', { name: 'Close', exact: true });
     await expect(close).toBeFocused();
     await page.keyboard.press('Enter');
-    await app.expectPlaceholder('HomeScreen');
+    await expect(app.screen('VideoLibrary')).toBeVisible();
   });
 });

@@ -60,7 +60,9 @@ test.describe('the first-time road', () => {
     await test.step('the spouse, then the first step of the Today Basic clock', async () => {
       await app.expectScreen('AddSpouseInfo');
       await fillSpouse(app);
-      await app.expectPlaceholder('IncomeSources');
+      // The first step plays its video on the first visit.
+      await app.leaveVideoPlayer();
+      await app.expectScreen('IncomeSources');
     });
 
     const token = (await app.token())!;
@@ -77,22 +79,14 @@ test.describe('the first-time road', () => {
       expect(body.videosPlayed).toContain('02_TBC_Overview.mp4');
     });
 
-    await test.step('a reload comes back through the terms to the forms as saved', async () => {
+    await test.step('the first step made the Today Basic clock: a reload opens Home', async () => {
+      await expect
+        .poll(async () => (await profile(request, token)).body.clocks?.[0]?.assetsCreated)
+        .toBe(true);
       await page.reload();
-      await app.expectScreen('TermsScreen');
-      await app.button('Accept').click();
-      // The overview video was watched: it does not open again.
-      await app.expectScreen('MyInfo');
-      await expect(app.field('My First Name')).toHaveValue('Ann');
-      await expect(page.getByRole('button', { name: 'My Date of Birth, 3/7/1960' })).toBeVisible();
-      await expect(app.field('Zip Code')).toHaveValue('02139');
-      await app.button('Save & Continue').click();
-      await app.expectScreen('AddSpouseInfo');
-      await expect(app.field('Spouse / Partner First Name')).toHaveValue('Bob');
-      await app.button('Save & Continue').click();
-      await app.expectPlaceholder('IncomeSources');
-      const { body } = await profile(request, token);
-      expect(body.clocks).toHaveLength(4);
+      await app.expectScreen('HomeScreen');
+      await expect(app.button('Today Basic Clock, open')).toBeVisible();
+      await expect(app.button('Future Basic Clock, create')).toBeVisible();
     });
 
     // The plan as the server holds it once the phone's last upload is in.
@@ -110,7 +104,7 @@ test.describe('the first-time road', () => {
       await app.start();
       await app.readOnboarding();
       await app.signIn(email, PASSWORD);
-      await app.expectPlaceholder('HomeScreen');
+      await app.expectScreen('HomeScreen');
       // Saving is debounced: the record follows the store shortly.
       await expect
         .poll(async () => [...(decodeSaved((await app.saved()).root).clock?.clocks.values() ?? [])])
@@ -127,7 +121,7 @@ test.describe('the first-time road', () => {
         await second.start();
         await second.readOnboarding();
         await second.signIn(email, PASSWORD);
-        await second.expectPlaceholder('HomeScreen');
+        await second.expectScreen('HomeScreen');
         await expect
           .poll(async () => [
             ...(decodeSaved((await second.saved()).root).clock?.clocks.values() ?? []),

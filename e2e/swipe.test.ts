@@ -120,8 +120,8 @@ test.describe('swiping a screen away', () => {
       const { width, height } = windowSize(page);
       await app.seed(signedInState('made'), TOKEN);
       await app.start();
-      await app.expectPlaceholder('HomeScreen');
-      await app.open('ClockOverview');
+      await app.expectScreen('HomeScreen');
+      await app.button('Today Basic Clock, open').click();
       await app.expectPlaceholder('TodayOVW');
       await app.open('VideoPlayer');
       // The player has slid all the way in.

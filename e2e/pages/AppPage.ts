@@ -174,7 +174,7 @@ export class AppPage {
   }
 
   async openMenu() {
-    await this.page.getByTestId('placeholder-menu').filter({ visible: true }).click();
+    await this.menuButton().click();
     await expect(this.page.getByTestId('drawer-panel')).toBeVisible();
   }
 
