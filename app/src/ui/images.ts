@@ -14,7 +14,11 @@ type ImageName =
   | 'onboarding1'
   | 'onboarding2'
   | 'onboarding3'
-  | 'onboarding4';
+  | 'onboarding4'
+  | 'quadGrey'
+  | 'emergency'
+  | 'funBudget'
+  | 'chevronDown';
 
 /** The app's own pictures. */
 export const Images: Readonly<Record<ImageName, number>> = {
@@ -31,5 +35,9 @@ export const Images: Readonly<Record<ImageName, number>> = {
   onboarding2: require('../../assets/images/onboarding2.png'),
   onboarding3: require('../../assets/images/onboarding3.png'),
   onboarding4: require('../../assets/images/onboarding4.png'),
+  quadGrey: require('../../assets/images/quadGrey.png'),
+  emergency: require('../../assets/images/emergency.png'),
+  funBudget: require('../../assets/images/funBudget.png'),
+  chevronDown: require('../../assets/images/chevronDown.png'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
