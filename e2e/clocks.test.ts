@@ -116,9 +116,9 @@ test.describe('building clocks', () => {
       await closeVideo(app, /13_FBC_Income_Sources\.mp4/);
       const step = app.screen('IncomeSources');
       await expect(step.getByText(/^Future {2}• {2}Bob – \d+$/)).toBeVisible();
-      await expect(step.getByTestId('IncomeSourcesSummary')).toContainText('Bob');
-      await expect(step.getByTestId('IncomeSourcesSummary')).toContainText(/24(,000|000|K)/);
-      await expect(step.getByTestId('IncomeSourcesSummary')).not.toContainText('Ann');
+      await expect(step.getByTestId('summary-IncomeSourcesSummary')).toContainText('Bob');
+      await expect(step.getByTestId('summary-IncomeSourcesSummary')).toContainText(/24(,000|000|K)/);
+      await expect(step.getByTestId('summary-IncomeSourcesSummary')).not.toContainText('Ann');
 
       await expect(async () => {
         const { body } = await profile(request, token);

@@ -76,7 +76,7 @@ function StepLayout({ navigation, view }: { navigation: Navigation; view: Quadra
             aria-label={section.label ?? step.title}
           >
             {section.label ? <Text style={styles.label}>{section.label}</Text> : null}
-            <StepSummary clock={clock} quadrant={section.quadrant} name={section.summary} />
+            <StepSummary clock={clock} name={section.summary} />
             {section.canAdd ? (
               <FocusablePressable
                 role="button"

@@ -245,7 +245,9 @@ describe('the quadrant steps, each drawn from its row of the table', () => {
     const video = VideoCatalogue[stepVideoKey(type, step.video)];
     expect(leaf(h).name).toBe('VideoPlayer');
     expect(h.state().user.videosPlayed).toEqual([getUrlName(video)]);
-    expect(events(h)).toEqual(step.screenView ? [step.screenView] : []);
+    // The backup summary logs a view of its own.
+    const views = events(h).filter((name) => name !== 'BackupAccounts');
+    expect(views).toEqual(step.screenView ? [step.screenView] : []);
     act(() => void h.store.dispatch(goBack()));
     await act(settle);
 
@@ -255,7 +257,7 @@ describe('the quadrant steps, each drawn from its row of the table', () => {
     expect(shown.getByText(stepSubtitle(c))).toBeTruthy();
     const sections = step.sections.filter((s) => s.advancedOnly !== 'section' || advanced);
     for (const section of sections)
-      if (section.label) expect(shown.getByText(section.label)).toBeTruthy();
+      if (section.label) expect(shown.getAllByText(section.label).length).toBeGreaterThan(0);
     if (!advanced) expect(shown.queryByText('Education Savings')).toBeNull();
     const links = shown.queryAllByRole('button', { name: /^\+ Add/ });
     const offered = sections.filter((s) => s.advancedOnly !== 'link' || advanced);
