@@ -20,6 +20,8 @@ import { selectClockByType } from '../store/selectors';
 import { settle, type Harness } from '../testing/harness';
 import { clockAssets, makePlan } from '../testing/plans';
 import { renderScreens } from '../testing/screens';
+import { appScreens } from '../shell/screens';
+import { QuadrantStepScreen } from './QuadrantStepScreen';
 
 jest.mock('../platform/alerts', () => jest.requireActual('../platform/alerts.web'));
 jest.mock('../platform/splashClip', () => ({ SplashClip: () => null }));
@@ -277,6 +279,13 @@ describe('the quadrant steps, each drawn from its row of the table', () => {
     act(() => void h.store.dispatch(navigate(step.quadrantRoute, { clock: clock(h, type) })));
     await act(settle);
     expect(leaf(h).name).toBe(route);
+  });
+
+  const familyRoutes = quadrantSteps.flatMap((s) =>
+    s.modalRoute ? [s.stepRoute, s.modalRoute] : [s.stepRoute],
+  );
+  it.each(familyRoutes)('%s is drawn by the one step screen', (route) => {
+    expect(appScreens.screenFor(route)).toBe(QuadrantStepScreen);
   });
 
   it('the first step marks its clock made, once', async () => {
