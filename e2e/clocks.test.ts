@@ -62,6 +62,7 @@ test.describe('building clocks', () => {
         await closeVideo(app, new RegExp(`_TBC_${video}\\.mp4`));
         await app.expectScreen(screen);
         await expect(app.screen(screen).getByRole('heading', { name: title })).toBeVisible();
+        await app.expectAccessible(`the step ${title} (${screen})`);
         await expect(
           app.screen(screen).getByText('Today  •  Ann – ', { exact: false }),
         ).toBeVisible();
@@ -89,6 +90,7 @@ test.describe('building clocks', () => {
       await homeAfterReload(app, page);
       await expect(page.getByText('My Advanced Clocks – Locked')).toBeVisible();
       await expect(app.button('Today Advanced Clock, locked')).toBeDisabled();
+      await app.expectAccessible('Home with the advanced clocks locked');
       await app.button('Watch Video about the Today Advanced Clock').click();
       const playing = await app.videoPlaying();
       expect(playing.src).toMatch(/21_TAC_Overview\.mp4$/);
@@ -108,9 +110,10 @@ test.describe('building clocks', () => {
     await homeAfterReload(app, page);
 
     await test.step('Future Basic for Bob alone: his Social Security income and assets', async () => {
-      await app.button('Create').first().click();
+      await app.button('Future Basic Clock, create').click();
       await app.expectScreen('ChoosePeople');
       await expect(page.getByText('Future', { exact: true })).toBeVisible();
+      await app.expectAccessible('Choose People');
       await page.getByRole('checkbox', { name: 'Ann on this clock' }).click();
       await app.button('Next').click();
       await closeVideo(app, /13_FBC_Income_Sources\.mp4/);

@@ -5,7 +5,6 @@ import type { HomeTile } from '../model/homeTiles';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { Images } from '../ui/images';
 import { Palette } from '../ui/palette';
-import { UnderlinedButton } from '../ui/UnderlinedButton';
 import { windowWidth } from '../ui/windowSize';
 
 /** Two tiles and the three gaps around them fill the width. */
@@ -33,12 +32,11 @@ export function ClockTile({ tile, onPress }: Props) {
       <Text style={[styles.name, locked && styles.lockedName]}>{name}</Text>
       <View style={styles.indicator}>
         {indicator === 'create' ? (
-          <UnderlinedButton
-            title="Create"
-            onPress={onPress}
-            style={styles.create}
-            buttonTitleStyle={styles.createTitle}
-          />
+          // Drawn as the underlined link, but the tile itself takes the press: a button inside
+          // a button would give keyboards and screen readers two stops for one action.
+          <View style={styles.create}>
+            <Text style={styles.createTitle}>Create</Text>
+          </View>
         ) : (
           <Image
             source={indicator === 'lock' ? Images.lock : Images.rightArrow}
@@ -81,6 +79,11 @@ const styles = StyleSheet.create({
   lockedName: { color: Palette.warmGrey },
   indicator: { flex: 1, justifyContent: 'flex-end', alignItems: 'flex-start' },
   image: { width: 24, height: 24 },
-  create: { alignSelf: 'flex-start', marginBottom: 2, borderBottomColor: Palette.topaz },
-  createTitle: { color: Palette.topaz, fontSize: 14 },
+  create: {
+    alignSelf: 'flex-start',
+    marginBottom: 2,
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.topazOnWhite,
+  },
+  createTitle: { color: Palette.topazOnWhite, fontSize: 14, fontWeight: '500', lineHeight: 19 },
 });

@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   value: { fontSize: 28, lineHeight: 34, fontWeight: '500', color: Palette.black },
-  tappable: { color: Palette.topaz, textDecorationLine: 'underline' },
+  tappable: { color: Palette.topazOnWhite, textDecorationLine: 'underline' },
   valueButton: { borderRadius: 4, paddingHorizontal: 6 },
   foot: { flex: 1, justifyContent: 'flex-end' },
   tick: { width: 36, height: 36, borderRadius: 6 },
