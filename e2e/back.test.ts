@@ -24,25 +24,27 @@ test.describe('the browser Back button runs the back rule', () => {
     await app.seed(signedInState('made'), TOKEN);
     const before = page.url();
     await app.start();
-    await app.expectPlaceholder('HomeScreen');
+    await app.expectScreen('HomeScreen');
 
     await app.openMenu();
     await page.goBack();
     await expect(page.getByTestId('drawer-panel')).toBeHidden();
-    await app.expectPlaceholder('HomeScreen');
+    await app.expectScreen('HomeScreen');
 
     await app.openMenu();
     await page.getByTestId('drawer-item-Library').click();
-    await expect(app.screen('Library')).toBeVisible();
+    await expect(app.screen('VideoLibrary')).toBeVisible();
     await page.getByRole('button', { name: 'Introduction' }).click();
     await expect(app.screen('VideoPlayer')).toBeVisible();
     await page.goBack();
-    await app.expectPlaceholder('HomeScreen');
+    await expect(app.screen('VideoLibrary')).toBeVisible();
+    await page.goBack();
+    await app.expectScreen('HomeScreen');
 
-    await app.open('ChoosePeople');
-    await app.expectPlaceholder('ChoosePeople');
-    await page.getByTestId('placeholder-back').filter({ visible: true }).click();
-    await app.expectPlaceholder('HomeScreen');
+    await app.button('Today Basic Clock, open').click();
+    await app.expectPlaceholder('TodayOVW');
+    await page.goBack();
+    await app.expectScreen('HomeScreen');
 
     // On HomeScreen Back is the platform's: the browser goes on to the page before the app.
     await page.goBack();

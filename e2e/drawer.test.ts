@@ -6,21 +6,21 @@ import { signedInState, TOKEN } from './savedState';
 async function openLibrary(app: AppPage) {
   await app.seed(signedInState('made'), TOKEN);
   await app.start();
-  await app.expectPlaceholder('HomeScreen');
+  await app.expectScreen('HomeScreen');
   await app.openSideMenu();
   await app.menuEntry('Video Library').click();
-  await expect(app.screen('Library').getByRole('heading').first()).toBeVisible();
+  await expect(app.screen('VideoLibrary').getByRole('heading').first()).toBeVisible();
 }
 
 test.describe('the side menu', () => {
   test('opens from the menu button and reaches every area', async ({ app }) => {
     await app.seed(signedInState('made'), TOKEN);
     await app.start();
-    await app.expectPlaceholder('HomeScreen');
+    await app.expectScreen('HomeScreen');
 
     const areas: [entry: string, screen: string][] = [
       ['Next Steps & Resources', 'NextStepsScreen'],
-      ['Video Library', 'Library'],
+      ['Video Library', 'VideoLibrary'],
       ['Profile', 'People'],
       ['About Quorvan', 'About'],
       ['Terms of Use', 'Terms'],
@@ -63,6 +63,7 @@ test.describe('the side menu', () => {
     await page.keyboard.press('Enter');
     await expect(app.sideMenu()).toBeVisible();
     await expect(page.getByRole('button', { name: 'Close', exact: true })).toBeFocused();
+    await app.expectAccessible('the side menu');
 
     const order = ['Welcome', 'My Clocks', 'Next Steps & Resources', 'Video Library', 'Profile'];
     for (const name of order) {
@@ -84,10 +85,18 @@ test.describe('the side menu', () => {
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press(' ');
     await app.expectScreen('Terms');
+    await app.expectAccessible('the terms from the side menu');
+
+    // The text itself takes the keyboard, and scrolls by it.
+    const text = page.getByTestId('terms-text');
+    await text.focus();
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => text.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   });
 
   test('keeps the keyboard inside while open, and closes on Escape', async ({ app, page }) => {
     await openLibrary(app);
+    await app.expectAccessible('the video library');
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     const close = page.getByRole('button', { name: 'Close', exact: true });
@@ -102,7 +111,7 @@ test.describe('the side menu', () => {
 
     await page.keyboard.press('Escape');
     await expect(app.sideMenu()).toBeHidden();
-    await expect(app.screen('Library')).toBeVisible();
+    await expect(app.screen('VideoLibrary')).toBeVisible();
     await expect(app.menuButton()).toBeFocused();
   });
 
@@ -117,6 +126,6 @@ test.describe('the side menu', () => {
     const close = page.getByRole('button', { name: 'Close', exact: true });
     await expect(close).toBeFocused();
     await page.keyboard.press('Enter');
-    await app.expectPlaceholder('HomeScreen');
+    await expect(app.screen('VideoLibrary')).toBeVisible();
   });
 });

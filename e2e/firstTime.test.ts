@@ -32,14 +32,23 @@ test.describe('the first-time road', () => {
 
     await test.step('onboarding and registration', async () => {
       await app.start();
+      await app.expectScreen('IntroScreen');
+      await app.expectAccessible('the first onboarding page');
       await app.readOnboarding();
+      await app.expectAccessible('the sign-in screen');
+      await app.button('Create an Account').click();
+      await app.expectScreen('CreateAccount');
+      await app.expectAccessible('registration');
+      await page.goBack();
       await app.register(email, PASSWORD);
       await app.expectScreen('TermsScreen');
+      await app.expectAccessible('the terms to accept');
     });
 
     await test.step('rejecting the terms, then accepting them', async () => {
       await app.button('Reject').click();
       await app.expectScreen('RejectedTermsScreen');
+      await app.expectAccessible('the rejected terms');
       await expect(
         page.getByText('Sorry, you have to accept the terms to use this app.'),
       ).toBeVisible();
@@ -49,18 +58,25 @@ test.describe('the first-time road', () => {
     });
 
     await test.step('my info, after the overview video', async () => {
+      await app.videoPlaying();
+      await app.expectAccessible('the video player');
       await app.leaveVideoPlayer();
       await app.expectScreen('MyInfo');
+      await app.expectAccessible('my info');
       await app.button('Save & Continue').click();
       await expect(app.alert()).toContainText('Please enter your First Name');
+      await app.expectAccessible('an alert');
       await app.answerAlert('OK');
       await fillMyInfo(app);
     });
 
     await test.step('the spouse, then the first step of the Today Basic clock', async () => {
       await app.expectScreen('AddSpouseInfo');
+      await app.expectAccessible("the spouse's info");
       await fillSpouse(app);
-      await app.expectPlaceholder('IncomeSources');
+      // The first step plays its video on the first visit.
+      await app.leaveVideoPlayer();
+      await app.expectScreen('IncomeSources');
     });
 
     const token = (await app.token())!;
@@ -77,22 +93,14 @@ test.describe('the first-time road', () => {
       expect(body.videosPlayed).toContain('02_TBC_Overview.mp4');
     });
 
-    await test.step('a reload comes back through the terms to the forms as saved', async () => {
+    await test.step('the first step made the Today Basic clock: a reload opens Home', async () => {
+      await expect
+        .poll(async () => (await profile(request, token)).body.clocks?.[0]?.assetsCreated)
+        .toBe(true);
       await page.reload();
-      await app.expectScreen('TermsScreen');
-      await app.button('Accept').click();
-      // The overview video was watched: it does not open again.
-      await app.expectScreen('MyInfo');
-      await expect(app.field('My First Name')).toHaveValue('Ann');
-      await expect(page.getByRole('button', { name: 'My Date of Birth, 3/7/1960' })).toBeVisible();
-      await expect(app.field('Zip Code')).toHaveValue('02139');
-      await app.button('Save & Continue').click();
-      await app.expectScreen('AddSpouseInfo');
-      await expect(app.field('Spouse / Partner First Name')).toHaveValue('Bob');
-      await app.button('Save & Continue').click();
-      await app.expectPlaceholder('IncomeSources');
-      const { body } = await profile(request, token);
-      expect(body.clocks).toHaveLength(4);
+      await app.expectScreen('HomeScreen');
+      await expect(app.button('Today Basic Clock, open')).toBeVisible();
+      await expect(app.button('Future Basic Clock, create')).toBeVisible();
     });
 
     // The plan as the server holds it once the phone's last upload is in.
@@ -110,7 +118,7 @@ test.describe('the first-time road', () => {
       await app.start();
       await app.readOnboarding();
       await app.signIn(email, PASSWORD);
-      await app.expectPlaceholder('HomeScreen');
+      await app.expectScreen('HomeScreen');
       // Saving is debounced: the record follows the store shortly.
       await expect
         .poll(async () => [...(decodeSaved((await app.saved()).root).clock?.clocks.values() ?? [])])
@@ -127,7 +135,7 @@ test.describe('the first-time road', () => {
         await second.start();
         await second.readOnboarding();
         await second.signIn(email, PASSWORD);
-        await second.expectPlaceholder('HomeScreen');
+        await second.expectScreen('HomeScreen');
         await expect
           .poll(async () => [
             ...(decodeSaved((await second.saved()).root).clock?.clocks.values() ?? []),

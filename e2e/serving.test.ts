@@ -45,7 +45,7 @@ test.describe('serving the app', () => {
     // A signed-in start, which restores a saved plan and lands on the home screen.
     await app.seed(signedInState('made'), TOKEN);
     await app.start();
-    await app.expectPlaceholder('HomeScreen');
+    await app.expectScreen('HomeScreen');
     await app.openMenu();
 
     expect(await page.evaluate(() => window.__cspViolations)).toEqual([]);

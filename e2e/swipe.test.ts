@@ -120,11 +120,10 @@ test.describe('swiping a screen away', () => {
       const { width, height } = windowSize(page);
       await app.seed(signedInState('made'), TOKEN);
       await app.start();
-      await app.expectPlaceholder('HomeScreen');
-      await app.open('ClockOverview');
-      await app.expectPlaceholder('TodayOVW');
-      await app.open('VideoPlayer');
-      // The player has slid all the way in.
+      await app.expectScreen('HomeScreen');
+      await app.button('Today Basic Clock, open').click();
+      // The clock's completion video opens by itself on the first visit, sliding all the way in.
+      await expect(app.screen('VideoPlayer')).toBeVisible();
       await expect.poll(() => offsetOf(app, 'VideoPlayer')).toEqual({ x: 0, y: 0 });
 
       await drag(page, { x: width / 2, y: 20 }, { x: width / 2, y: height * 0.7 }, { hold: true });
@@ -133,12 +132,12 @@ test.describe('swiping a screen away', () => {
       await expect(app.screen('VideoPlayer')).toBeVisible();
 
       await page.getByRole('button', { name: 'Close', exact: true }).click();
-      await app.expectPlaceholder('TodayOVW');
+      await app.expectScreen('TodayOVW');
       // Home's card stack allows swiping, but not a screen held in a stack that forbids it.
       await drag(page, { x: 4, y: height / 2 }, { x: width * 0.8, y: height / 2 }, { hold: true });
       expect(await offsetOf(app, 'TodayOVW')).toEqual({ x: 0, y: 0 });
       await page.mouse.up();
-      await app.expectPlaceholder('TodayOVW');
+      await app.expectScreen('TodayOVW');
     });
   });
 

@@ -13,14 +13,14 @@ const SECTIONS = [
 async function openLibrary(app: AppPage, later: readonly ('fbc' | 'tac' | 'fac')[] = []) {
   await app.seed(signedInState('made', later), TOKEN);
   await app.start();
-  await app.expectPlaceholder('HomeScreen');
+  await app.expectScreen('HomeScreen');
   await app.openSideMenu();
   await app.menuEntry('Video Library').click();
-  await expect(app.screen('Library')).toBeVisible();
+  await expect(app.screen('VideoLibrary')).toBeVisible();
 }
 
 const section = (app: AppPage, title: string) =>
-  app.screen('Library').getByRole('group', { name: title, exact: true });
+  app.screen('VideoLibrary').getByRole('group', { name: title, exact: true });
 
 /** The below-half events the collector holds for one video. */
 async function belowHalf(app: AppPage, file: string) {
@@ -61,18 +61,16 @@ test.describe('the video player', () => {
     expect(started.src).toMatch(/\/media\/videos\/08_TBC_Legacy\.mp4$/);
     expect(started.at).toBeLessThan(started.duration / 2);
     await app.page.getByRole('button', { name: 'Close', exact: true }).click();
-    // The player opened from a drawer route stands in the Home stack: done, Home shows.
-    await app.expectPlaceholder('HomeScreen');
+    // The library has a player of its own: done, the library shows again.
+    await expect(app.screen('VideoLibrary')).toBeVisible();
     await expect
       .poll(() => belowHalf(app, '08_TBC_Legacy.mp4'), { timeout: 15_000 })
       .toHaveLength(1);
 
-    await app.openSideMenu();
-    await app.menuEntry('Video Library').click();
     await section(app, 'Today Basic Clock').getByRole('button', { name: 'Backup' }).click();
     const { duration } = await app.videoPlaying();
     await app.video().evaluate((v: HTMLVideoElement, to) => (v.currentTime = to), duration - 0.2);
-    await app.expectPlaceholder('HomeScreen');
+    await expect(app.screen('VideoLibrary')).toBeVisible();
     await expect
       .poll(() => app.analytics(), { timeout: 15_000 })
       .toContainEqual(
@@ -91,7 +89,7 @@ test.describe('the video player', () => {
       .click();
     await app.videoPlaying();
     await page.goBack();
-    await app.expectPlaceholder('HomeScreen');
+    await expect(app.screen('VideoLibrary')).toBeVisible();
     await expect(app.video()).toHaveCount(0);
     // The player's own events have arrived, and still no below-half one.
     await expect
@@ -112,16 +110,17 @@ test.describe('the video player', () => {
   }) => {
     await app.seed(signedInState('made'), TOKEN);
     await app.start();
-    await app.expectPlaceholder('HomeScreen');
+    await app.expectScreen('HomeScreen');
     await app.openSideMenu();
     await app.menuEntry('Welcome').click();
     await expect(app.screen('Welcome')).toBeVisible();
     const { src } = await app.videoPlaying();
     expect(src).toMatch(/\/media\/videos\/01_Intro\.mp4$/);
+    await app.expectAccessible('the welcome video');
     await expect(page.getByRole('button', { name: 'Close', exact: true })).toHaveCount(0);
     await app.openSideMenu();
     await app.menuEntry('My Clocks').click();
-    await app.expectPlaceholder('HomeScreen');
+    await app.expectScreen('HomeScreen');
     await expect(app.video()).toHaveCount(0);
   });
 });

@@ -66,10 +66,14 @@ async function newUser(user: User = {}, plan = false) {
     await h.store.dispatch(createDefaultAssets(none));
   }
   h.store.dispatch({ type: T.NAVIGATE_TO_NEWUSERNAV });
-  renderScreens(h.store, { RejectedTermsScreen });
+  // The first step is the clocks' own (tested there): here it stands in, so that its video and
+  // its marking the clock made stay out of what the set-up is seen to do.
+  renderScreens(h.store, { RejectedTermsScreen, IncomeSources: FirstStep });
   await act(settle);
   return h;
 }
+
+const FirstStep = () => null;
 
 const leaf = (h: Harness) => activeLeaf(h.state().nav).name;
 const on = (name: string) => within(screen.getByTestId(`screen-${name}`));

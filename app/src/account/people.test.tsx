@@ -131,7 +131,8 @@ describe('the dialogs', () => {
     fireEvent.press(inDialog('My Info').getByRole('button', { name: 'Cancel' }));
     expect(people().getByText('Ann')).toBeTruthy();
     expect(h.state().user.firstName).toBe('Ann');
-    expect(events(h)).toEqual(['People', 'Edit_Name_Owner_1']);
+    // Home, below, logged its own view when first shown.
+    expect(events(h)).toEqual(['Home', 'People', 'Edit_Name_Owner_1']);
 
     press('Edit my info');
     expect(inDialog('My Info').getByLabelText('My First Name').props.value).toBe('Ann');
@@ -143,7 +144,7 @@ describe('the dialogs', () => {
     expect(people().getByText('Anna')).toBeTruthy();
     expect(clocks(h).map((c) => c.userName)).toEqual(['Anna', 'Anna', 'Anna', 'Anna']);
     expect(h.server.profileOf(EMAIL)?.firstName).toBe('Anna');
-    expect(events(h)).toEqual(['People', 'Edit_Name_Owner_1', 'Edit_Zip']);
+    expect(events(h)).toEqual(['Home', 'People', 'Edit_Name_Owner_1', 'Edit_Zip']);
   });
 
   // Another phone on the account, say, changes the store while People is open.

@@ -128,15 +128,18 @@ function IncomeAssetsFoot({ clock, assets, expanded, overviewMode }: FootProps) 
 
   return (
     <>
-      <EggSelector
-        totalAmount={total}
-        selectedEgg={selectedEgg}
-        hasCustomEgg={isAdvancedClock(clock.type)}
-        customEggPercentage={percentage}
-        expanded={expanded}
-        overviewMode={overviewMode}
-        onEggSelection={onEggSelection}
-      />
+      {/* The egg is drawn wider than a step's summary column: centred, it overhangs both sides. */}
+      <View style={styles.eggPlace}>
+        <EggSelector
+          totalAmount={total}
+          selectedEgg={selectedEgg}
+          hasCustomEgg={isAdvancedClock(clock.type)}
+          customEggPercentage={percentage}
+          expanded={expanded}
+          overviewMode={overviewMode}
+          onEggSelection={onEggSelection}
+        />
+      </View>
       <TotalBar
         title={summarySpecs.IncomeAssetsSummary.totalTitle}
         amount={totalText(eggAmount(total, selectedEgg, percentage), true)}
@@ -161,4 +164,5 @@ export function BackupQuadrantSummary(props: SummaryProps) {
 
 const styles = StyleSheet.create({
   summary: { alignSelf: 'stretch', alignItems: 'stretch' },
+  eggPlace: { alignItems: 'center' },
 });

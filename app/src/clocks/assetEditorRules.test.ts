@@ -227,7 +227,7 @@ describe('the amount', () => {
     amountText: '',
     ...over,
   });
-  const invalid = { ok: false as const, message: 'Please enter a valid Amount' };
+  const invalid = { ok: false, message: 'Please enter a valid Amount' } as const;
 
   it.each<[string, Partial<Held>, ReturnType<typeof saveCheck>]>([
     ['0.5', {}, invalid],

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { webAlertQueue } from '../platform/alertQueue';
 import type { MemoryAnalytics } from '../platform/analyticsMemory';
-import { pictureExport } from '../platform/pictureExport';
+import { pictureExport, type PictureExport } from '../platform/pictureExport';
 import type { Navigation } from '../store/nav/navigationProp';
 import { VideoCatalogue } from '../hooks/videoCatalogue';
 import { selectClockByType } from '../store/selectors';
@@ -25,7 +25,8 @@ jest.mock('../platform/pictureExport', () => ({
     share: jest.fn(),
   },
 }));
-const device = jest.mocked(pictureExport);
+// The contract's own types: the device's object is narrower than what a stand-in may answer.
+const device = jest.mocked(pictureExport as PictureExport);
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 
 beforeEach(() => {

@@ -199,8 +199,8 @@ export const quadrantSteps: readonly QuadrantStep[] = [
     nextRoute: 'LegaciesQuadrant',
     video: 'Backup',
     secondVideo: null,
-    // Named after the screen, as the other steps' are.
-    screenView: 'BackupAssets',
+    // Named like the backup section's event, "Add_Asset_Backup".
+    screenView: 'Backup',
     marksClockMade: false,
   },
   {

@@ -58,6 +58,7 @@ export const routeNames = [
   'Delegate',
   'DelegateScreen',
   'Library',
+  'VideoLibrary',
   'People',
   'About',
   'Terms',
@@ -143,6 +144,7 @@ type ParamsByRoute = {
   Delegate: undefined;
   DelegateScreen: undefined;
   Library: undefined;
+  VideoLibrary: undefined;
   People: undefined;
   About: undefined;
   Terms: TermsParams | undefined;

@@ -8,14 +8,6 @@ export const placeholderLinks: ReadonlyMap<RouteName, readonly NavigateName[]> =
   RouteName,
   readonly NavigateName[]
 >([
-  ['HomeScreen', ['DrawerOpen', 'ChoosePeople', 'ClockOverview', 'VideoPlayer']],
-  ['ChoosePeople', ['IncomeSourcesQuadrant']],
-  ['IncomeSources', ['IncomeAssetsQuadrant', 'VideoPlayer']],
-  ['IncomeAssets', ['LiquidAssetsEmergencyQuadrant', 'VideoPlayer']],
-  ['EmergencyAssets', ['LiquidAssetsFunQuadrant', 'VideoPlayer']],
-  ['FunAssets', ['BackupsQuadrant', 'VideoPlayer']],
-  ['BackupAssets', ['LegaciesQuadrant', 'VideoPlayer']],
-  ['LegacyAssets', ['BrainModifyAsset', 'VideoPlayer']],
   ['NextStepsScreen', ['DrawerOpen', 'DIY', 'Collaborate', 'Delegate', 'VideoPlayer']],
   ['DIYScreen', ['VideoPlayer']],
   ['CollaborateScreen', ['VideoPlayer']],

@@ -7,6 +7,9 @@ import { MyInfoScreen } from '../account/MyInfoScreen';
 import { PeopleScreen } from '../account/PeopleScreen';
 import { RejectedTermsScreen } from '../account/RejectedTermsScreen';
 import { TermsScreen } from '../account/TermsScreen';
+import { ChoosePeopleScreen } from '../clocks/ChoosePeopleScreen';
+import { HomeScreen } from '../clocks/HomeScreen';
+import { QuadrantStepScreen } from '../clocks/QuadrantStepScreen';
 import { BrainScreen } from '../clocks/BrainScreen';
 import { TodayOVW } from '../clocks/TodayOVW';
 import { LibraryScreen, VideoPlayerScreen, WelcomeScreen } from '../videos/screens';
@@ -29,7 +32,7 @@ const screens: ScreenTable = {
   SplashVideo: SplashVideoScreen,
   VideoPlayer: VideoPlayerScreen,
   Welcome: WelcomeScreen,
-  Library: LibraryScreen,
+  VideoLibrary: LibraryScreen,
   IntroScreen,
   Login: LoginScreen,
   ForgotPassword: ForgotPasswordScreen,
@@ -40,6 +43,18 @@ const screens: ScreenTable = {
   MyInfo: MyInfoScreen,
   AddSpouseInfo: AddSpouseInfoScreen,
   People: PeopleScreen,
+  HomeScreen,
+  ChoosePeople: ChoosePeopleScreen,
+  IncomeSources: QuadrantStepScreen,
+  IncomeAssets: QuadrantStepScreen,
+  EmergencyAssets: QuadrantStepScreen,
+  FunAssets: QuadrantStepScreen,
+  BackupAssets: QuadrantStepScreen,
+  LegacyAssets: QuadrantStepScreen,
+  IncomeSourcesModal: QuadrantStepScreen,
+  IncomeAssetsModal: QuadrantStepScreen,
+  FunAssetsModal: QuadrantStepScreen,
+  LegacyAssetsModal: QuadrantStepScreen,
   BrainScreen,
   BrainModal: BrainScreen,
   TodayOVW,

@@ -25,7 +25,7 @@ const noBackButton: BackButton = { listen: () => () => undefined, setDepth: () =
 
 /** The video screens drive the device's player: tests of other screens see the route only. */
 const Blank = () => null;
-const onDemand = { VideoPlayer: Blank, Welcome: Blank, Library: Blank };
+const onDemand = { VideoPlayer: Blank, Welcome: Blank, VideoLibrary: Blank };
 
 /**
  * `screens` stands in for routes whose screens the app loads on demand (Jest does not load

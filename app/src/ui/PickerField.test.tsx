@@ -68,6 +68,12 @@ describe('a date picker field', () => {
     expect(screen.getByRole('button', { name: 'Date of Birth' })).toBeOnTheScreen();
   });
 
+  it('opens from its label as well as from its value', () => {
+    render(dateField({ date: new Date(1980, 0, 2).getTime() }));
+    fireEvent.press(screen.getByText('Date of Birth'));
+    expect(screen.getByTestId('dialog-start')).toHaveTextContent('Wed Jan 02 1980');
+  });
+
   it('falls back to the screen’s value when the screen draws it again', () => {
     const { rerender } = render(dateField({ value: '1/2/1980' }));
     fireEvent.press(screen.getByRole('button', { name: 'Date of Birth, 1/2/1980' }));

@@ -77,9 +77,9 @@ export function PickerField(props: Props) {
     );
 
   if (isDatePicker) {
+    // The whole field opens the dialog: a person taps the label as often as the value.
     return (
-      <View style={[styles.field, style]} testID={testID}>
-        <Text style={styles.label}>{placeholder}</Text>
+      <>
         <FocusablePressable
           role="button"
           accessibilityLabel={shown === '' ? placeholder : `${placeholder}, ${shown}`}
@@ -90,18 +90,21 @@ export function PickerField(props: Props) {
             setDialogOpen(true);
           }}
           pressedStyle={styles.pressed}
-          style={styles.row}
-          testID={testID === undefined ? undefined : `${testID}-date`}
+          style={[styles.field, style]}
+          testID={testID}
         >
-          {picture}
-          <Text
-            style={[styles.dateText, disabled && styles.disabledText]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={0.1}
-          >
-            {shown}
-          </Text>
+          <Text style={styles.label}>{placeholder}</Text>
+          <View style={styles.row}>
+            {picture}
+            <Text
+              style={[styles.dateText, disabled && styles.disabledText]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={0.1}
+            >
+              {shown}
+            </Text>
+          </View>
         </FocusablePressable>
         <DateDialog
           visible={dialogOpen}
@@ -114,7 +117,7 @@ export function PickerField(props: Props) {
           }}
           onDismiss={() => setDialogOpen(false)}
         />
-      </View>
+      </>
     );
   }
 

@@ -5,6 +5,9 @@ type ImageName =
   | 'menu'
   | 'close'
   | 'rightArrow'
+  | 'lock'
+  | 'check'
+  | 'uncheck'
   | 'logoWhite'
   | 'facebook'
   | 'google'
@@ -23,6 +26,9 @@ export const Images: Readonly<Record<ImageName, number>> = {
   menu: require('../../assets/images/menu.png'),
   close: require('../../assets/images/close.png'),
   rightArrow: require('../../assets/images/rightArrow.png'),
+  lock: require('../../assets/images/lock.png'),
+  check: require('../../assets/images/check.png'),
+  uncheck: require('../../assets/images/uncheck.png'),
   logoWhite: require('../../assets/images/logoWhite.png'),
   facebook: require('../../assets/images/facebook.png'),
   google: require('../../assets/images/google.png'),

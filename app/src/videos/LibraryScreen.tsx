@@ -13,7 +13,7 @@ import { VideoCatalogue } from '../hooks/videoCatalogue';
 const LOCKED_NOTICE = 'This section will be unlocked after completion of the clock.';
 
 /** Every explanatory video again, clock by clock; a clock not started yet keeps its own closed. */
-export function LibraryScreen({ navigation }: ScreenProps<'Library'>) {
+export function LibraryScreen({ navigation }: ScreenProps<'VideoLibrary'>) {
   const made = useClocksMade();
   return (
     <GradientBackground>

@@ -110,7 +110,12 @@ describe('the navigator', () => {
     apply({ type: T.NAVIGATE_TO_MAIN });
     apply(navigate('Library'));
     apply(navigate('Home'));
-    expect(events).toEqual(['mount Splash', 'unmount Splash', 'mount HomeScreen', 'mount Library']);
+    expect(events).toEqual([
+      'mount Splash',
+      'unmount Splash',
+      'mount HomeScreen',
+      'mount VideoLibrary',
+    ]);
     expect(shown('HomeScreen')).toHaveLength(1);
   });
 

@@ -155,7 +155,7 @@ describe('navigate requests', () => {
       title: 'the drawer switches to one of its routes',
       start: makeState('Main'),
       request: 'Library',
-      path: 'Main > Library',
+      path: 'Main > Library > VideoLibrary',
     },
     {
       title: 'a drawer route opens a Home stack route through the drawer',
@@ -173,7 +173,7 @@ describe('navigate requests', () => {
       title: 'a route of another top-level area opens that area on top of BaseStack',
       start: makeState('NewUser'),
       request: 'Library',
-      path: 'Main > Library',
+      path: 'Main > Library > VideoLibrary',
     },
   ];
 
@@ -189,6 +189,15 @@ describe('navigate requests', () => {
       'ChoosePeople',
     ]);
     expect(new Set(allKeys(next)).size).toBe(allKeys(next).length);
+  });
+
+  it('plays a video of the library in the library, and closing it returns there', () => {
+    const playing = makeState('Main', 'Library', 'VideoPlayer');
+    expect(names(playing)).toBe('Main > Library > VideoPlayer');
+    expect(homeStack(playing).routes.map((route) => route.name)).toEqual(['HomeScreen']);
+    // The player steps back from its own route, as its close button does.
+    const player = activePath(playing).at(-1)!;
+    expect(names(run(playing, [goBack(player.key)]))).toBe('Main > Library > VideoLibrary');
   });
 
   it('keeps the step below the video, and back returns to it', () => {

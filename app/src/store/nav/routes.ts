@@ -107,7 +107,8 @@ export const mainDrawer: NavigatorSpec = {
     { name: 'Home', navigator: homeStack },
     screen('Welcome'),
     { name: 'NextSteps', navigator: nextStepsStack },
-    screen('Library'),
+    // Its own player, so that a video closed there returns to the library, not to Home.
+    { name: 'Library', navigator: withVideo('VideoLibrary') },
     screen('People'),
     screen('About'),
     screen('Terms'),

@@ -1,0 +1,95 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useChoosePeople } from '../hooks/choosePeople';
+import { isFutureClock } from '../model/catalogue';
+import type { ClockRecord } from '../model/records';
+import type { Navigation, ScreenProps } from '../store/nav/navigationProp';
+import { FocusablePressable } from '../ui/FocusablePressable';
+import { GradientBackground } from '../ui/GradientBackground';
+import { STEP_BAR_HEIGHT } from '../ui/StepBar';
+import { TextStyles } from '../ui/textStyles';
+import { ChoosePeopleDialogs } from './ChoosePeopleDialogs';
+import { OneButtonBar } from './OneButtonBar';
+import { PersonTile } from './PersonTile';
+
+/** Who belongs on the new clock, at which ages and zip code; then its first step. */
+export function ChoosePeopleScreen({ navigation, route }: ScreenProps<'ChoosePeople'>) {
+  // Opened without its clock there is nothing to choose for.
+  if (!route.params) return null;
+  return <ChoosePeopleView navigation={navigation} clock={route.params.clock} />;
+}
+
+type ViewProps = {
+  navigation: Navigation;
+  clock: Pick<ClockRecord, 'clockId' | 'type'>;
+};
+
+function ChoosePeopleView({ navigation, clock: routeClock }: ViewProps) {
+  const people = useChoosePeople(navigation, routeClock);
+  const { clock } = people;
+  const type = clock.type;
+  const ageHeader = type === 'tac' ? 'Age' : 'Retirement Age';
+  return (
+    <GradientBackground>
+      <ScrollView contentContainerStyle={styles.column}>
+        <Text style={[TextStyles.screenTitle, styles.title]} role="heading">
+          Choose People
+        </Text>
+        <Text style={TextStyles.screenSubtitle}>{isFutureClock(type) ? 'Future' : 'Today'}</Text>
+        <View style={styles.row}>
+          <PersonTile
+            name={people.userName}
+            who="the user"
+            age={{
+              header: ageHeader,
+              value: people.userAge,
+              onPress: type === 'fac' ? () => people.open('userAge') : undefined,
+            }}
+            zip={{
+              header: 'Zip Code',
+              value: people.zip,
+              onPress: type === 'tac' ? undefined : () => people.open('zip'),
+            }}
+            selected={people.userSelected}
+            onToggle={people.toggleUser}
+          />
+          {people.spouseName === null ? null : (
+            <PersonTile
+              name={people.spouseName}
+              who="the spouse"
+              age={{
+                header: ageHeader,
+                value: people.spouseAge,
+                onPress: type === 'fac' ? () => people.open('spouseAge') : undefined,
+              }}
+              selected={people.spouseSelected}
+              onToggle={people.toggleSpouse}
+            />
+          )}
+        </View>
+        {people.spouseName === null ? (
+          <FocusablePressable
+            role="button"
+            accessibilityLabel="+ Add Spouse"
+            onPress={() => people.open('addSpouse')}
+            style={styles.addSpouse}
+          >
+            <Text style={[TextStyles.linkText, styles.addSpouseText]}>+ Add Spouse</Text>
+          </FocusablePressable>
+        ) : null}
+        <View style={styles.barSpace} />
+      </ScrollView>
+      <OneButtonBar title="Next" arrow onPress={people.next} disabled={people.busy} />
+      <ChoosePeopleDialogs people={people} />
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingBottom: 24 },
+  title: { marginBottom: 8 },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 30 },
+  addSpouse: { alignSelf: 'center', marginTop: 22, paddingVertical: 6, paddingHorizontal: 12 },
+  addSpouseText: { fontSize: 15, fontWeight: '500' },
+  barSpace: { height: STEP_BAR_HEIGHT },
+});

@@ -1,0 +1,89 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { clockTypeNames } from '../model/catalogue';
+import type { HomeTile } from '../model/homeTiles';
+import { FocusablePressable } from '../ui/FocusablePressable';
+import { Images } from '../ui/images';
+import { Palette } from '../ui/palette';
+import { windowWidth } from '../ui/windowSize';
+
+/** Two tiles and the three gaps around them fill the width. */
+export const TILE_SIDE = (windowWidth - 90) / 2;
+
+const indicatorLabel = { arrow: 'open', create: 'create', lock: 'locked' } as const;
+
+type Props = { tile: HomeTile; onPress(): void };
+
+/** A clock on Home: its kind, its name, and whether it opens, is still to make or is locked. */
+export function ClockTile({ tile, onPress }: Props) {
+  const { label, name, indicator, locked } = tile;
+  return (
+    <FocusablePressable
+      role="button"
+      accessibilityLabel={`${clockTypeNames[tile.type]}, ${indicatorLabel[indicator]}`}
+      accessibilityState={{ disabled: locked }}
+      disabled={locked}
+      onPress={onPress}
+      pressedStyle={styles.pressed}
+      style={[styles.tile, locked && styles.lockedTile]}
+      testID={`tile-${tile.type}`}
+    >
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.name, locked && styles.lockedName]}>{name}</Text>
+      <View style={styles.indicator}>
+        {indicator === 'create' ? (
+          // Drawn as the underlined link, but the tile itself takes the press: a button inside
+          // a button would give keyboards and screen readers two stops for one action.
+          <View style={styles.create}>
+            <Text style={styles.createTitle}>Create</Text>
+          </View>
+        ) : (
+          <Image
+            source={indicator === 'lock' ? Images.lock : Images.rightArrow}
+            style={styles.image}
+            accessibilityIgnoresInvertColors
+          />
+        )}
+      </View>
+    </FocusablePressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    width: TILE_SIDE,
+    height: TILE_SIDE,
+    borderRadius: 10,
+    backgroundColor: Palette.white,
+    paddingHorizontal: 14,
+    paddingTop: 14,
+    paddingBottom: 10,
+    boxShadow: `0px 4px 8px ${Palette.black15}`,
+  },
+  lockedTile: { backgroundColor: Palette.whiteThree },
+  pressed: { opacity: 0.8 },
+  label: {
+    fontSize: 12,
+    fontWeight: '500',
+    letterSpacing: 0.5,
+    color: Palette.warmGrey,
+    textTransform: 'uppercase',
+  },
+  name: {
+    marginTop: 6,
+    fontSize: TILE_SIDE < 130 ? 20 : 24,
+    lineHeight: TILE_SIDE < 130 ? 24 : 29,
+    fontWeight: '600',
+    color: Palette.blackTwo,
+  },
+  lockedName: { color: Palette.warmGrey },
+  indicator: { flex: 1, justifyContent: 'flex-end', alignItems: 'flex-start' },
+  image: { width: 24, height: 24 },
+  create: {
+    alignSelf: 'flex-start',
+    marginBottom: 2,
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.topazOnWhite,
+  },
+  createTitle: { color: Palette.topazOnWhite, fontSize: 14, fontWeight: '500', lineHeight: 19 },
+});

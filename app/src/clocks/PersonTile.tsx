@@ -1,0 +1,112 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { FocusablePressable } from '../ui/FocusablePressable';
+import { Images } from '../ui/images';
+import { Palette } from '../ui/palette';
+import { TILE_SIDE } from './ClockTile';
+
+type Value = {
+  header: string;
+  value: string;
+  /** Set when the value can be changed: a tap opens its dialog. */
+  onPress?: () => void;
+};
+
+type Props = {
+  name: string;
+  /** "the user" or "the spouse", for the controls' names. */
+  who: string;
+  age: Value;
+  zip?: Value;
+  selected: boolean;
+  onToggle(): void;
+};
+
+function ValueRow({ header, value, onPress, who }: Value & { who: string }) {
+  const text = <Text style={[styles.value, onPress && styles.tappable]}>{value}</Text>;
+  return (
+    <View style={styles.block}>
+      <Text style={styles.header}>{header}</Text>
+      {onPress ? (
+        <FocusablePressable
+          role="button"
+          accessibilityLabel={`${header} of ${who}, ${value}`}
+          onPress={onPress}
+          hitSlop={8}
+          style={styles.valueButton}
+        >
+          {text}
+        </FocusablePressable>
+      ) : (
+        text
+      )}
+    </View>
+  );
+}
+
+/** A person on Choose People: name, age, maybe the zip code, and the tick box at its foot. */
+export function PersonTile({ name, who, age, zip, selected, onToggle }: Props) {
+  return (
+    <View style={styles.tile} role="group" aria-label={name}>
+      <Text style={styles.name} numberOfLines={2}>
+        {name}
+      </Text>
+      <ValueRow {...age} who={who} />
+      {zip ? <ValueRow {...zip} who={who} /> : null}
+      <View style={styles.foot}>
+        <FocusablePressable
+          role="checkbox"
+          accessibilityLabel={`${name} on this clock`}
+          accessibilityState={{ checked: selected }}
+          aria-checked={selected}
+          onPress={onToggle}
+          hitSlop={8}
+          style={styles.tick}
+        >
+          <Image
+            source={selected ? Images.check : Images.uncheck}
+            style={styles.tickImage}
+            accessibilityIgnoresInvertColors
+          />
+        </FocusablePressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    width: TILE_SIDE,
+    height: 335,
+    borderRadius: 10,
+    backgroundColor: Palette.white,
+    paddingHorizontal: 10,
+    paddingTop: 22,
+    paddingBottom: 18,
+    alignItems: 'center',
+    boxShadow: `0px 4px 8px ${Palette.black15}`,
+  },
+  name: {
+    fontSize: 19,
+    lineHeight: 24,
+    fontWeight: '600',
+    color: Palette.blackTwo,
+    textAlign: 'center',
+    marginBottom: 22,
+  },
+  block: { alignItems: 'center', marginBottom: 22 },
+  header: {
+    fontSize: 12,
+    fontWeight: '500',
+    letterSpacing: 0.5,
+    color: Palette.warmGrey,
+    textAlign: 'center',
+    marginBottom: 4,
+  },
+  value: { fontSize: 28, lineHeight: 34, fontWeight: '500', color: Palette.black },
+  tappable: { color: Palette.topazOnWhite, textDecorationLine: 'underline' },
+  valueButton: { borderRadius: 4, paddingHorizontal: 6 },
+  foot: { flex: 1, justifyContent: 'flex-end' },
+  tick: { width: 36, height: 36, borderRadius: 6 },
+  tickImage: { width: 36, height: 36 },
+});
