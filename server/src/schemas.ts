@@ -13,6 +13,16 @@ export const credentialsSchema = {
   },
 } as const;
 
+export const signInCodeSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['code', 'state'],
+  properties: {
+    code: { type: 'string', maxLength: 64 },
+    state: { type: 'string', maxLength: 512 },
+  },
+} as const;
+
 const unsafeKeys = ['__proto__', 'constructor', 'prototype'];
 
 // Analytics items go into their own columns: a bigint time, and texts that PostgreSQL cannot

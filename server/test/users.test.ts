@@ -1,6 +1,6 @@
 import * as argon2 from '@node-rs/argon2';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { findOrCreateAccountByEmail } from '../src/db/accounts.js';
+import { createAccount } from '../src/db/accounts.js';
 import {
   describeOnBackends,
   json,
@@ -34,7 +34,7 @@ describeOnBackends('users', (backend) => {
     server = await startServer(backend);
     await register(server.app, email, password);
     const db = await server.openDatabase();
-    await findOrCreateAccountByEmail(db, socialEmail);
+    await createAccount(db, socialEmail, null, Date.now());
     await db.destroy();
   });
   afterAll(() => server.close());

@@ -3,10 +3,11 @@ import type { AttemptLimiter } from '../auth/attempts.js';
 import { maxPasswordLength, minPasswordLength } from '../auth/passwords.js';
 import { createResetToken } from '../auth/resetTokens.js';
 import { issueSessionToken, revokeSession } from '../auth/sessions.js';
+import { spendSignInCode } from '../auth/signInCodes.js';
 import { createAccount, emailKey, findAccountByEmail } from '../db/accounts.js';
 import { isWellFormedEmail } from '../email.js';
 import { signInAgain, tooManyAttempts } from '../errors.js';
-import { credentialsSchema } from '../schemas.js';
+import { credentialsSchema, signInCodeSchema } from '../schemas.js';
 import { resetLinkLifetimeMs, type Services } from '../services.js';
 import { fieldErrorHandler, type FieldMessages } from './errorReplies.js';
 
@@ -17,6 +18,7 @@ const messages = {
   longPassword: `Password must be at most ${maxPasswordLength} characters`,
   wrongCredentials: 'Incorrect email or password',
   taken: 'An account with this email already exists',
+  expiredCode: 'This sign-in has expired. Please sign in again.',
 } as const;
 
 const credentialMessages = { email: messages.badEmail, password: messages.noPassword };
@@ -113,6 +115,31 @@ export const userRoutes: FastifyPluginAsync<{ services: Services }> = async (app
       if (created === undefined)
         return reply.code(409).send(wrappedInErrors({ email: messages.taken }));
       return reply.code(200).send({ success: true });
+    },
+  );
+
+  // The code a social sign-in handed back, with the state the app started it with, buys one
+  // session token. Sent by POST, the token never appears in an address.
+  app.post<{ Body: { code: string; state: string } }>(
+    '/api/users/signInCode',
+    {
+      bodyLimit: 1024,
+      schema: { body: signInCodeSchema },
+      config: { rateLimit: clientLimit },
+      errorHandler: fieldErrorHandler({
+        // Whatever is wrong with the request, the app has one thing to say: sign in again.
+        wrap: (map) => ({ code: Object.values(map)[0] ?? messages.expiredCode }),
+        fieldMessages: { code: messages.expiredCode, state: messages.expiredCode },
+        limitField: 'code',
+        bodyField: 'code',
+      }),
+    },
+    async (request, reply) => {
+      const { code, state } = request.body;
+      const accountId = await spendSignInCode(db, code, state, services.now());
+      if (accountId === undefined) return reply.code(400).send({ code: messages.expiredCode });
+      const token = await issueSessionToken(db, accountId, services.now());
+      return reply.code(200).send({ success: true, token });
     },
   );
 
