@@ -18,6 +18,7 @@ const messages = {
   longPassword: `Password must be at most ${maxPasswordLength} characters`,
   wrongCredentials: 'Incorrect email or password',
   taken: 'An account with this email already exists',
+  tooManyAccounts: 'Too many accounts were made from this network. Please try again later.',
   expiredCode: 'This sign-in has expired. Please sign in again.',
 } as const;
 
@@ -109,11 +110,21 @@ export const userRoutes: FastifyPluginAsync<{ services: Services }> = async (app
       const key = emailKey(email);
       if (!addressLimits.register.take(key))
         return outOfAttempts(reply, addressLimits.register, key, wrappedInErrors);
+      // Each account may hold a whole profile: the accounts one client can make are counted.
+      const registrations = services.clientCounts.registrations;
+      if (!registrations.take(request.ip)) {
+        return reply
+          .code(429)
+          .header('retry-after', registrations.secondsUntilReset(request.ip))
+          .send(wrappedInErrors({ email: messages.tooManyAccounts }));
+      }
 
       const passwordHash = await hasher.hash(password);
       const created = await createAccount(db, email, passwordHash, services.now());
-      if (created === undefined)
+      if (created === undefined) {
+        registrations.giveBack(request.ip);
         return reply.code(409).send(wrappedInErrors({ email: messages.taken }));
+      }
       return reply.code(200).send({ success: true });
     },
   );
