@@ -12,7 +12,7 @@ import { renderScreens } from '../testing/screens';
 import { NO_REPLY_MESSAGE } from '../hooks/serverError';
 import { beginSocialSignIn } from '../store/server/socialSignIn';
 import type { AuthSessionEnd } from '../platform/linksTypes';
-import { handleOpenURL, POPUP_BLOCKED_MESSAGE } from './signInLinks';
+import { handleOpenURL, POPUP_BLOCKED_MESSAGE } from './hooks/signInLinks';
 
 jest.mock('../platform/alerts', () => jest.requireActual('../platform/alerts.web'));
 // The splash clip is the platform's player, which does not load here.

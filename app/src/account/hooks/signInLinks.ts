@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { parseSignInLink, type SocialProvider } from '../api/socialSignIn';
-import { useAppDispatch } from '../hooks/store';
-import { showAlert } from '../platform/alerts';
-import { links } from '../platform/links';
-import { socialLogin } from '../store/server/session';
-import { beginSocialSignIn } from '../store/server/socialSignIn';
-import type { AppThunk } from '../store/store';
+import { parseSignInLink, type SocialProvider } from '../../api/socialSignIn';
+import { useAppDispatch } from '../../hooks/store';
+import { showAlert } from '../../platform/alerts';
+import { links } from '../../platform/links';
+import { socialLogin } from '../../store/server/session';
+import { beginSocialSignIn } from '../../store/server/socialSignIn';
+import type { AppThunk } from '../../store/store';
 
 // The Facebook and Google sign-in as the sign-in screen runs it: the server's page opened
 // with a fresh pending state, and its link read back, incoming or as the launch link.
 
 /**
  * Reads a sign-in link and signs in with its record. A malformed link, one no sign-in page of
- * this app asked for, or one without a token changes nothing. True when signed in.
+ * this app asked for, or one without a code changes nothing. True when signed in.
  */
 export function handleOpenURL(link: string): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
