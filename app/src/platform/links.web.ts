@@ -8,7 +8,7 @@ const RETURN_PATH = '/sign-in-return';
 const SIGN_IN_WINDOW = 'quorvan-sign-in';
 const CLOSED_POLL_MS = 400;
 
-/** The page's address without a sign-in record in it, so that no token stays on show. */
+/** The page's address without a sign-in record in it, so that no code stays on show. */
 function forgetSignInRecord() {
   const url = new URL(window.location.href);
   if (!url.search.includes('user=')) return;
