@@ -269,7 +269,10 @@ describe('password reset without SMTP', () => {
     const file = path.join(folder, files[0] ?? '');
     expect(file.endsWith('.eml')).toBe(true);
     expect(file).not.toContain(email);
-    expect(logLines.some((line) => line.includes(`written to ${file}`))).toBe(true);
+    // The file shows in the folder while it is still being written; the log line follows.
+    await vi.waitFor(() =>
+      expect(logLines.some((line) => line.includes(`written to ${file}`))).toBe(true),
+    );
 
     const message = await simpleParser(await readFile(file));
     expect(message.to).toMatchObject({ text: email });

@@ -80,6 +80,13 @@ export const userRoutes: FastifyPluginAsync<{ services: Services }> = async (app
 
       addressLimits.login.giveBack(key);
       const token = await issueSessionToken(db, account.id, services.now());
+      // A password cleared or changed while it was being checked (a reset, or the address's
+      // owner proving it) ended every session; this one, made meanwhile, must not outlive that.
+      const now = await findAccountByEmail(db, email);
+      if (now?.id !== account.id || now.passwordHash !== account.passwordHash) {
+        await revokeSession(db, token);
+        return reply.code(401).send({ email: messages.wrongCredentials });
+      }
       return reply.code(200).send({ success: true, token });
     },
   );
