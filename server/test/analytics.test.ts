@@ -31,7 +31,7 @@ describeOnBackends('analytics', (backend) => {
   });
 
   it.each([
-    ['the app\'s own page', 'http://quorvan.test:8080', 'application/json', 204],
+    ["the app's own page", 'http://quorvan.test:8080', 'application/json', 204],
     ['no page (the phone app)', undefined, 'application/json', 204],
     ['another site, as a simple text/plain post', 'https://evil.example', 'text/plain', 403],
     ['another port of the same host', 'http://quorvan.test:8081', 'application/json', 403],

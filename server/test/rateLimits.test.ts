@@ -118,7 +118,9 @@ describe('per-client counts of what requests carry', () => {
     const refused = await signUp('127.0.0.6', newEmail());
     expect([refused.statusCode, json(refused)]).toEqual([
       429,
-      { errors: { email: 'Too many accounts were made from this network. Please try again later.' } },
+      {
+        errors: { email: 'Too many accounts were made from this network. Please try again later.' },
+      },
     ]);
     expect(Number(refused.headers['retry-after'])).toBeGreaterThan(3000);
     expect((await signUp('127.0.0.7', newEmail())).statusCode).toBe(200);

@@ -51,9 +51,9 @@ describe('handBackLink', () => {
   });
 
   it('appends with "&" to an address that already has a query', () => {
-    expect(
-      handBackLink('http://localhost:8080/login?from=app', { code: 'c', state: 's' }),
-    ).toMatch(/^http:\/\/localhost:8080\/login\?from=app&user=%7B/);
+    expect(handBackLink('http://localhost:8080/login?from=app', { code: 'c', state: 's' })).toMatch(
+      /^http:\/\/localhost:8080\/login\?from=app&user=%7B/,
+    );
   });
 });
 

@@ -201,7 +201,8 @@ export async function applyProfileUpload(
   limits: { maxStoredBytes: number } = { maxStoredBytes: Number.POSITIVE_INFINITY },
 ): Promise<{ document: string; copies: CompressedCopies | undefined } | 'too large' | undefined> {
   const storedBytes = (document: string, copies: CompressedCopies | undefined): number =>
-    Buffer.byteLength(document) + (copies === undefined ? 0 : copies.br.length + copies.gzip.length);
+    Buffer.byteLength(document) +
+    (copies === undefined ? 0 : copies.br.length + copies.gzip.length);
   const postgres = dialectOf(db) === 'postgres';
   const mergedWith = (stored: string | undefined): string =>
     JSON.stringify(
