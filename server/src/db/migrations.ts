@@ -130,7 +130,7 @@ function migrations(dialect: SqlDialect): Record<string, Migration> {
     },
     // Whether an account's address was ever proven; the provider identities that may sign in
     // without a verified address; and the one-time codes that social sign-in hands back.
-    '0004_proven_addresses_and_sign_in_codes': {
+    '0005_proven_addresses_and_sign_in_codes': {
       async up(db: Kysely<unknown>) {
         await db.schema
           .alterTable('accounts')
