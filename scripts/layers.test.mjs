@@ -39,28 +39,21 @@ describe('lint zones', () => {
     });
   }
 
-  // Screens and their components reach the operations and the session only through hooks.
-  for (const [file, from] of [
-    ['app/src/account/ProbeScreen.tsx', '../store/operations/people'],
-    ['app/src/clocks/probe.ts', '../store/server/session'],
-    ['app/src/nextsteps/parts/Probe.tsx', '../../store/operations'],
-    ['app/src/shell/ProbeScreen.tsx', '../store/operations/startup'],
+  // Screens and their components reach the operations and the session only through hooks;
+  // an area's hooks/ folder and the shell's composition root may reach them.
+  for (const [file, from, refused] of [
+    ['app/src/account/ProbeScreen.tsx', '../store/operations/people', true],
+    ['app/src/clocks/probe.ts', '../store/server/session', true],
+    ['app/src/nextsteps/parts/Probe.tsx', '../../store/operations', true],
+    ['app/src/shell/ProbeScreen.tsx', '../store/operations/startup', true],
+    ['app/src/account/hooks/probe.ts', '../../store/operations/people', false],
+    ['app/src/videos/ProbeScreen.tsx', '../store/nav/routes', false],
+    ['app/src/shell/App.tsx', '../store/operations/startup', false],
+    ['app/src/shell/probe.ts', '../store/server/guard', false],
   ]) {
-    it(`refuses ${file} importing ${from}`, async () => {
+    it(`${refused ? 'refuses' : 'lets'} ${file} import ${from}`, async () => {
       const code = `import { x } from '${from}';\nexport const y = x;\n`;
-      assert.equal((await problems(file, code)).length, 1);
-    });
-  }
-
-  for (const [file, from] of [
-    ['app/src/account/hooks/probe.ts', '../../store/operations/people'],
-    ['app/src/videos/ProbeScreen.tsx', '../store/nav/routes'],
-    ['app/src/shell/App.tsx', '../store/operations/startup'],
-    ['app/src/shell/probe.ts', '../store/server/guard'],
-  ]) {
-    it(`lets ${file} import ${from}`, async () => {
-      const code = `import { x } from '${from}';\nexport const y = x;\n`;
-      assert.deepEqual(await problems(file, code), []);
+      assert.equal((await problems(file, code)).length, refused ? 1 : 0);
     });
   }
 

@@ -170,7 +170,7 @@ function PersonCard({ name, nameFont, rows, editLabel, onEdit }: CardProps) {
         </View>
       ))}
       <View style={styles.grow} />
-      <LinkText title="Edit" label={editLabel} onPress={onEdit} />
+      <LinkText title="Edit" label={editLabel} onPress={onEdit} onWhite />
     </View>
   );
 }
@@ -180,11 +180,14 @@ function LinkText({
   label = title,
   onPress,
   style,
+  onWhite = false,
 }: {
   title: string;
   label?: string;
   onPress(): void;
   style?: object;
+  /** On a white card rather than the gradient. */
+  onWhite?: boolean;
 }): ReactNode {
   return (
     <FocusablePressable
@@ -194,7 +197,9 @@ function LinkText({
       hitSlop={8}
       style={[styles.link, style]}
     >
-      <Text style={[TextStyles.linkText, styles.linkText]}>{title}</Text>
+      <Text style={[TextStyles.linkText, styles.linkText, onWhite && styles.linkOnWhite]}>
+        {title}
+      </Text>
     </FocusablePressable>
   );
 }
@@ -269,8 +274,8 @@ const styles = StyleSheet.create({
   value: { fontSize: 16, color: Palette.black },
   grow: { flex: 1 },
   link: { alignSelf: 'center', paddingVertical: 4 },
-  // On the white card the link takes topaz's shade for text on white.
-  linkText: { fontSize: 15, fontWeight: '500', color: Palette.topazOnWhite },
+  linkText: { fontSize: 15, fontWeight: '500' },
+  linkOnWhite: { color: Palette.topazOnWhite },
   add: { marginTop: 20 },
   delete: { backgroundColor: Palette.tomato, marginTop: 0 },
   dialog: { alignItems: 'stretch', paddingHorizontal: 16 },

@@ -66,6 +66,12 @@ export function usePeopleEditor() {
   const editUser = (change: Partial<UserDetails>) => setUserEdits((e) => ({ ...e, ...change }));
   const editSpouse = (change: Partial<SpouseDetails>) =>
     setSpouseEdits((e) => ({ ...e, ...change }));
+  // A chosen date is taken and logged; the picker's other values are not dates.
+  const chosenDate = (take: (date: number) => void, event: string) => (value: string | number) => {
+    if (typeof value !== 'number') return;
+    take(value);
+    log(event);
+  };
   const user = { ...people, ...userEdits };
   const spouse = { ...people, ...spouseEdits };
 
@@ -84,11 +90,7 @@ export function usePeopleEditor() {
       zip: user.zipcode,
       setName: (firstName: string) => editUser({ firstName }),
       endName: () => log('Edit_Name_Owner_1'),
-      chooseDob(value: string | number) {
-        if (typeof value !== 'number') return;
-        editUser({ dateOfBirth: value });
-        log('Edit_BIrthday_Owner_1');
-      },
+      chooseDob: chosenDate((dateOfBirth) => editUser({ dateOfBirth }), 'Edit_BIrthday_Owner_1'),
       setZip: (zipcode: string) => editUser({ zipcode }),
       endZip: () => log('Edit_Zip'),
       save() {
@@ -102,11 +104,10 @@ export function usePeopleEditor() {
       dob: spouse.spouseDateOfBirth,
       setName: (spouseFirstName: string) => editSpouse({ spouseFirstName }),
       endName: () => log('Edit_Name_Owner_2'),
-      chooseDob(value: string | number) {
-        if (typeof value !== 'number') return;
-        log('Edit_Birthday_Owner_2');
-        editSpouse({ spouseDateOfBirth: value });
-      },
+      chooseDob: chosenDate(
+        (spouseDateOfBirth) => editSpouse({ spouseDateOfBirth }),
+        'Edit_Birthday_Owner_2',
+      ),
       save() {
         const details = { name: spouse.spouseFirstName, dob: spouse.spouseDateOfBirth };
         if (!passes(spouseCheck(details))) return;
