@@ -7,6 +7,14 @@ import { MyInfoScreen } from '../account/MyInfoScreen';
 import { PeopleScreen } from '../account/PeopleScreen';
 import { RejectedTermsScreen } from '../account/RejectedTermsScreen';
 import { TermsScreen } from '../account/TermsScreen';
+import {
+  AboutScreen,
+  CollaborateScreen,
+  DelegateScreen,
+  DIYScreen,
+  NextStepsScreen,
+  NextStepsTabBar,
+} from '../nextsteps/screens';
 import { LibraryScreen, VideoPlayerScreen, WelcomeScreen } from '../videos/screens';
 import type { ScreenComponent } from '../store/nav/navigationProp';
 import type { RouteName } from '../store/nav/routes';
@@ -42,11 +50,20 @@ const screens: ReadonlyMap<RouteName, ScreenComponent> = new Map<RouteName, Scre
   ['MyInfo', screen(MyInfoScreen)],
   ['AddSpouseInfo', screen(AddSpouseInfoScreen)],
   ['People', screen(PeopleScreen)],
+  ['NextStepsScreen', screen(NextStepsScreen)],
+  ['DIYScreen', screen(DIYScreen)],
+  ['CollaborateScreen', screen(CollaborateScreen)],
+  ['DelegateScreen', screen(DelegateScreen)],
+  ['About', screen(AboutScreen)],
 ]);
 
 export function screenFor(name: RouteName): ScreenComponent {
   return screens.get(name) ?? PlaceholderScreen;
 }
 
-/** What Root hands the renderer: the app's screens and its side menu. */
-export const appScreens: ScreenRegistry = { screenFor, DrawerContent: DrawerMenu };
+/** What Root hands the renderer: the app's screens, its side menu and its tab bar. */
+export const appScreens: ScreenRegistry = {
+  screenFor,
+  DrawerContent: DrawerMenu,
+  TabBar: NextStepsTabBar,
+};

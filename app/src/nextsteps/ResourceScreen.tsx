@@ -1,0 +1,131 @@
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, type ImageStyle } from 'react-native';
+
+import { useFirstShow } from '../hooks/firstShow';
+import { OutsidePages, useOpenPage } from '../hooks/outsidePages';
+import type { Navigation, ScreenProps } from '../store/nav/navigationProp';
+import { FocusablePressable } from '../ui/FocusablePressable';
+import { GradientBackground } from '../ui/GradientBackground';
+import { Images } from '../ui/images';
+import { Palette } from '../ui/palette';
+import { VideoCatalogue } from '../videos/videoTable';
+import { Accordion } from './Accordion';
+import { resourcePages, resourceSections, type ResourcePage } from './resourcePages';
+
+/** The blue of the contact button, the maker's own; the palette has none like it. */
+const CONTACT_BLUE = '#1596d6';
+
+type LinkBoxProps = {
+  title: string;
+  color: string;
+  picture: number;
+  pictureStyle: ImageStyle;
+  onPress(): void;
+};
+
+function LinkBox({ title, color, picture, pictureStyle, onPress }: LinkBoxProps) {
+  return (
+    <FocusablePressable
+      role="button"
+      accessibilityLabel={title.replace(/\n/g, ' ')}
+      onPress={onPress}
+      style={[styles.box, { backgroundColor: color }]}
+    >
+      <Image source={picture} style={pictureStyle} accessibilityIgnoresInvertColors />
+      <Text style={styles.boxTitle} numberOfLines={2}>
+        {title}
+      </Text>
+      <Image source={Images.rightArrowWhite} style={styles.arrow} />
+    </FocusablePressable>
+  );
+}
+
+type Props = { navigation: Navigation; page: ResourcePage };
+
+/** One answer's resources: the maker's contact and insurance pages, outside sites, a video. */
+function ResourceScreen({ navigation, page }: Props) {
+  useFirstShow(navigation, { screenView: page.screenView });
+  const openPage = useOpenPage();
+  // Lives as long as the screen, so a video watched in between leaves the sections as they were.
+  const [activeSections, updateSections] = useState<readonly number[]>([]);
+  return (
+    <GradientBackground>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
+        <LinkBox
+          title={page.contactTitle}
+          color={CONTACT_BLUE}
+          picture={Images.logoWhite}
+          pictureStyle={styles.logo}
+          onPress={() => openPage(OutsidePages.contact, page.contactEvent)}
+        />
+        <LinkBox
+          title={'Find Life\nInsurance'}
+          color={Palette.topaz}
+          picture={Images.find_life_insurance}
+          pictureStyle={styles.insurance}
+          onPress={() => openPage(OutsidePages.insurance, page.insuranceEvent)}
+        />
+        <Accordion
+          sections={resourceSections}
+          activeSections={activeSections}
+          onChange={updateSections}
+          onItemPress={(item) => openPage(item.link)}
+        />
+      </ScrollView>
+      <View style={styles.bar}>
+        <FocusablePressable
+          role="button"
+          accessibilityLabel="Watch Video"
+          onPress={() => navigation.navigate('VideoPlayer', { videoUrl: VideoCatalogue.nextSteps })}
+          style={styles.barButton}
+          ringInside
+        >
+          <Text style={styles.barText}>Watch Video</Text>
+        </FocusablePressable>
+      </View>
+    </GradientBackground>
+  );
+}
+
+export function DIYScreen({ navigation }: ScreenProps<'DIYScreen'>) {
+  return <ResourceScreen navigation={navigation} page={resourcePages.DIYScreen} />;
+}
+
+export function CollaborateScreen({ navigation }: ScreenProps<'CollaborateScreen'>) {
+  return <ResourceScreen navigation={navigation} page={resourcePages.CollaborateScreen} />;
+}
+
+export function DelegateScreen({ navigation }: ScreenProps<'DelegateScreen'>) {
+  return <ResourceScreen navigation={navigation} page={resourcePages.DelegateScreen} />;
+}
+
+const styles = StyleSheet.create({
+  // Under the header and the tab bar the tab area draws over the top of the screen.
+  scroll: { marginTop: 200 },
+  column: { paddingHorizontal: 24, paddingTop: 4, paddingBottom: 30 },
+  box: {
+    height: 106,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    marginBottom: 20,
+    borderRadius: 10,
+    shadowColor: Palette.blackTwo,
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  logo: { width: 54, height: 64 },
+  insurance: { width: 62, height: 66 },
+  boxTitle: { flex: 1, marginHorizontal: 16, fontSize: 19, color: Palette.white },
+  arrow: { width: 24, height: 24 },
+  bar: {
+    height: 44,
+    borderTopWidth: 3,
+    borderTopColor: Palette.deepSeaBlueTwo,
+    justifyContent: 'center',
+  },
+  barButton: { alignSelf: 'stretch', flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barText: { fontSize: 12, fontWeight: 'bold', letterSpacing: 0.5, color: Palette.topaz },
+});
