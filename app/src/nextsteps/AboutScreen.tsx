@@ -13,6 +13,9 @@ import { COMMITMENT, COMMITMENTS, COMMITMENTS_INTRO, GOALS, MISSION } from './ab
 
 const siteName = siteAddress(OutsidePages.maker);
 
+/** Below the menu button (28 from the top, 30 high), where the logo begins. */
+const MENU_BOTTOM = 64;
+
 /** The maker: its logo, its mission and commitments, and the way to its web site. */
 export function AboutScreen({ navigation }: ScreenProps<'About'>) {
   useFirstShow(navigation, { screenView: 'AboutScreen' });
@@ -20,13 +23,12 @@ export function AboutScreen({ navigation }: ScreenProps<'About'>) {
   return (
     <GradientBackground>
       <MenuButton navigation={navigation} />
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
         <Image
           source={Images.logo}
           style={styles.logo}
           resizeMode="contain"
           accessibilityLabel="Quorvan"
-          role="img"
         />
         <View style={styles.text}>
           <Text style={styles.mission} role="heading">
@@ -55,14 +57,16 @@ export function AboutScreen({ navigation }: ScreenProps<'About'>) {
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', paddingTop: 64, paddingBottom: 40 },
+  // The column scrolls below the menu button, never under it; the logo still sits 64 down.
+  scroll: { marginTop: MENU_BOTTOM },
+  column: { alignItems: 'center', paddingBottom: 40 },
   logo: { width: 136, height: 184 },
   text: { alignSelf: 'stretch', marginTop: 30, marginHorizontal: 25 },
   // The blank line after the heading.
   mission: { fontSize: 20, lineHeight: 27, color: Palette.white, marginBottom: 22 },
   body: { fontSize: 16, lineHeight: 22, color: Palette.white, marginBottom: 22 },
   listIntro: { fontSize: 16, lineHeight: 22, color: Palette.white },
-  listLine: { fontSize: 16, lineHeight: 22, color: Palette.white },
+  listLine: { fontSize: 16, lineHeight: 22, color: Palette.white, paddingLeft: 12 },
   link: { marginTop: 24, paddingVertical: 8, paddingHorizontal: 12, borderRadius: 4 },
   linkText: { fontSize: 16, color: Palette.topaz },
 });

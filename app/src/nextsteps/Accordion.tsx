@@ -34,7 +34,7 @@ export function Accordion({ sections, activeSections, onChange, onItemPress }: P
               accessibilityLabel={section.title}
               aria-expanded={open}
               onPress={() => toggle(index)}
-              style={[styles.header, !open && styles.headerClosed]}
+              style={[styles.header, !open && styles.headerClosed, index > 0 && styles.noTopLine]}
               ringInside
             >
               <Text style={styles.sectionTitle}>{section.title}</Text>
@@ -80,6 +80,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   headerClosed: { borderBottomWidth: StyleSheet.hairlineWidth },
+  // The section above already ends in a line: its header's, or its items'.
+  noTopLine: { borderTopWidth: 0 },
   sectionTitle: { fontSize: 17, color: Palette.white },
   arrow: { width: 24, height: 24 },
   arrowDown: { transform: [{ rotate: '180deg' }] },

@@ -31,7 +31,9 @@ function LinkBox({ title, color, picture, pictureStyle, onPress }: LinkBoxProps)
       onPress={onPress}
       style={[styles.box, { backgroundColor: color }]}
     >
-      <Image source={picture} style={pictureStyle} accessibilityIgnoresInvertColors />
+      <View style={styles.pictureSlot}>
+        <Image source={picture} style={pictureStyle} accessibilityIgnoresInvertColors />
+      </View>
       <Text style={styles.boxTitle} numberOfLines={2}>
         {title}
       </Text>
@@ -102,7 +104,7 @@ export function DelegateScreen({ navigation }: ScreenProps<'DelegateScreen'>) {
 const styles = StyleSheet.create({
   // Under the header and the tab bar the tab area draws over the top of the screen.
   scroll: { marginTop: 200 },
-  column: { paddingHorizontal: 24, paddingTop: 4, paddingBottom: 30 },
+  column: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 30 },
   box: {
     height: 106,
     flexDirection: 'row',
@@ -116,6 +118,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
   },
+  // One width for both pictures, so that the two titles line up.
+  pictureSlot: { width: 62, alignItems: 'center' },
   logo: { width: 54, height: 64 },
   insurance: { width: 62, height: 66 },
   boxTitle: { flex: 1, marginHorizontal: 16, fontSize: 19, color: Palette.white },
