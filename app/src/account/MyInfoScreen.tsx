@@ -8,7 +8,7 @@ import { updateUserDetails } from '../store/operations/people';
 import { LabelledInput } from '../ui/LabelledInput';
 import { PickerField } from '../ui/PickerField';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { VideoCatalogue } from '../videos/videoTable';
+import { VideoCatalogue } from '../hooks/videoCatalogue';
 import { passes } from './checkAlert';
 import { myInfoCheck } from './checks';
 import { DetailsLayout } from './DetailsLayout';

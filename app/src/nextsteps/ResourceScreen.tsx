@@ -3,12 +3,12 @@ import { Image, ScrollView, StyleSheet, Text, View, type ImageStyle } from 'reac
 
 import { useFirstShow } from '../hooks/firstShow';
 import { OutsidePages, useOpenPage } from '../hooks/outsidePages';
+import { VideoCatalogue } from '../hooks/videoCatalogue';
 import type { Navigation, ScreenProps } from '../store/nav/navigationProp';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { GradientBackground } from '../ui/GradientBackground';
 import { Images } from '../ui/images';
 import { Palette } from '../ui/palette';
-import { VideoCatalogue } from '../videos/videoTable';
 import { Accordion } from './Accordion';
 import { resourcePages, resourceSections, type ResourcePage } from './resourcePages';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { OutsidePages } from '../hooks/outsidePages';
+import { VideoCatalogue } from '../hooks/videoCatalogue';
 import type { MemoryAnalytics } from '../platform/analyticsMemory';
 import { ActionTypes as T } from '../store/actionTypes';
 import { goBack, navigate } from '../store/nav/navActions';
 import { activeLeaf, activePath } from '../store/nav/navReducer';
 import { makeHarness, settle, type Harness } from '../testing/harness';
 import { renderScreens } from '../testing/screens';
-import { VideoCatalogue } from '../videos/videoTable';
 
 jest.mock('../platform/splashClip', () => ({ SplashClip: () => null }));
 jest.mock('../platform/motion', () => ({

@@ -31,6 +31,14 @@ export type ScreenRegistry = {
   TabBar: ComponentType<TabBarProps>;
 };
 
+/** Screens by route name, each typed for the route, and so for the parameters, it is drawn for. */
+export type ScreenTable = { readonly [N in RouteName]?: ScreenComponent<N> };
+
+/** The table's screen for a route; the renderer hands it only routes of that name. */
+export function screenIn(table: ScreenTable, name: RouteName): ScreenComponent | undefined {
+  return table[name] as ScreenComponent | undefined;
+}
+
 function missing(): never {
   throw new Error('The navigator is drawn outside a ScreensContext provider');
 }
