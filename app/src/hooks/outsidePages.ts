@@ -40,9 +40,3 @@ export function useOpenPage(): (url: string, event?: string) => void {
     [dispatch],
   );
 }
-
-/** Logs a usage event, for a control that does more than open a page. */
-export function useLogEvent(): (event: string) => void {
-  const dispatch = useAppDispatch();
-  return useCallback((event) => void dispatch(logEvent(event)), [dispatch]);
-}
