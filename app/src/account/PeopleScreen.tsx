@@ -320,7 +320,8 @@ const styles = StyleSheet.create({
   value: { fontSize: 16, color: Palette.black },
   grow: { flex: 1 },
   link: { alignSelf: 'center', paddingVertical: 4 },
-  linkText: { fontSize: 15, fontWeight: '500' },
+  // On the white card the link takes topaz's shade for text on white.
+  linkText: { fontSize: 15, fontWeight: '500', color: Palette.topazOnWhite },
   add: { marginTop: 20 },
   delete: { backgroundColor: Palette.tomato, marginTop: 0 },
   dialog: { alignItems: 'stretch', paddingHorizontal: 16 },
