@@ -25,6 +25,7 @@ async function openNextSteps(app: AppPage) {
   await app.openSideMenu();
   await app.menuEntry('Next Steps & Resources').click();
   await expect(app.screen('NextStepsScreen')).toBeVisible();
+  await app.expectAccessible('the next-steps chooser');
 }
 
 /** The address a press opens in a new browser tab. */
@@ -82,6 +83,8 @@ test.describe('next steps', () => {
     await expect(items.nth(0)).toContainText(SSA);
     await expect(items.nth(1)).toContainText('IRS');
     await expect(items.nth(1)).toContainText(IRS);
+    await screen.getByRole('button', { name: 'News' }).click();
+    await app.expectAccessible('the DIY tab with its sections open');
 
     expect(await opensTab(app, () => items.nth(0).click())).toBe(SSA);
     expect(await opensTab(app, () => items.nth(1).click())).toBe(IRS);
@@ -143,6 +146,7 @@ test.describe('the About screen', () => {
     await app.menuEntry('About Quorvan').click();
     const about = app.screen('About');
     await expect(about.getByRole('img', { name: 'Quorvan' }).first()).toBeVisible();
+    await app.expectAccessible('the About screen');
     const origin = new URL(app.page.url()).origin;
     const link = about.getByRole('link', { name: '127.0.0.1' });
     expect(await opensTab(app, () => link.click())).toBe(`${origin}/`);

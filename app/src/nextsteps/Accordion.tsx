@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
   items: { borderColor: Palette.greyish, borderBottomWidth: StyleSheet.hairlineWidth },
   item: { height: 67, justifyContent: 'center', paddingLeft: 12 },
   itemTitle: { fontSize: 15, color: Palette.white, marginBottom: 4 },
-  address: { fontSize: 12, color: Palette.greyish },
+  address: { fontSize: 12, color: Palette.greyishOnBlue },
 });

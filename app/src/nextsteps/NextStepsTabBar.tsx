@@ -22,7 +22,8 @@ const tabIcons: Partial<Record<RouteName, number>> = {
 /** The header and the tab bar of the three resource tabs, over the top 200 of the screen. */
 export function NextStepsTabBar({ tabs, select, navigation }: Props) {
   return (
-    <View style={styles.chrome}>
+    // The area's own header, beside each tab's main content.
+    <View style={styles.chrome} role="banner">
       <View style={styles.header}>
         <MenuButton navigation={navigation} style={styles.menu} />
         <Text style={styles.title} role="heading">

@@ -12,9 +12,6 @@ import { Palette } from '../ui/palette';
 import { Accordion } from './Accordion';
 import { resourcePages, resourceSections, type ResourcePage } from './resourcePages';
 
-/** The blue of the contact button, the maker's own; the palette has none like it. */
-const CONTACT_BLUE = '#1596d6';
-
 type LinkBoxProps = {
   title: string;
   color: string;
@@ -55,14 +52,14 @@ function ResourceScreen({ navigation, page }: Props) {
       <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
         <LinkBox
           title={page.contactTitle}
-          color={CONTACT_BLUE}
+          color={Palette.contactBlue}
           picture={Images.logoWhite}
           pictureStyle={styles.logo}
           onPress={() => openPage(OutsidePages.contact, page.contactEvent)}
         />
         <LinkBox
           title={'Find Life\nInsurance'}
-          color={Palette.topaz}
+          color={Palette.topazGround}
           picture={Images.find_life_insurance}
           pictureStyle={styles.insurance}
           onPress={() => openPage(OutsidePages.insurance, page.insuranceEvent)}
