@@ -8,6 +8,7 @@ import { Images } from '../ui/images';
 import { MenuButton } from '../ui/MenuButton';
 import { Palette } from '../ui/palette';
 import { TextStyles } from '../ui/textStyles';
+import { boxStyle } from './boxStyle';
 
 /** The three answers, each logged by its own title before its tab opens. */
 const choices = [
@@ -58,20 +59,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 24,
   },
-  box: {
-    height: 106,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    marginBottom: 20,
-    borderRadius: 10,
-    backgroundColor: Palette.white,
-    shadowColor: Palette.blackTwo,
-    shadowOpacity: 0.15,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 3,
-  },
+  box: { ...boxStyle, backgroundColor: Palette.white },
   picture: { width: 64, height: 64, marginRight: 20 },
   boxTitle: { fontSize: 19, fontWeight: '500', color: Palette.black },
   spacer: { flex: 1 },

@@ -10,6 +10,7 @@ import { GradientBackground } from '../ui/GradientBackground';
 import { Images } from '../ui/images';
 import { Palette } from '../ui/palette';
 import { Accordion } from './Accordion';
+import { boxStyle } from './boxStyle';
 import { resourcePages, resourceSections, type ResourcePage } from './resourcePages';
 
 type LinkBoxProps = {
@@ -102,19 +103,7 @@ const styles = StyleSheet.create({
   // Under the header and the tab bar the tab area draws over the top of the screen.
   scroll: { marginTop: 200 },
   column: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 30 },
-  box: {
-    height: 106,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    marginBottom: 20,
-    borderRadius: 10,
-    shadowColor: Palette.blackTwo,
-    shadowOpacity: 0.15,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 3,
-  },
+  box: boxStyle,
   // One width for both pictures, so that the two titles line up.
   pictureSlot: { width: 62, alignItems: 'center' },
   logo: { width: 54, height: 64 },
