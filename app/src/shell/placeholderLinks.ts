@@ -7,10 +7,4 @@ import type { NavigateName, RouteName } from '../store/nav/routes';
 export const placeholderLinks: ReadonlyMap<RouteName, readonly NavigateName[]> = new Map<
   RouteName,
   readonly NavigateName[]
->([
-  ['NextStepsScreen', ['DrawerOpen', 'DIY', 'Collaborate', 'Delegate', 'VideoPlayer']],
-  ['DIYScreen', ['VideoPlayer']],
-  ['CollaborateScreen', ['VideoPlayer']],
-  ['DelegateScreen', ['VideoPlayer']],
-  ['About', ['DrawerOpen']],
-]);
+>([]);

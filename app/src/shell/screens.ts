@@ -12,6 +12,14 @@ import { HomeScreen } from '../clocks/HomeScreen';
 import { QuadrantStepScreen } from '../clocks/QuadrantStepScreen';
 import { BrainScreen } from '../clocks/BrainScreen';
 import { TodayOVW } from '../clocks/TodayOVW';
+import {
+  AboutScreen,
+  CollaborateScreen,
+  DelegateScreen,
+  DIYScreen,
+  NextStepsScreen,
+  NextStepsTabBar,
+} from '../nextsteps/screens';
 import { LibraryScreen, VideoPlayerScreen, WelcomeScreen } from '../videos/screens';
 import type { ScreenComponent } from '../store/nav/navigationProp';
 import type { RouteName } from '../store/nav/routes';
@@ -58,11 +66,20 @@ const screens: ScreenTable = {
   BrainScreen,
   BrainModal: BrainScreen,
   TodayOVW,
+  NextStepsScreen,
+  DIYScreen,
+  CollaborateScreen,
+  DelegateScreen,
+  About: AboutScreen,
 };
 
 export function screenFor(name: RouteName): ScreenComponent {
   return screenIn(screens, name) ?? PlaceholderScreen;
 }
 
-/** What Root hands the renderer: the app's screens and its side menu. */
-export const appScreens: ScreenRegistry = { screenFor, DrawerContent: DrawerMenu };
+/** What Root hands the renderer: the app's screens, its side menu and its tab bar. */
+export const appScreens: ScreenRegistry = {
+  screenFor,
+  DrawerContent: DrawerMenu,
+  TabBar: NextStepsTabBar,
+};

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
-import { clockIdOf } from '../../model/catalogue';
 import { useOperation } from '../../hooks/operation';
 import { useAppDispatch } from '../../hooks/store';
+import { clockIdOf } from '../../model/catalogue';
 import type { Navigation } from '../../store/nav/navigationProp';
 import type { Done } from '../../store/operations/apply';
 import {
