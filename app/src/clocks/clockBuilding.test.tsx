@@ -62,7 +62,9 @@ async function home(spouse: boolean, made: ClockTypeKey[] = ['tbc']) {
   const h = await makePlan(spouse);
   await markMade(h, ...made);
   h.store.dispatch({ type: T.NAVIGATE_TO_MAIN });
-  renderScreens(h.store);
+  // The overview, with its first video and screen views, is tested on its own; here it only
+  // stands where a made clock's tile leads.
+  renderScreens(h.store, { TodayOVW: () => null });
   await act(settle);
   (h.services.analytics as MemoryAnalytics).clear();
   return h;
