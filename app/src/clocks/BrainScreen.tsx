@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLiveClock } from '../hooks/clocks';
 import { useLogEvent } from '../hooks/events';
 import { useFirstShow } from '../hooks/firstShow';
 import type { ScreenProps } from '../store/nav/navigationProp';
 import { BOTTOM_BAR_HEIGHT, BottomBar } from '../ui/BottomBar';
+import { CloseButton } from '../ui/CloseButton';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { GradientBackground } from '../ui/GradientBackground';
-import { Images } from '../ui/images';
 import { MenuButton } from '../ui/MenuButton';
 import { Palette } from '../ui/palette';
 import { StepBar } from '../ui/StepBar';
@@ -88,16 +88,7 @@ export function BrainScreen({ navigation, route }: Props) {
       />
       {asModal ? (
         <>
-          <FocusablePressable
-            role="button"
-            accessibilityLabel="Close"
-            onPress={() => navigation.goBack()}
-            hitSlop={8}
-            style={styles.close}
-            testID="assets-overview-close"
-          >
-            <Image source={Images.close} style={styles.closeImage} />
-          </FocusablePressable>
+          <CloseButton navigation={navigation} testID="assets-overview-close" />
           <BottomBar
             testID="assets-overview-bar"
             buttons={[
@@ -136,6 +127,4 @@ const styles = StyleSheet.create({
   addLink: { alignSelf: 'center', marginTop: 20 },
   addText: { fontSize: 15, fontWeight: '500', color: Palette.topaz },
   barSpace: { height: BOTTOM_BAR_HEIGHT + 24 },
-  close: { position: 'absolute', left: 14, top: 27, width: 30, height: 30, zIndex: 1 },
-  closeImage: { width: 30, height: 30 },
 });

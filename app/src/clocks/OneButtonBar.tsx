@@ -1,10 +1,4 @@
-import { Image, StyleSheet, Text } from 'react-native';
-
-import { FocusablePressable } from '../ui/FocusablePressable';
-import { GradientBackground } from '../ui/GradientBackground';
-import { Images } from '../ui/images';
-import { Palette } from '../ui/palette';
-import { STEP_BAR_HEIGHT } from '../ui/StepBar';
+import { BottomBar } from '../ui/BottomBar';
 
 type Props = {
   title: string;
@@ -17,35 +11,9 @@ type Props = {
 /** A bottom bar of the step bar's look holding a single button. */
 export function OneButtonBar({ title, onPress, arrow = false, disabled = false }: Props) {
   return (
-    <GradientBackground style={styles.bar} testID="one-button-bar">
-      <FocusablePressable
-        role="button"
-        accessibilityLabel={title}
-        accessibilityState={{ disabled, busy: disabled }}
-        disabled={disabled}
-        onPress={onPress}
-        ringInside
-        style={styles.button}
-      >
-        <Text style={styles.title}>{title}</Text>
-        {arrow ? <Image source={Images.rightArrow} style={styles.arrow} /> : null}
-      </FocusablePressable>
-    </GradientBackground>
+    <BottomBar
+      testID="one-button-bar"
+      buttons={[{ title, onPress, arrow: arrow ? 'after' : undefined, disabled }]}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: STEP_BAR_HEIGHT,
-    flex: 0,
-    borderTopWidth: 3,
-    borderTopColor: Palette.deepSeaBlueTwo,
-  },
-  button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 12, fontWeight: 'bold', letterSpacing: 0.5, color: Palette.topaz },
-  arrow: { width: 24, height: 24 },
-});

@@ -1,17 +1,17 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useQuadrantStep, type QuadrantStepView } from '../hooks/quadrantStep';
 import type { ClockScreenParams } from '../model/routeParams';
 import type { Navigation, ScreenProps } from '../store/nav/navigationProp';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { GradientBackground } from '../ui/GradientBackground';
-import { Images } from '../ui/images';
 import { MenuButton } from '../ui/MenuButton';
 import { Palette } from '../ui/palette';
 import { StepBar, STEP_BAR_HEIGHT } from '../ui/StepBar';
 import { TextStyles } from '../ui/textStyles';
 import { OneButtonBar } from './OneButtonBar';
+import { CloseButton } from '../ui/CloseButton';
 import { StepAssetEditor, StepSummary } from './stepParts';
 import { VideoChooser } from './VideoChooser';
 
@@ -51,18 +51,7 @@ function StepLayout({ navigation, view }: { navigation: Navigation; view: Quadra
   return (
     <GradientBackground>
       {view.showMenu ? <MenuButton navigation={navigation} /> : null}
-      {view.presentedAsModal ? (
-        <FocusablePressable
-          role="button"
-          accessibilityLabel="Close"
-          onPress={() => navigation.goBack()}
-          hitSlop={8}
-          style={styles.close}
-          testID="step-close"
-        >
-          <Image source={Images.close} style={styles.closeImage} accessibilityIgnoresInvertColors />
-        </FocusablePressable>
-      ) : null}
+      {view.presentedAsModal ? <CloseButton navigation={navigation} testID="step-close" /> : null}
       <ScrollView contentContainerStyle={styles.column}>
         <Text style={[TextStyles.screenTitle, styles.title]} role="heading">
           {step.title}
@@ -130,8 +119,6 @@ function StepLayout({ navigation, view }: { navigation: Navigation; view: Quadra
 const styles = StyleSheet.create({
   column: { paddingBottom: 20, alignItems: 'center' },
   title: { marginBottom: 8 },
-  close: { position: 'absolute', left: 14, top: 27, width: 30, height: 30, zIndex: 1 },
-  closeImage: { width: 30, height: 30 },
   section: { alignItems: 'center', marginBottom: 18 },
   label: { color: Palette.white, fontSize: 15, fontWeight: '500', marginBottom: 6 },
   add: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 4 },

@@ -4,11 +4,11 @@ import { Provider } from 'react-redux';
 import { webAlertQueue } from '../platform/alertQueue';
 import type { MemoryAnalytics } from '../platform/analyticsMemory';
 import { pictureExport, type PictureExport } from '../platform/pictureExport';
-import type { Navigation } from '../store/nav/navigationProp';
 import { VideoCatalogue } from '../hooks/videoCatalogue';
 import { selectClockByType } from '../store/selectors';
 import { videoPlayed } from '../store/server/session';
 import { settle, type Harness } from '../testing/harness';
+import { recordingNavigation } from '../testing/navigation';
 import { EMAIL, makePlan } from '../testing/plans';
 import { BrainScreen } from './BrainScreen';
 import { TodayOVW } from './TodayOVW';
@@ -50,18 +50,6 @@ function takeAlert(answer?: string) {
   return { title: alert.title, message: alert.message, buttons: alert.buttons.map((b) => b.text) };
 }
 
-function navigationSpy() {
-  const calls: unknown[][] = [];
-  const navigation = {
-    navigate: (...args: unknown[]) => void calls.push(args),
-    goBack: () => void calls.push(['back']),
-    openDrawer: () => undefined,
-    closeDrawer: () => undefined,
-    toggleDrawer: () => undefined,
-  } as Navigation;
-  return { navigation, calls };
-}
-
 /** A plan of Ann alone whose first videos count as played, so that nothing opens by itself. */
 async function plan(): Promise<Harness> {
   const h = await makePlan(false);
@@ -74,7 +62,7 @@ describe('the assets overview', () => {
   async function shown(presentedAsModal?: boolean) {
     const h = await plan();
     const clock = selectClockByType(h.state(), 'tbc')!;
-    const { navigation, calls } = navigationSpy();
+    const { navigation, calls } = recordingNavigation();
     render(
       <Provider store={h.store}>
         <BrainScreen
@@ -150,6 +138,7 @@ describe('the assets overview', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Next' }));
       expect(calls).toEqual([
         [
+          'navigate',
           'ClockOverview',
           { clock: expect.objectContaining({ type: 'tbc', clockId: clock.clockId }) },
         ],
@@ -162,7 +151,7 @@ describe('the clock overview', () => {
   async function shown() {
     const h = await plan();
     const clock = selectClockByType(h.state(), 'tbc')!;
-    const { navigation, calls } = navigationSpy();
+    const { navigation, calls } = recordingNavigation();
     render(
       <Provider store={h.store}>
         <TodayOVW
@@ -215,7 +204,11 @@ describe('the clock overview', () => {
     const { calls, clock } = await shown();
     fireEvent.press(screen.getByRole('button', { name: `Open ${heading}` }));
     expect(calls).toEqual([
-      [route, { clock: { type: 'tbc', clockId: clock.clockId }, presentedAsModal: true }],
+      [
+        'navigate',
+        route,
+        { clock: { type: 'tbc', clockId: clock.clockId }, presentedAsModal: true },
+      ],
     ]);
   });
 
@@ -224,7 +217,11 @@ describe('the clock overview', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Add Assets' }));
     expect(events()).toEqual(['Add_Asset_TodayOverview']);
     expect(calls).toEqual([
-      ['BrainModal', { clock: { type: 'tbc', clockId: clock.clockId }, presentedAsModal: true }],
+      [
+        'navigate',
+        'BrainModal',
+        { clock: { type: 'tbc', clockId: clock.clockId }, presentedAsModal: true },
+      ],
     ]);
   });
 });

@@ -10,6 +10,8 @@ export type BarButton = {
   onPress(): void;
   /** The arrow: turned before the title ("Back"), or after it ("Next", "Finish"). */
   arrow?: 'before' | 'after';
+  /** Under way: the button shows it and takes no press. */
+  disabled?: boolean;
 };
 
 type Props = {
@@ -34,6 +36,11 @@ export function BottomBar({ buttons, testID, style }: Props) {
           key={button.title}
           role="button"
           accessibilityLabel={button.title}
+          accessibilityState={{
+            disabled: button.disabled === true,
+            busy: button.disabled === true,
+          }}
+          disabled={button.disabled}
           onPress={button.onPress}
           ringInside
           style={[styles.button, index > 0 && styles.divided]}

@@ -1,24 +1,12 @@
 import { getUrlName } from '../../model/urlName';
 import type { MemoryAnalytics } from '../../platform/analyticsMemory';
-import type { Navigation } from '../../store/nav/navigationProp';
 import { completedFlowForClock } from '../../store/operations/clockEdits';
 import { selectClockByType } from '../../store/selectors';
 import { videoPlayed } from '../../store/server/session';
 import { settle } from '../../testing/harness';
+import { recordingNavigation } from '../../testing/navigation';
 import { EMAIL, makePlan } from '../../testing/plans';
 import { finishClock, overviewVideosOf } from './overview';
-
-function recordingNavigation() {
-  const calls: unknown[][] = [];
-  const navigation: Navigation = {
-    navigate: (...args: unknown[]) => void calls.push(['navigate', ...args]),
-    goBack: () => void calls.push(['goBack']),
-    openDrawer: () => undefined,
-    closeDrawer: () => undefined,
-    toggleDrawer: () => undefined,
-  } as Navigation;
-  return { navigation, calls };
-}
 
 describe('Finish on the Today Basic clock', () => {
   const video = overviewVideosOf('tbc').complete;
