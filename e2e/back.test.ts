@@ -21,7 +21,10 @@ test.describe('the browser Back button runs the back rule', () => {
     app,
     page,
   }) => {
-    await app.seed(signedInState('made'), TOKEN);
+    const made = signedInState('made');
+    // Its first video counts as seen: the overview sends nothing with a token the server never gave.
+    made.user.videosPlayed.push('10_TBC_Complete.mp4');
+    await app.seed(made, TOKEN);
     const before = page.url();
     await app.start();
     await app.expectScreen('HomeScreen');
@@ -42,7 +45,7 @@ test.describe('the browser Back button runs the back rule', () => {
     await app.expectScreen('HomeScreen');
 
     await app.button('Today Basic Clock, open').click();
-    await app.expectPlaceholder('TodayOVW');
+    await app.expectScreen('TodayOVW');
     await page.goBack();
     await app.expectScreen('HomeScreen');
 

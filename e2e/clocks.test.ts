@@ -48,6 +48,8 @@ test.describe('building clocks', () => {
         ).toBeVisible();
         await app.button('Next').click();
       }
+      // The assets overview after the last step has its own first video.
+      await closeVideo(app, /09_TBC_Add_Assets\.mp4/);
       await app.expectScreen('BrainScreen');
     });
 
@@ -63,7 +65,8 @@ test.describe('building clocks', () => {
         await expect(app.screen('VideoPlayer')).toBeHidden();
       }
       const { body } = await profile(request, token);
-      expect(body.videosPlayed?.filter((name) => name.includes('_TBC_'))).toHaveLength(7);
+      // The clock's overview video, the six steps' and the assets overview's, once each.
+      expect(body.videosPlayed?.filter((name) => name.includes('_TBC_'))).toHaveLength(8);
     });
 
     await test.step('Home: the advanced clocks locked, and their videos play', async () => {

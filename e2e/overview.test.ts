@@ -71,6 +71,9 @@ test.describe('the clock overview', () => {
     const token = await todayOverview(app, page);
     await expect(app.screen('TodayOVW').getByText('Ann – ', { exact: false })).toBeVisible();
     await expect(app.menuButton()).toBeHidden();
+    await app.expectAccessible('the clock overview in summary');
+    await page.getByRole('tab', { name: 'Detailed' }).click();
+    await app.expectAccessible('the clock overview in detail');
     await app.button('Finish').click();
     // The completion video was played on arrival: straight to Home.
     await app.expectScreen('HomeScreen');
@@ -128,6 +131,7 @@ test.describe('the assets overview', () => {
     const token = await todayOverview(app, page);
     await assetsOverview(app);
     await expect(rows(app).first()).toHaveAccessibleName(/^Income, \$/);
+    await app.expectAccessible('the assets overview');
     const before = await rows(app).count();
 
     /** Drags the row of that type to the left by mouse or by finger. */

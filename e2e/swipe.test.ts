@@ -118,12 +118,16 @@ test.describe('swiping a screen away', () => {
 
     test('in a stack that forbids it nothing moves', async ({ app, page }) => {
       const { width, height } = windowSize(page);
-      await app.seed(signedInState('made'), TOKEN);
+      const made = signedInState('made');
+      // Its first video counts as seen: the overview sends nothing with a token the server never gave.
+      made.user.videosPlayed.push('10_TBC_Complete.mp4');
+      await app.seed(made, TOKEN);
       await app.start();
       await app.expectScreen('HomeScreen');
       await app.button('Today Basic Clock, open').click();
-      // The clock's completion video opens by itself on the first visit, sliding all the way in.
-      await expect(app.screen('VideoPlayer')).toBeVisible();
+      await app.expectScreen('TodayOVW');
+      await app.button('Watch Video').click();
+      // The player has slid all the way in.
       await expect.poll(() => offsetOf(app, 'VideoPlayer')).toEqual({ x: 0, y: 0 });
 
       await drag(page, { x: width / 2, y: 20 }, { x: width / 2, y: height * 0.7 }, { hold: true });
@@ -131,7 +135,10 @@ test.describe('swiping a screen away', () => {
       await page.mouse.up();
       await expect(app.screen('VideoPlayer')).toBeVisible();
 
+      // The overview's video goes on to Home when closed; the overview is opened again.
       await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await app.expectScreen('HomeScreen');
+      await app.button('Today Basic Clock, open').click();
       await app.expectScreen('TodayOVW');
       // Home's card stack allows swiping, but not a screen held in a stack that forbids it.
       await drag(page, { x: 4, y: height / 2 }, { x: width * 0.8, y: height / 2 }, { hold: true });

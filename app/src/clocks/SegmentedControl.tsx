@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
   },
   segment: { width: 110, height: 29, alignItems: 'center', justifyContent: 'center' },
   divided: { borderLeftWidth: 1, borderLeftColor: Palette.topaz },
-  selected: { backgroundColor: Palette.topaz },
+  selected: { backgroundColor: Palette.topazGround },
   text: { fontSize: 13, fontWeight: '500', color: Palette.topaz },
   selectedText: { color: Palette.white },
 });

@@ -113,5 +113,12 @@ export const contrastPairs: readonly ContrastPair[] = [
     large: false,
     brandRatio: 2.41,
   },
+  {
+    where: "the clock overview's chosen segment, 13 px",
+    text: 'white',
+    background: 'topazGround',
+    large: false,
+    brandRatio: 2.41,
+  },
   { where: "the side menu's footer", text: 'topaz', background: 'gradientDarkBlue', large: false },
 ];
