@@ -38,7 +38,8 @@ const styles = StyleSheet.create({
     boxShadow: `0px 2px 4px ${Palette.black15}`,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    // Narrow enough for "Emergency Money" in a clock diagram's box on a 320-wide screen.
+    paddingHorizontal: 4,
   },
   title: { fontSize: 12, fontWeight: '500', lineHeight: 16, color: Palette.black },
   amount: { fontSize: 16, fontWeight: '600', lineHeight: 21, color: Palette.black },
