@@ -86,6 +86,8 @@ describe('the summaries of a new plan', () => {
     expect(rowNames('IncomeSourcesSummary')).toEqual(['Ann - Income, $50K/yr']);
     expect(total('IncomeSourcesSummary')).toBe('Paycheck Part 1: $50K/yr.');
     expect(screen.getByTestId('goose').props.accessibilityLabel).toBe('The Goose: $500K');
+    // An amount held, not a flow: no "/yr" on the row.
+    expect(rowNames('IncomeAssetsSummary')).toEqual(['Ann - 401K, $500K']);
     expect(total('IncomeAssetsSummary')).toBe('Paycheck Part 2: $0/yr.');
     expect(rowNames('EmergencySummary')).toEqual([
       'Comfort Level, $10K',

@@ -33,7 +33,8 @@ export const summarySpecs: Readonly<Record<SummaryKind, SummarySpec>> = {
   IncomeAssetsSummary: {
     quadrant: '2-Income Assets',
     totalTitle: 'Paycheck Part 2',
-    yearly: true,
+    // Holdings, not flows: the rows carry no "/yr"; the egg's Paycheck Part 2 foot does.
+    yearly: false,
     movesInOverview: true,
   },
   EmergencySummary: {
