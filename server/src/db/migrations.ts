@@ -128,6 +128,19 @@ function migrations(dialect: SqlDialect): Record<string, Migration> {
         await db.schema.alterTable('profiles').dropColumn('document_br').execute();
       },
     },
+    // Each write of a profile counts up its revision, so that an upload made on an older copy
+    // can be told apart from one made on the stored one.
+    '0004_profile_revision': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .alterTable('profiles')
+          .addColumn('revision', 'integer', (c) => c.notNull().defaultTo(1))
+          .execute();
+      },
+      async down(db: Kysely<unknown>) {
+        await db.schema.alterTable('profiles').dropColumn('revision').execute();
+      },
+    },
   };
 }
 
