@@ -21,7 +21,8 @@ import {
 import type { AssetRecord, ClockRecord, QuadrantRecord } from '../model/records';
 import { assetRecordSchema, clockRecordSchema, quadrantRecordSchema } from '../model/contract';
 import { WEB_TOKEN_KEY } from '../platform/credentialKeys';
-import { profileMembers, type ProfileMember } from '../api/profile';
+import { parseRevision, profileMembers, type ProfileMember, type Revision } from '../api/profile';
+import { noBase, type BaseIds } from './server/outbox';
 import { buildAssetMap, buildClockMap, buildQuadrantMap } from './slices/buildMaps';
 import type { SavedSlices } from './state';
 
@@ -38,6 +39,7 @@ export const WEB_CREDENTIAL_KEY = WEB_TOKEN_KEY;
 export const PENDING_KEY = 'pending';
 
 const FORMAT_VERSION = 1;
+const PENDING_VERSION = 2;
 
 // Slice fields take their initial value when absent, so a record saved before a field existed
 // still restores; a field that is present with the wrong kind makes its whole slice invalid.
@@ -274,19 +276,70 @@ export function checkBeforeWrite(textValue: string): string | null {
   return checked.ok ? null : `${dotted(checked.path)}: ${checked.message}`;
 }
 
-const pendingSchema = object({
-  version: literal(FORMAT_VERSION),
+// Version 1 held the members alone; version 2 adds the revision the store stands on and its
+// ids. A version 1 entry still gives its members, on no known revision: the first upload is
+// then answered with the server's copy, and the changes are laid over it.
+const pendingSchemaV1 = object({
+  version: literal(1),
   members: array(picklist(profileMembers)),
 });
 
+const idList = optional(array(string()), () => []);
+const pendingSchema = object({
+  version: literal(PENDING_VERSION),
+  members: array(picklist(profileMembers)),
+  revision: nullable(string()),
+  base: object({ assets: idList, quadrants: idList, clocks: idList }),
+});
+
+/** What the pending entry keeps: the members not sent yet, and the revision they stand on. */
+export type PendingEntry = {
+  members: ProfileMember[];
+  revision: Revision | null;
+  base: BaseIds;
+};
+
 /** The pending entry as written. */
-export function encodePending(members: Iterable<ProfileMember>): string {
-  return JSON.stringify({ version: FORMAT_VERSION, members: [...members] });
+export function encodePending(
+  members: Iterable<ProfileMember>,
+  revision: Revision | null = null,
+  base: BaseIds = noBase(),
+): string {
+  return JSON.stringify({
+    version: PENDING_VERSION,
+    members: [...members],
+    revision: revision?.tag ?? null,
+    base: { assets: [...base.assets], quadrants: [...base.quadrants], clocks: [...base.clocks] },
+  });
+}
+
+/** A pending entry; nothing pending when there is no entry or it cannot be read. */
+export function decodePendingEntry(textValue: string | null): PendingEntry {
+  const none: PendingEntry = { members: [], revision: null, base: noBase() };
+  if (textValue === null) return none;
+  const json = parseJson(textValue);
+  const old = safeParse(pendingSchemaV1, json);
+  if (old.success) return { ...none, members: old.output.members };
+  const result = safeParse(pendingSchema, json);
+  if (!result.success) return none;
+  const { members, revision, base } = result.output;
+  const parsed = revision === null ? null : parseRevision(revision);
+  return {
+    members,
+    revision: parsed,
+    // Ids without the revision they belong to would tell deletions wrongly.
+    base:
+      parsed === null
+        ? noBase()
+        : {
+            assets: new Set(base.assets),
+            quadrants: new Set(base.quadrants),
+            clocks: new Set(base.clocks),
+          },
+  };
 }
 
 /** The members of a pending entry; none when there is no entry or it cannot be read. */
 export function decodePending(textValue: string | null): ProfileMember[] {
-  if (textValue === null) return [];
-  const result = safeParse(pendingSchema, parseJson(textValue));
-  return result.success ? result.output.members : [];
+  return decodePendingEntry(textValue).members;
 }

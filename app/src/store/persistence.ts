@@ -1,7 +1,7 @@
 import type { AppStore } from './makeStore';
 import {
   checkBeforeWrite,
-  decodePending,
+  decodePendingEntry,
   encodePending,
   encodeSaved,
   PENDING_KEY,
@@ -62,7 +62,9 @@ export async function restoreStore(store: AppStore): Promise<void> {
   }
   store.dispatch({ type: STORE_RESTORED, slices, token });
   if (token && slices.authentication?.isAuthenticated) {
-    sync.outbox.markPending(decodePending(await readEntry(store, PENDING_KEY)));
+    const entry = decodePendingEntry(await readEntry(store, PENDING_KEY));
+    sync.outbox.adopt(entry.revision, entry.base);
+    sync.outbox.markPending(entry.members);
   }
 }
 
@@ -183,7 +185,10 @@ export function startPersistence(store: AppStore, options: PersistenceOptions = 
 
   // Written at once, ahead of the record: a pending mark lost would lose its change for good,
   // while one too many only sends a value again.
-  const stopPending = sync.outbox.subscribe((members) => pending.write(encodePending(members)));
+  const { outbox } = sync;
+  const stopPending = outbox.subscribe((members) =>
+    pending.write(encodePending(members, outbox.revision(), outbox.base())),
+  );
 
   const stopBackground = onAppBackground(() => {
     if (dirty) write();

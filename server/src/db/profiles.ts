@@ -165,7 +165,8 @@ export function uploadBaseOf(
 ): UploadBase {
   const join = (value: string | string[]) => (Array.isArray(value) ? value.join(',') : value);
   if (ifMatch !== undefined) return { kind: 'match', tags: tagList(join(ifMatch)) };
-  if (ifNoneMatch !== undefined && tagList(join(ifNoneMatch)).includes('*')) return { kind: 'none' };
+  if (ifNoneMatch !== undefined && tagList(join(ifNoneMatch)).includes('*'))
+    return { kind: 'none' };
   return { kind: 'any' };
 }
 
