@@ -1,16 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { TestHooks } from '../app/src/shell/testHooks';
-import { selectClockByType } from '../app/src/store/selectors';
-import { clockReducer } from '../app/src/store/slices/clock';
-import { ActionTypes as T } from '../app/src/store/actionTypes';
-import { profileMembers } from '../app/src/api/profile';
-import { buildProfile } from '../app/src/store/server/members';
-import type { SavedSlices } from '../app/src/store/state';
-import { makePlan } from '../app/src/testing/plans';
 import { expect, test } from './fixtures';
-import type { AppPage } from './pages/AppPage';
-import { newAddress, postProfile, profile, registerAccount, signInStatus } from './serverApi';
+import { profile } from './serverApi';
+import { signedInDevice } from './signedInDevice';
 
 // Changes made while the server cannot be reached still get there, with nothing more done by
 // the user. The screens that edit are not built yet: edits go through the operations the test
@@ -20,39 +13,6 @@ declare global {
   interface Window {
     __quorvanTest?: TestHooks;
   }
-}
-
-const PASSWORD = 'a long enough password';
-
-/** A new account on the server, holding the default plan the phone also holds. */
-async function signedInDevice(request: APIRequestContext, app: AppPage) {
-  const email = newAddress('sync');
-  await registerAccount(request, email, PASSWORD);
-  const token = (await signInStatus(request, email, PASSWORD)).token!;
-
-  const plan = await makePlan(true);
-  const planState = plan.state();
-  const today = selectClockByType(planState, 'tbc')!;
-  const clocks = [...planState.clock.clocks.values()].map((c) =>
-    c.clockId === today.clockId ? { ...c, assetsCreated: true } : c,
-  );
-  const { nav: _nav, ...rest } = planState;
-  const slices: SavedSlices = {
-    ...rest,
-    authentication: { ...rest.authentication, isAuthenticated: true, token: null },
-    clock: clockReducer(rest.clock, { type: T.CLOCK_FETCH_SUCCESS, clocks }),
-  };
-  await postProfile(
-    request,
-    token,
-    JSON.parse(JSON.stringify(buildProfile({ ...planState, clock: slices.clock }, profileMembers))),
-  );
-
-  await app.seed(slices, token);
-  await app.start();
-  await expect(app.screen('HomeScreen')).toBeVisible();
-  const quadrant = slices.quadrant.quadrants.values().next().value!;
-  return { token, quadrant };
 }
 
 async function serverProfile(request: APIRequestContext, token: string): Promise<unknown> {
