@@ -185,6 +185,53 @@ describe('the pending members', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(decodePending(storage.data.get(PENDING_KEY) ?? null)).toEqual([]);
   });
+
+  const revision = { tag: '"acc:3"', account: 'acc', number: 3 };
+  const base = { assets: new Set(['a1']), quadrants: new Set(['0']), clocks: new Set(['0']) };
+  it.each([
+    [
+      'an entry of the first version: its members, on no known revision',
+      JSON.stringify({ version: 1, members: ['assets'] }),
+      { members: ['assets'], revision: null, base: [[], [], []] },
+    ],
+    [
+      'an entry with its revision: all of it',
+      encodePending(['clocks'], revision, base),
+      { members: ['clocks'], revision: '"acc:3"', base: [['a1'], ['0'], ['0']] },
+    ],
+    [
+      'ids without a readable revision: no ids, which could tell deletions wrongly',
+      JSON.stringify({
+        version: 2,
+        members: [],
+        revision: 'W/"x"',
+        base: { assets: ['a1'], quadrants: [], clocks: [] },
+      }),
+      { members: [], revision: null, base: [[], [], []] },
+    ],
+  ])('restore from %s', async (_label, entry, expected) => {
+    const storage = createMemoryStorage();
+    await storage.setItem(
+      ROOT_KEY,
+      encodeSaved({
+        ...initialSavedSlices,
+        authentication: { ...initialSavedSlices.authentication, isAuthenticated: true },
+      }),
+    );
+    await storage.setItem(PENDING_KEY, entry);
+    const credentials = createMemoryCredentials();
+    await credentials.setToken('tok');
+    const store = makeStore(createTestServices({ storage, credentials }));
+    await restoreStore(store);
+    const { outbox } = store.services.sync;
+    expect({
+      members: [...outbox.pending()],
+      revision: outbox.revision()?.tag ?? null,
+      base: [outbox.base().assets, outbox.base().quadrants, outbox.base().clocks].map((ids) => [
+        ...ids,
+      ]),
+    }).toEqual(expected);
+  });
 });
 
 describe('the token', () => {

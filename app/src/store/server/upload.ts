@@ -8,7 +8,6 @@ import type { RootState } from '../state';
 import { buildProfile, memberValue } from './members';
 import { memberPasses } from './memberCheck';
 import type { Outbox, Waiter } from './outbox';
-import { applyReply } from './replies';
 import { adoptProfile, sentBase } from './adopt';
 import { keepPending } from './kept';
 import type { ReplyStep } from './replyStep';
@@ -21,22 +20,6 @@ import { profileDownloadRequest, profileUploadRequest } from '../../api/requests
 // reply, 5xx, 408, 429) is retried with back-off; a refusal is logged and that value is not
 // sent again; an upload made on an older revision (412) takes the server's copy, lays the
 // changes over it and goes again; a 401 ends the session.
-
-/**
- * Applies a reply through its step, limited to what the guard still allows. False when the
- * reply is not a 200 or its session has ended (then nothing is applied).
- */
-export function applyGuardedReply(
-  step: ReplyStep,
-  result: HttpResult,
-  ticket: Ticket,
-): AppThunk<boolean> {
-  return (dispatch, getState, { sync }) => {
-    const accepted = sync.accepted(ticket, getState());
-    if (accepted === null) return false;
-    return sync.asServer(() => dispatch(applyReply(step, result, accepted)));
-  };
-}
 
 function scheduleRetry(retryAfter: number | null): AppThunk {
   return (dispatch, _getState, { sync, now }) => {
