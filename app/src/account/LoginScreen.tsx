@@ -69,13 +69,13 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       <PrimaryButton title="Sign In" onPress={onSignIn} style={styles.signIn} />
       <SocialButton
         title="Login with Facebook"
-        color="#3b5998"
+        color={Palette.facebookBlue}
         icon={Images.facebook}
         onPress={() => social('facebook')}
       />
       <SocialButton
         title="Login with Google"
-        color="#DD4B39"
+        color={Palette.googleRed}
         icon={Images.google}
         onPress={() => social('google')}
       />

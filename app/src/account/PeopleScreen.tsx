@@ -221,7 +221,7 @@ function PersonCard({ name, nameFont, rows, editLabel, onEdit }: CardProps) {
         </View>
       ))}
       <View style={styles.grow} />
-      <LinkText title="Edit" label={editLabel} onPress={onEdit} />
+      <LinkText title="Edit" label={editLabel} onPress={onEdit} onWhite />
     </View>
   );
 }
@@ -231,11 +231,14 @@ function LinkText({
   label = title,
   onPress,
   style,
+  onWhite = false,
 }: {
   title: string;
   label?: string;
   onPress(): void;
   style?: object;
+  /** On a white card rather than the gradient. */
+  onWhite?: boolean;
 }): ReactNode {
   return (
     <FocusablePressable
@@ -245,7 +248,7 @@ function LinkText({
       hitSlop={8}
       style={[styles.link, style]}
     >
-      <Text style={[TextStyles.linkText, styles.linkText]}>{title}</Text>
+      <Text style={[TextStyles.linkText, styles.linkText, onWhite && styles.linkOnWhite]}>{title}</Text>
     </FocusablePressable>
   );
 }
@@ -321,6 +324,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   link: { alignSelf: 'center', paddingVertical: 4 },
   linkText: { fontSize: 15, fontWeight: '500' },
+  linkOnWhite: { color: Palette.topazOnWhite },
   add: { marginTop: 20 },
   delete: { backgroundColor: Palette.tomato, marginTop: 0 },
   dialog: { alignItems: 'stretch', paddingHorizontal: 16 },

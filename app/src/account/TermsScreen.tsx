@@ -36,7 +36,14 @@ export function TermsScreen({ navigation, route }: ScreenProps<'TermsScreen' | '
       <TermsBar
         corner={fromSideMenu ? <MenuButton navigation={navigation} style={styles.menu} /> : null}
       />
-      <ScrollView contentContainerStyle={styles.body} testID="terms-text">
+      {/* A region of its own that the keyboard can reach, so the text scrolls without a mouse. */}
+      <ScrollView
+        contentContainerStyle={styles.body}
+        testID="terms-text"
+        tabIndex={0}
+        role="region"
+        aria-label={TERMS_TITLE}
+      >
         <Text style={styles.title} role="heading" aria-level={2}>
           {TERMS_TITLE}
         </Text>
