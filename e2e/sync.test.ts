@@ -1,39 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import type { TestHooks } from '../app/src/shell/testHooks';
 import { expect, test } from './fixtures';
 import { profile } from './serverApi';
-import { PASSWORD, signedInDevice } from './signedInDevice';
+import { addAsset, members, PASSWORD, pending, signedInDevice } from './signedInDevice';
 
 // Changes made while the server cannot be reached still get there, with nothing more done by
 // the user. The screens that edit are not built yet: edits go through the operations the test
 // build exposes (shell/testHooks.ts), everything else is the real app and the real server.
 
-declare global {
-  interface Window {
-    __quorvanTest?: TestHooks;
-  }
-}
-
 async function serverProfile(request: APIRequestContext, token: string): Promise<unknown> {
   return (await profile(request, token)).body;
-}
-
-const members = (page: Page) => page.evaluate(() => window.__quorvanTest!.members());
-const pending = (page: Page) => page.evaluate(() => window.__quorvanTest!.pending());
-
-function addAsset(page: Page, quadrant: { quadrantId: string; clock: string }, amount: string) {
-  return page.evaluate(
-    ({ quadrant, amount }) =>
-      window.__quorvanTest!.createAsset({
-        type: 'Savings',
-        owner: 'Joint',
-        amount,
-        quadrant: quadrant.quadrantId,
-        clock: quadrant.clock,
-      }),
-    { quadrant, amount },
-  );
 }
 
 /** The server ends up holding exactly what the app shows, and nothing is left to send. */

@@ -1,40 +1,25 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import type { TestHooks } from '../app/src/shell/testHooks';
 import { expect, test } from './fixtures';
 import { AppPage } from './pages/AppPage';
 import { profile, signInStatus } from './serverApi';
-import { PASSWORD, signedInDevice, startSignedIn } from './signedInDevice';
+import {
+  addAsset,
+  members as hostMembers,
+  PASSWORD,
+  pending,
+  signedInDevice,
+  startSignedIn,
+} from './signedInDevice';
 
 // Two phones on one account, each its own browser with its own session, against the real
 // server. Edits go through the operations the test build exposes (shell/testHooks.ts).
 
-declare global {
-  interface Window {
-    __quorvanTest?: TestHooks;
-  }
-}
-
 type Doc = { assets: { assetId: string; amount: string }[] };
 
-const members = (page: Page) => page.evaluate(() => window.__quorvanTest!.members() as Doc);
-const pending = (page: Page) => page.evaluate(() => window.__quorvanTest!.pending());
+const members = (page: Page) => hostMembers(page) as Promise<Doc>;
 const amounts = (doc: Doc) => doc.assets.map((a) => a.amount);
 const ids = (doc: Doc) => doc.assets.map((a) => a.assetId);
-
-function addAsset(page: Page, quadrant: { quadrantId: string; clock: string }, amount: string) {
-  return page.evaluate(
-    ({ quadrant, amount }) =>
-      window.__quorvanTest!.createAsset({
-        type: 'Savings',
-        owner: 'Joint',
-        amount,
-        quadrant: quadrant.quadrantId,
-        clock: quadrant.clock,
-      }),
-    { quadrant, amount },
-  );
-}
 
 /** Nothing is left to send, and the server holds what this phone holds. */
 async function inStep(page: Page, request: APIRequestContext, token: string) {

@@ -248,7 +248,9 @@ function LinkText({
       hitSlop={8}
       style={[styles.link, style]}
     >
-      <Text style={[TextStyles.linkText, styles.linkText, onWhite && styles.linkOnWhite]}>{title}</Text>
+      <Text style={[TextStyles.linkText, styles.linkText, onWhite && styles.linkOnWhite]}>
+        {title}
+      </Text>
     </FocusablePressable>
   );
 }

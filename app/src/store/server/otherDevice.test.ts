@@ -1,5 +1,6 @@
 import { ActionTypes as T } from '../actionTypes';
 import { makeHarness, settle, type Harness } from '../../testing/harness';
+import { savingsIn } from '../../testing/records';
 import { EMAIL, makePlan } from '../../testing/plans';
 import type { HttpRequest } from '../../platform/httpTypes';
 import { createAsset } from '../operations/assets';
@@ -24,12 +25,7 @@ async function otherPhoneAdds(h: Harness, amount: string): Promise<string> {
   await other.store.dispatch(refreshProfile());
   const quadrant = [...other.state().quadrant.quadrants.values()][0]!;
   const before = new Set(other.state().asset.assets.keys());
-  await other.store.dispatch(
-    createAsset(
-      { type: 'Savings', owner: 'Joint', amount, quadrant: quadrant.quadrantId, clock: '0' },
-      none,
-    ),
-  );
+  await other.store.dispatch(createAsset(savingsIn(quadrant, amount), none));
   return [...other.state().asset.assets.keys()].find((id) => !before.has(id))!;
 }
 
@@ -91,18 +87,7 @@ describe('changes not sent when the server ends the session', () => {
       body: { token: 'Please sign in again' },
     });
     const quadrant = [...h.state().quadrant.quadrants.values()][0]!;
-    await h.store.dispatch(
-      createAsset(
-        {
-          type: 'Savings',
-          owner: 'Joint',
-          amount: '4242',
-          quadrant: quadrant.quadrantId,
-          clock: '0',
-        },
-        none,
-      ),
-    );
+    await h.store.dispatch(createAsset(savingsIn(quadrant, '4242'), none));
     await settle();
     return { h, told };
   }

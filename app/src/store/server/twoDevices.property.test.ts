@@ -7,6 +7,7 @@ import type { HttpClient } from '../../platform/httpTypes';
 import { createMemoryStorage } from '../../platform/storageMemory';
 import type { AssetRecord, ClockRecord } from '../../model/records';
 import { FakeServer } from '../../testing/fakeServer';
+import { savingsIn } from '../../testing/records';
 import { makeHarness, settle, type Harness } from '../../testing/harness';
 import { EMAIL, invariantFaults, makePlan } from '../../testing/plans';
 import { createAsset, deleteAsset, updateAsset } from '../operations/assets';
@@ -66,17 +67,7 @@ function edit(s: RootState, { which, a, b }: Extract<Step, { kind: 'edit' }>) {
   const quadrant = at([...s.quadrant.quadrants.values()], a);
   const thunks: (AppThunk<unknown> | undefined)[] = [
     asset && updateAsset({ ...asset, amount: String(b) }, none),
-    quadrant &&
-      createAsset(
-        {
-          type: 'Savings',
-          owner: 'Joint',
-          amount: String(b),
-          quadrant: quadrant.quadrantId,
-          clock: quadrant.clock,
-        },
-        none,
-      ),
+    quadrant && createAsset(savingsIn(quadrant, String(b)), none),
     asset && deleteAsset(asset, none),
     clock && completedFlowForClock(clock),
     clock && updateRetirementAge(60 + (b % 10), 62, clock, none),
