@@ -73,6 +73,51 @@ describe('a change made on another phone', () => {
   });
 });
 
+describe('an upload made on an older copy', () => {
+  it('takes the copy the refusal brings, lays its change over it and goes again on it', async () => {
+    const h = await makePlan(true);
+    await h.store.dispatch(refreshProfile());
+    const theirs = await otherPhoneAdds(h, '555');
+    h.server.log.length = 0;
+    const quadrant = [...h.state().quadrant.quadrants.values()][0]!;
+    await h.store.dispatch(createAsset(savingsIn(quadrant, '666'), none));
+    await settle();
+    const uploads = h.server.log.filter(isUpload);
+    // Made on the plan's revision, refused; made again on the other phone's.
+    expect(uploads.map((r) => r.headers?.['If-Match'])).toEqual([`"${EMAIL}:1"`, `"${EMAIL}:2"`]);
+    const stored = h.server.profileOf(EMAIL)!;
+    expect(stored.assets.some((a) => a.assetId === theirs)).toBe(true);
+    expect(stored.assets.map((a) => a.amount)).toContain('666');
+    expect(amountsOf(h)).toEqual(stored.assets.map((a) => a.amount));
+  });
+
+  it('waits, rather than sending again at once, when the refusal brings no newer copy', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const h = await makePlan(true);
+      await h.store.dispatch(refreshProfile());
+      const tag = h.server.tagOf(EMAIL)!;
+      for (let i = 0; i < 3; i++) {
+        h.server.answerNext(isUpload, {
+          ok: false,
+          status: 412,
+          body: h.server.profileOf(EMAIL),
+          headers: { etag: tag },
+        });
+      }
+      h.server.log.length = 0;
+      h.store.dispatch(updateUserDetails('Annie', 1, '1', none));
+      await h.store.dispatch(refreshProfile());
+      await settle();
+      expect(h.server.log.filter(isUpload)).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(h.server.profileOf(EMAIL)!.firstName).toBe('Annie');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('changes not sent when the server ends the session', () => {
   /** A plan whose last asset edit meets a 401; `told` hears whether changes were kept. */
   async function endedWithChange() {
