@@ -6,7 +6,7 @@ import type { HttpRequest } from '../../platform/httpTypes';
 import { createAsset } from '../operations/assets';
 import { updateUserDetails } from '../operations/people';
 import { KEPT_KEY } from './kept';
-import { login } from './session';
+import { login, videoPlayed } from './session';
 import { startSyncing } from './syncing';
 import { refreshProfile } from './upload';
 
@@ -176,17 +176,16 @@ describe('changes not sent when the server ends the session', () => {
     expect(has4242(amountsOf(h))).toBe(false);
   });
 
-  it('says nothing was kept when nothing was pending', async () => {
-    const h = await makePlan(true);
-    await h.store.dispatch(refreshProfile());
+  it('says nothing was kept when no copy ever told whose the changes are', async () => {
+    const h = makeHarness({ signedInAs: EMAIL });
     const told = jest.fn();
     h.services.sync.outbox.sessionEnded.add(told);
-    h.server.answerNext(() => true, {
+    h.server.answerNext(isUpload, {
       ok: false,
       status: 401,
       body: { token: 'Please sign in again' },
     });
-    await h.store.dispatch(refreshProfile());
+    await h.store.dispatch(videoPlayed({ uri: 'http://localhost/media/videos/a.mp4' }));
     expect(told).toHaveBeenCalledWith(false);
     expect(await h.services.storage.getItem(KEPT_KEY)).toBeNull();
   });

@@ -1,5 +1,5 @@
 import { type HttpResult } from '../../platform/httpTypes';
-import { isReply, NO_REPLY } from '../../platform/httpReplies';
+import { NO_REPLY } from '../../platform/httpReplies';
 import { ActionTypes as T } from '../actionTypes';
 import type { AppThunk } from '../store';
 import type { Ticket } from './guard';
@@ -218,13 +218,9 @@ export function refreshProfile(): AppThunk<Promise<void>> {
     } finally {
       outbox.inFlight = false;
     }
-    if (ticket.session === sync.session()) {
-      if (isReply(result) && result.status === 401) {
-        dispatch(endSession());
-        return;
-      }
-      dispatch(adoptProfile(result, ticket));
-    }
+    // A refused session is left to the next upload to find, as before downloads came at start:
+    // this one only brings the server's copy when it can.
+    if (ticket.session === sync.session()) dispatch(adoptProfile(result, ticket));
     await dispatch(resumeUploads());
   };
 }
