@@ -58,6 +58,17 @@ describe('a change made on another phone', () => {
     stop();
   });
 
+  it('leaves a session the server refuses on a download to the next upload to end', async () => {
+    const h = await makePlan(true);
+    h.server.answerNext(() => true, {
+      ok: false,
+      status: 401,
+      body: { token: 'Please sign in again' },
+    });
+    await h.store.dispatch(refreshProfile());
+    expect(h.state().authentication.isAuthenticated).toBe(true);
+  });
+
   it('leaves what this phone changed and has not sent as it is here, then sends it', async () => {
     const h = await makePlan(true);
     h.server.offline = true;
