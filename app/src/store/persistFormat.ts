@@ -39,7 +39,6 @@ export const WEB_CREDENTIAL_KEY = WEB_TOKEN_KEY;
 export const PENDING_KEY = 'pending';
 
 const FORMAT_VERSION = 1;
-const PENDING_VERSION = 2;
 
 // Slice fields take their initial value when absent, so a record saved before a field existed
 // still restores; a field that is present with the wrong kind makes its whole slice invalid.
@@ -106,11 +105,54 @@ const clockSliceSchema = object({
   errorObject: anyOrNull,
 });
 
+/**
+ * The revision of the server's copy the saved slices stand on, with its ids (what tells a
+ * deletion from a record not yet seen). Written in the same record as the slices, so that the
+ * two never part: ids newer than the records saved would take a record added elsewhere for one
+ * deleted here.
+ */
+export type SavedSync = { revision: Revision | null; base: BaseIds };
+
+const idList = optional(array(string()), () => []);
+const syncSchema = object({
+  revision: nullable(string()),
+  base: object({ assets: idList, quadrants: idList, clocks: idList }),
+});
+
+function readSync(value: unknown): SavedSync {
+  const result = safeParse(syncSchema, value);
+  const revision =
+    result.success && result.output.revision !== null
+      ? parseRevision(result.output.revision)
+      : null;
+  // Ids without the revision they belong to would tell deletions wrongly.
+  if (!result.success || revision === null) return { revision: null, base: noBase() };
+  const { base } = result.output;
+  return {
+    revision,
+    base: {
+      assets: new Set(base.assets),
+      quadrants: new Set(base.quadrants),
+      clocks: new Set(base.clocks),
+    },
+  };
+}
+
 /** The saved record as written; the token is never part of it. */
-export function encodeSaved(slices: SavedSlices): string {
+export function encodeSaved(slices: SavedSlices, sync?: SavedSync): string {
   const { token: _token, ...authentication } = slices.authentication;
   return JSON.stringify({
     version: FORMAT_VERSION,
+    ...(sync && {
+      sync: {
+        revision: sync.revision?.tag ?? null,
+        base: {
+          assets: [...sync.base.assets],
+          quadrants: [...sync.base.quadrants],
+          clocks: [...sync.base.clocks],
+        },
+      },
+    }),
     authentication,
     user: slices.user,
     asset: { ...slices.asset, assets: [...slices.asset.assets.values()] },
@@ -196,6 +238,8 @@ function dropAt(target: unknown, path: readonly (string | number)[]): boolean {
 /** What restoring found: the slices, and what failed its check (to be logged). */
 export type SavedReading = {
   slices: Partial<SavedSlices>;
+  /** The server's revision the slices stand on; none in a record saved before revisions. */
+  sync: SavedSync;
   /** Values that failed their check and were dropped, as dotted paths. */
   dropped: string[];
   /** The failing path when the record could not be used at all, else null. */
@@ -216,6 +260,7 @@ const dotted = (path: readonly (string | number)[]) => path.join('.');
 export function readSaved(textValue: string | null): SavedReading {
   const none = (rejected: string | null, dropped: string[] = []): SavedReading => ({
     slices: {},
+    sync: { revision: null, base: noBase() },
     dropped,
     rejected,
   });
@@ -256,7 +301,7 @@ export function readSaved(textValue: string | null): SavedReading {
     }
     if (clock)
       found.clock = { ...clock, clocks: buildClockMap(clock.clocks satisfies ClockRecord[]) };
-    return { slices: found, dropped, rejected: null };
+    return { slices: found, sync: readSync(saved.sync), dropped, rejected: null };
   }
 }
 
@@ -276,70 +321,19 @@ export function checkBeforeWrite(textValue: string): string | null {
   return checked.ok ? null : `${dotted(checked.path)}: ${checked.message}`;
 }
 
-// Version 1 held the members alone; version 2 adds the revision the store stands on and its
-// ids. A version 1 entry still gives its members, on no known revision: the first upload is
-// then answered with the server's copy, and the changes are laid over it.
-const pendingSchemaV1 = object({
-  version: literal(1),
-  members: array(picklist(profileMembers)),
-});
-
-const idList = optional(array(string()), () => []);
 const pendingSchema = object({
-  version: literal(PENDING_VERSION),
+  version: literal(FORMAT_VERSION),
   members: array(picklist(profileMembers)),
-  revision: nullable(string()),
-  base: object({ assets: idList, quadrants: idList, clocks: idList }),
 });
-
-/** What the pending entry keeps: the members not sent yet, and the revision they stand on. */
-export type PendingEntry = {
-  members: ProfileMember[];
-  revision: Revision | null;
-  base: BaseIds;
-};
 
 /** The pending entry as written. */
-export function encodePending(
-  members: Iterable<ProfileMember>,
-  revision: Revision | null = null,
-  base: BaseIds = noBase(),
-): string {
-  return JSON.stringify({
-    version: PENDING_VERSION,
-    members: [...members],
-    revision: revision?.tag ?? null,
-    base: { assets: [...base.assets], quadrants: [...base.quadrants], clocks: [...base.clocks] },
-  });
-}
-
-/** A pending entry; nothing pending when there is no entry or it cannot be read. */
-export function decodePendingEntry(textValue: string | null): PendingEntry {
-  const none: PendingEntry = { members: [], revision: null, base: noBase() };
-  if (textValue === null) return none;
-  const json = parseJson(textValue);
-  const old = safeParse(pendingSchemaV1, json);
-  if (old.success) return { ...none, members: old.output.members };
-  const result = safeParse(pendingSchema, json);
-  if (!result.success) return none;
-  const { members, revision, base } = result.output;
-  const parsed = revision === null ? null : parseRevision(revision);
-  return {
-    members,
-    revision: parsed,
-    // Ids without the revision they belong to would tell deletions wrongly.
-    base:
-      parsed === null
-        ? noBase()
-        : {
-            assets: new Set(base.assets),
-            quadrants: new Set(base.quadrants),
-            clocks: new Set(base.clocks),
-          },
-  };
+export function encodePending(members: Iterable<ProfileMember>): string {
+  return JSON.stringify({ version: FORMAT_VERSION, members: [...members] });
 }
 
 /** The members of a pending entry; none when there is no entry or it cannot be read. */
 export function decodePending(textValue: string | null): ProfileMember[] {
-  return decodePendingEntry(textValue).members;
+  if (textValue === null) return [];
+  const result = safeParse(pendingSchema, parseJson(textValue));
+  return result.success ? result.output.members : [];
 }

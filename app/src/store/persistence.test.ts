@@ -185,52 +185,54 @@ describe('the pending members', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(decodePending(storage.data.get(PENDING_KEY) ?? null)).toEqual([]);
   });
+});
 
+describe('the revision the saved plan stands on', () => {
   const revision = { tag: '"acc:3"', account: 'acc', number: 3 };
   const base = { assets: new Set(['a1']), quadrants: new Set(['0']), clocks: new Set(['0']) };
+  const signedIn = {
+    ...initialSavedSlices,
+    authentication: { ...initialSavedSlices.authentication, isAuthenticated: true },
+  };
+  const withSync = (sync: unknown) =>
+    JSON.stringify({ ...JSON.parse(encodeSaved(signedIn)), sync });
   it.each([
+    ['a record saved before revisions: none', encodeSaved(signedIn), null, [[], [], []]],
     [
-      'an entry of the first version: its members, on no known revision',
-      JSON.stringify({ version: 1, members: ['assets'] }),
-      { members: ['assets'], revision: null, base: [[], [], []] },
-    ],
-    [
-      'an entry with its revision: all of it',
-      encodePending(['clocks'], revision, base),
-      { members: ['clocks'], revision: '"acc:3"', base: [['a1'], ['0'], ['0']] },
+      'a record with its revision: it and its ids',
+      encodeSaved(signedIn, { revision, base }),
+      '"acc:3"',
+      [['a1'], ['0'], ['0']],
     ],
     [
       'ids without a readable revision: no ids, which could tell deletions wrongly',
-      JSON.stringify({
-        version: 2,
-        members: [],
-        revision: 'W/"x"',
-        base: { assets: ['a1'], quadrants: [], clocks: [] },
-      }),
-      { members: [], revision: null, base: [[], [], []] },
+      withSync({ revision: 'W/"x"', base: { assets: ['a1'], quadrants: [], clocks: [] } }),
+      null,
+      [[], [], []],
     ],
-  ])('restore from %s', async (_label, entry, expected) => {
+  ])('restored from %s', async (_label, root, tag, ids) => {
     const storage = createMemoryStorage();
-    await storage.setItem(
-      ROOT_KEY,
-      encodeSaved({
-        ...initialSavedSlices,
-        authentication: { ...initialSavedSlices.authentication, isAuthenticated: true },
-      }),
-    );
-    await storage.setItem(PENDING_KEY, entry);
+    await storage.setItem(ROOT_KEY, root);
     const credentials = createMemoryCredentials();
     await credentials.setToken('tok');
     const store = makeStore(createTestServices({ storage, credentials }));
     await restoreStore(store);
     const { outbox } = store.services.sync;
-    expect({
-      members: [...outbox.pending()],
-      revision: outbox.revision()?.tag ?? null,
-      base: [outbox.base().assets, outbox.base().quadrants, outbox.base().clocks].map((ids) => [
-        ...ids,
-      ]),
-    }).toEqual(expected);
+    expect(outbox.revision()?.tag ?? null).toBe(tag);
+    expect(
+      [outbox.base().assets, outbox.base().quadrants, outbox.base().clocks].map((x) => [...x]),
+    ).toEqual(ids);
+  });
+
+  it('is written in the record with the slices it belongs to', async () => {
+    const { store, storage } = setup();
+    store.dispatch({ type: 'LOGIN_SUCCESS', token: 'tok' });
+    store.services.sync.outbox.adopt(revision, base);
+    await jest.advanceTimersByTimeAsync(SAVE_MAX_WAIT_MS);
+    expect(JSON.parse(storage.data.get(ROOT_KEY)!).sync).toEqual({
+      revision: '"acc:3"',
+      base: { assets: ['a1'], quadrants: ['0'], clocks: ['0'] },
+    });
   });
 });
 

@@ -1,7 +1,7 @@
 import type { AppStore } from './makeStore';
 import {
   checkBeforeWrite,
-  decodePendingEntry,
+  decodePending,
   encodePending,
   encodeSaved,
   PENDING_KEY,
@@ -62,9 +62,8 @@ export async function restoreStore(store: AppStore): Promise<void> {
   }
   store.dispatch({ type: STORE_RESTORED, slices, token });
   if (token && slices.authentication?.isAuthenticated) {
-    const entry = decodePendingEntry(await readEntry(store, PENDING_KEY));
-    sync.outbox.adopt(entry.revision, entry.base);
-    sync.outbox.markPending(entry.members);
+    sync.outbox.adopt(reading.sync.revision, reading.sync.base);
+    sync.outbox.markPending(decodePending(await readEntry(store, PENDING_KEY)));
   }
 }
 
@@ -150,7 +149,10 @@ export function startPersistence(store: AppStore, options: PersistenceOptions = 
     clearTimers();
     if (!dirty) return;
     dirty = false;
-    const record = encodeSaved(store.getState());
+    const record = encodeSaved(store.getState(), {
+      revision: sync.outbox.revision(),
+      base: sync.outbox.base(),
+    });
     const problem = checkBeforeWrite(record);
     if (problem !== null) {
       console.warn(`The store failed its check at ${problem}; the saved record was kept.`);
@@ -185,10 +187,15 @@ export function startPersistence(store: AppStore, options: PersistenceOptions = 
 
   // Written at once, ahead of the record: a pending mark lost would lose its change for good,
   // while one too many only sends a value again.
-  const { outbox } = sync;
-  const stopPending = outbox.subscribe((members) =>
-    pending.write(encodePending(members, outbox.revision(), outbox.base())),
-  );
+  // The revision the store stands on goes with the next record.
+  let revision = sync.outbox.revision();
+  const stopPending = sync.outbox.subscribe((members) => {
+    pending.write(encodePending(members));
+    if (sync.outbox.revision() !== revision) {
+      revision = sync.outbox.revision();
+      schedule();
+    }
+  });
 
   const stopBackground = onAppBackground(() => {
     if (dirty) write();
