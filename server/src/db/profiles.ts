@@ -228,7 +228,7 @@ type UploadOutcome =
   | { kind: 'written'; revision: number }
   | { kind: 'no account' }
   | { kind: 'changed meanwhile'; stored: string | undefined }
-  | { kind: 'stale'; stored: string | undefined; tag: string | undefined };
+  | { kind: 'stale' };
 
 /** What an upload came to. */
 export type UploadResult =
@@ -296,11 +296,11 @@ export async function applyProfileUpload(
       const row = await trx
         .selectFrom('profiles')
         .select(['revision'])
-        .$if(!whole || base.kind !== 'any', (q) => q.select('document'))
+        .$if(!whole, (q) => q.select('document'))
         .where('account_id', '=', accountId)
         .executeTakeFirst();
       const current = row === undefined ? undefined : profileTag(accountId, Number(row.revision));
-      if (!baseHolds(base, current)) return { kind: 'stale', stored: row?.document, tag: current };
+      if (!baseHolds(base, current)) return { kind: 'stale' };
       if (document === undefined) {
         document = mergedWith(row?.document);
         copies = await compressedCopies(Buffer.from(document, 'utf8'));
@@ -323,8 +323,19 @@ export async function applyProfileUpload(
       return { kind: 'written', revision };
     });
     if (outcome.kind === 'no account') return outcome;
-    if (outcome.kind === 'stale')
-      return { kind: 'stale', document: outcome.stored, tag: outcome.tag };
+    if (outcome.kind === 'stale') {
+      // The stored copy and its revision, read together so that the tag names that very copy.
+      const stored = await db
+        .selectFrom('profiles')
+        .select(['document', 'revision'])
+        .where('account_id', '=', accountId)
+        .executeTakeFirst();
+      return {
+        kind: 'stale',
+        document: stored?.document,
+        tag: stored && profileTag(accountId, Number(stored.revision)),
+      };
+    }
     if (outcome.kind === 'written' && document !== undefined)
       return { kind: 'written', document, copies, tag: profileTag(accountId, outcome.revision) };
     if (outcome.kind === 'changed meanwhile') stored = outcome.stored;
