@@ -226,6 +226,7 @@ function merge(stored: Partial<Profile>, upload: ProfileUpload): Profile {
 
 type UploadOutcome =
   | { kind: 'written'; revision: number }
+  | { kind: 'too large' }
   | { kind: 'no account' }
   | { kind: 'changed meanwhile'; stored: string | undefined }
   | { kind: 'stale' };
@@ -235,6 +236,8 @@ export type UploadResult =
   | { kind: 'written'; document: string; copies: CompressedCopies | undefined; tag: string }
   /** Made on another revision than the stored one: nothing written; the stored one, if any. */
   | { kind: 'stale'; document: string | undefined; tag: string | undefined }
+  /** Nothing written: the document and its copies would pass the stored-size cap. */
+  | { kind: 'too large' }
   | { kind: 'no account' };
 
 /** Attempts that compress outside the transaction before one that compresses inside it. */
@@ -243,9 +246,10 @@ const optimisticAttempts = 3;
 /**
  * Replaces the members the upload carries and keeps the others, as one atomic step per account;
  * the compressed copies are written in the same statement, so they always match the document.
- * Returns the whole document as JSON text with its copies and its new tag. An upload whose
- * `base` is not the stored revision writes nothing and is answered with the stored document, so
- * that the device can lay its changes over it and send them again.
+ * Returns the whole document as JSON text with its copies and its new tag; 'too large'
+ * (nothing written) when the document and its copies together would pass `maxStoredBytes`. An
+ * upload whose `base` is not the stored revision writes nothing and is answered with the stored
+ * document, so that the device can lay its changes over it and send them again.
  *
  * Compressing a large plan takes milliseconds on the thread pool. Holding the transaction over
  * it kept every other write (on SQLite, every other request's) waiting, so the document is
@@ -259,8 +263,12 @@ export async function applyProfileUpload(
   accountId: string,
   upload: ProfileUpload,
   now: number,
+  limits: { maxStoredBytes: number } = { maxStoredBytes: Number.POSITIVE_INFINITY },
   base: UploadBase = { kind: 'any' },
 ): Promise<UploadResult> {
+  const storedBytes = (document: string, copies: CompressedCopies | undefined): number =>
+    Buffer.byteLength(document) +
+    (copies === undefined ? 0 : copies.br.length + copies.gzip.length);
   const postgres = dialectOf(db) === 'postgres';
   const mergedWith = (stored: string | undefined): string =>
     JSON.stringify(
@@ -307,6 +315,7 @@ export async function applyProfileUpload(
       } else if (!whole && row?.document !== stored) {
         return { kind: 'changed meanwhile', stored: row?.document };
       }
+      if (storedBytes(document, copies) > limits.maxStoredBytes) return { kind: 'too large' };
       const revision = row === undefined ? 1 : Number(row.revision) + 1;
       const values = {
         document,
@@ -322,7 +331,7 @@ export async function applyProfileUpload(
         .execute();
       return { kind: 'written', revision };
     });
-    if (outcome.kind === 'no account') return outcome;
+    if (outcome.kind === 'no account' || outcome.kind === 'too large') return outcome;
     if (outcome.kind === 'stale') {
       // The stored copy and its revision, read together so that the tag names that very copy.
       const stored = await db

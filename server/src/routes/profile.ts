@@ -15,6 +15,9 @@ import { fieldErrorHandler, type FieldMessages } from './errorReplies.js';
 
 const noProfile = 'There is no profile for this user';
 
+const profileTooLarge = (bytes: number): string =>
+  `The plan is larger than this server keeps for one account (${Math.floor(bytes / 1024)} KiB); nothing was changed`;
+
 /**
  * A profile reply. Bytes already encoded go out as they are: the compression plugin leaves a
  * reply that names its encoding alone. The rest it compresses when large enough.
@@ -111,14 +114,21 @@ export const profileRoutes: FastifyPluginAsync<{ services: Services }> = async (
       }),
     },
     async (request, reply) => {
+      const upload = request.body;
+      // The app lists a video again each time it is watched; the server keeps it once.
+      if (upload.videosPlayed !== undefined)
+        upload.videosPlayed = [...new Set(upload.videosPlayed as string[])]; // checked: texts
       const stored = await applyProfileUpload(
         db,
         accountOf(request),
-        request.body,
+        upload,
         services.now(),
+        { maxStoredBytes: config.profileStoredMax },
         uploadBaseOf(request.headers['if-match'], request.headers['if-none-match']),
       );
       if (stored.kind === 'no account') return reply.code(401).send({ token: signInAgain });
+      if (stored.kind === 'too large')
+        return reply.code(413).send({ profile: profileTooLarge(config.profileStoredMax) });
       if (stored.kind === 'stale') {
         // Made on an older copy: the device gets the stored one to lay its changes over.
         if (stored.document === undefined || stored.tag === undefined)

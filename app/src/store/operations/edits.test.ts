@@ -398,10 +398,20 @@ describe('clock edits', () => {
     expect(tbc(h.state())).toMatchObject({ selectedEgg: 'small', customEggPercentage: 4.5 });
   });
 
-  it('marking a clock made stores the given record itself', async () => {
+  it.each([
+    ['completedCreatingAssetsForClock', completedCreatingAssetsForClock, 'assetsCreated'],
+    ['completedFlowForClock', completedFlowForClock, 'completedFlow'],
+  ] as const)('%s marks the stored clock, not a stale copy of it', async (_name, op, flag) => {
     const h = await plan();
-    const given: ClockRecord = { ...tbc(h.state()), zipcode: 'from the screen' };
-    await h.store.dispatch(completedCreatingAssetsForClock(given));
-    expect(tbc(h.state())).toEqual({ ...given, assetsCreated: true, dateUpdated: LATER });
+    const stale: ClockRecord = tbc(h.state());
+    h.store.dispatch(updateFutureZipcode('02139', stale, () => undefined));
+    await h.store.dispatch(selectedEggForClock('large', stale));
+    await h.store.dispatch(op(stale));
+    expect(tbc(h.state())).toMatchObject({
+      zipcode: '02139',
+      selectedEgg: 'large',
+      [flag]: true,
+      dateUpdated: LATER,
+    });
   });
 });
