@@ -1,19 +1,16 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import SqliteDatabase from 'better-sqlite3';
-import { Kysely, Migrator, SqliteDialect } from 'kysely';
+import { Migrator } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hashToken, newSecretToken } from '../src/auth/sessions.js';
-import { sqliteFile } from '../src/db/index.js';
 import { migrationProvider } from '../src/db/migrations.js';
 import { asset } from './fixtures.js';
+import { databaseLeftBy } from './oldDatabase.js';
 import {
   describeOnBackends,
   json,
   newSession,
   profileRequest,
-  secret,
   startServer,
   type TestServer,
 } from './helpers.js';
@@ -133,33 +130,18 @@ describe('a database that ran the migrations after revisions first (SQLite)', ()
   });
 
   it('still starts, and counts the revisions of the profiles it holds from 1', async () => {
-    const file = new SqliteDatabase(sqliteFile({ dataDir }));
-    const old = new Kysely<unknown>({ dialect: new SqliteDialect({ database: file }) });
     // Made on a branch that had every migration but the revisions.
     const all = await migrationProvider('sqlite').getMigrations();
     const { '0004_profile_revision': _later, ...before } = all;
-    const { error } = await new Migrator({
-      db: old,
-      provider: { getMigrations: () => Promise.resolve(before) },
-    }).migrateToLatest();
-    expect(error).toBeUndefined();
-    const token = secret(newSecretToken());
-    const now = Date.now();
-    file
-      .prepare(
-        `insert into accounts (id, email, email_key, password_hash, created_at)
-         values ('acc-1', 'old@example.com', 'old@example.com', null, ?)`,
-      )
-      .run(now);
-    file
-      .prepare(
-        `insert into sessions (token_hash, account_id, created_at, last_used_at) values (?, 'acc-1', ?, ?)`,
-      )
-      .run(hashToken(token), now, now);
-    file
-      .prepare(`insert into profiles (account_id, document, updated_at) values ('acc-1', ?, ?)`)
-      .run(JSON.stringify({ firstName: 'Old' }), now);
-    await old.destroy();
+    const token = await databaseLeftBy(
+      dataDir,
+      (db) =>
+        new Migrator({
+          db,
+          provider: { getMigrations: () => Promise.resolve(before) },
+        }).migrateToLatest(),
+      JSON.stringify({ firstName: 'Old' }),
+    );
 
     server = await startServer('sqlite', { DATA_DIR: dataDir });
     const got = await profileRequest(server.app, 'GET', token);
