@@ -58,7 +58,7 @@ export function QuadrantSummary({
     <SummaryRow
       key={asset.assetId}
       title={rowTitle(asset)}
-      amount={rowAmountText(asset.amount, spec.yearly)}
+      amount={rowAmountText(asset.amount, spec.yearlyRows)}
       icon={target ? targetIcons[asset.type] : undefined}
       target={target}
       onPress={() => setEditing({ asset, open: true })}
@@ -80,7 +80,7 @@ export function QuadrantSummary({
       ) : (
         <TotalBar
           title={spec.totalTitle}
-          amount={totalText(summaryTotal(kind, assets), spec.yearly)}
+          amount={totalText(summaryTotal(kind, assets), spec.yearlyTotal)}
           testID={`total-${kind}`}
         />
       )}
