@@ -31,6 +31,7 @@ test.describe('signing in', () => {
     await app.readOnboarding();
     await page.getByRole('link', { name: 'Forgot Password?' }).click();
     await app.expectScreen('ForgotPassword');
+    await app.expectAccessible('the reset request');
     await app.field('Email address').fill(email);
     await app.button('Send Reset Email').click();
     await expect(app.alert()).toContainText('Password reset instructions sent');
@@ -116,8 +117,8 @@ test.describe('People', () => {
     await app.readOnboarding();
     await app.signIn(email, PASSWORD);
     await app.expectScreen('HomeScreen');
-    await app.page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).click();
-    await app.page.getByRole('menuitem', { name: /^(Profile|People)$/ }).click();
+    await app.openSideMenu();
+    await app.menuEntry('Profile').click();
     await app.expectScreen('People');
     return { email };
   }
@@ -129,8 +130,11 @@ test.describe('People', () => {
     await signedInToPeople(app, request);
     const people = app.screen('People');
     await expect(people.getByText('3/7/1960')).toBeVisible();
+    await app.expectAccessible('People');
 
     await app.button('Edit my info').click();
+    await expect(app.field('My First Name')).toBeVisible();
+    await app.expectAccessible("People's dialog");
     await app.field('My First Name').fill('Anna');
     await app.chooseDate('My Date of Birth', 4, 8, 1961);
     await app.button('Save & Continue').click();

@@ -11,7 +11,7 @@ import { makeClock } from '../testing/records';
 import { renderScreens } from '../testing/screens';
 import { NO_REPLY_MESSAGE } from '../hooks/serverError';
 import { beginSocialSignIn } from '../store/server/socialSignIn';
-import { handleOpenURL } from './signInLinks';
+import { handleOpenURL } from './hooks/signInLinks';
 
 jest.mock('../platform/alerts', () => jest.requireActual('../platform/alerts.web'));
 // The splash clip is the platform's player, which does not load here.

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { contrastSettled } from '../platform/contrast';
 import { launchScreen as deviceLaunchScreen, type LaunchScreen } from '../platform/launchScreen';
 import { GradientBackground } from '../ui/GradientBackground';
 import { Palette } from '../ui/palette';
@@ -16,8 +17,9 @@ type RootProps = AppProps & {
   launchScreen?: LaunchScreen;
 };
 
+// The screens' styles take their colours as their code runs: the contrast setting comes first.
 function load(): Promise<ComponentType<AppProps>> {
-  return import('./appChunk').then(({ App }) => App);
+  return contrastSettled.then(() => import('./appChunk')).then(({ App }) => App);
 }
 
 /**

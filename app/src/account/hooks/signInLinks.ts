@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { parseSignInLink, type SocialProvider } from '../api/socialSignIn';
-import { useAppDispatch } from '../hooks/store';
-import { links } from '../platform/links';
-import { socialLogin } from '../store/server/session';
-import { beginSocialSignIn } from '../store/server/socialSignIn';
-import type { AppThunk } from '../store/store';
+import { parseSignInLink, type SocialProvider } from '../../api/socialSignIn';
+import { useAppDispatch } from '../../hooks/store';
+import { links } from '../../platform/links';
+import { socialLogin } from '../../store/server/session';
+import { beginSocialSignIn } from '../../store/server/socialSignIn';
+import type { AppThunk } from '../../store/store';
 
 // The Facebook and Google sign-in as the sign-in screen runs it: the server's page opened
 // with a fresh pending state, and its link read back, incoming or as the launch link.
