@@ -17,6 +17,7 @@ import { Palette } from '../ui/palette';
 import { TextStyles } from '../ui/textStyles';
 import type { ScreenTable } from './navigation/registry';
 import { screenIn } from './navigation/registry';
+import { PlaceholderScreen } from './PlaceholderScreen';
 
 // Stand-ins that only the browser tests' build draws, for the routes whose screens are not built
 // yet: a step shows its sections' summaries with their "+ Add" links, and the clock overview
@@ -60,10 +61,12 @@ function Section({ clock, section }: { clock: Clock; section: StepSection }) {
   );
 }
 
-function StepStandIn({ route }: ScreenProps) {
+function StepStandIn(props: ScreenProps) {
+  const { route } = props;
   const clock = (route.params as ClockParams | undefined)?.clock;
   const step = quadrantSteps.find((s) => s.stepRoute === route.name);
-  if (!clock || !step) return null;
+  // A walk of the route map opens it without a clock: the placeholder's links then lead on.
+  if (!clock || !step) return <PlaceholderScreen {...props} />;
   const sections = step.sections.filter(
     (s) => s.advancedOnly !== 'section' || isAdvancedClock(clock.type),
   );
@@ -81,11 +84,15 @@ function StepStandIn({ route }: ScreenProps) {
   );
 }
 
-function OverviewStandIn({ route }: ScreenProps) {
-  const clock = (route.params as ClockParams | undefined)?.clock;
+function OverviewStandIn(props: ScreenProps) {
+  const clock = (props.route.params as ClockParams | undefined)?.clock;
+  if (!clock) return <PlaceholderScreen {...props} />;
+  return <Overview clock={clock} />;
+}
+
+function Overview({ clock }: { clock: Clock }) {
   const assets = useAppSelector((state) => state.asset.assets);
   const [editing, setEditing] = useState<EditorAsset | null>(null);
-  if (!clock) return null;
   const kinds = quadrantSteps
     .flatMap((step) => step.sections)
     .filter((s) => s.advancedOnly !== 'section' || isAdvancedClock(clock.type))
