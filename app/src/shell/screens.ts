@@ -7,6 +7,14 @@ import { MyInfoScreen } from '../account/MyInfoScreen';
 import { PeopleScreen } from '../account/PeopleScreen';
 import { RejectedTermsScreen } from '../account/RejectedTermsScreen';
 import { TermsScreen } from '../account/TermsScreen';
+import {
+  AboutScreen,
+  CollaborateScreen,
+  DelegateScreen,
+  DIYScreen,
+  NextStepsScreen,
+  NextStepsTabBar,
+} from '../nextsteps/screens';
 import { LibraryScreen, VideoPlayerScreen, WelcomeScreen } from '../videos/screens';
 import type { ScreenComponent } from '../store/nav/navigationProp';
 import type { RouteName } from '../store/nav/routes';
@@ -39,11 +47,20 @@ const screens: ScreenTable = {
   MyInfo: MyInfoScreen,
   AddSpouseInfo: AddSpouseInfoScreen,
   People: PeopleScreen,
+  NextStepsScreen,
+  DIYScreen,
+  CollaborateScreen,
+  DelegateScreen,
+  About: AboutScreen,
 };
 
 export function screenFor(name: RouteName): ScreenComponent {
   return screenIn(screens, name) ?? testScreenFor(name) ?? PlaceholderScreen;
 }
 
-/** What Root hands the renderer: the app's screens and its side menu. */
-export const appScreens: ScreenRegistry = { screenFor, DrawerContent: DrawerMenu };
+/** What Root hands the renderer: the app's screens, its side menu and its tab bar. */
+export const appScreens: ScreenRegistry = {
+  screenFor,
+  DrawerContent: DrawerMenu,
+  TabBar: NextStepsTabBar,
+};
