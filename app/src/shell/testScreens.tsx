@@ -137,14 +137,17 @@ function Overview({ clock }: { clock: Clock }) {
   );
 }
 
-const standIns: ScreenTable = {
-  ...Object.fromEntries(quadrantSteps.map((step) => [step.stepRoute, StepStandIn])),
-  TodayOVW: OverviewStandIn,
-};
+// Decided when the build is made, so that the app's own build carries none of this file's screens.
+const standIns: ScreenTable =
+  process.env.EXPO_PUBLIC_TEST_HOOKS === '1'
+    ? {
+        ...Object.fromEntries(quadrantSteps.map((step) => [step.stepRoute, StepStandIn])),
+        TodayOVW: OverviewStandIn,
+      }
+    : {};
 
 /** The stand-in for a route in the browser tests' build; none in the app's own. */
 export function testScreenFor(name: RouteName): ScreenComponent | undefined {
-  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return undefined;
   return screenIn(standIns, name);
 }
 
