@@ -12,6 +12,10 @@ type ImageName =
   | 'onboarding2'
   | 'onboarding3'
   | 'onboarding4'
+  | 'quadGrey'
+  | 'emergency'
+  | 'funBudget'
+  | 'chevronDown'
   | 'rightArrowWhite'
   | 'upArrow'
   | 'logo'
@@ -35,6 +39,10 @@ export const Images: Readonly<Record<ImageName, number>> = {
   onboarding2: require('../../assets/images/onboarding2.png'),
   onboarding3: require('../../assets/images/onboarding3.png'),
   onboarding4: require('../../assets/images/onboarding4.png'),
+  quadGrey: require('../../assets/images/quadGrey.png'),
+  emergency: require('../../assets/images/emergency.png'),
+  funBudget: require('../../assets/images/funBudget.png'),
+  chevronDown: require('../../assets/images/chevronDown.png'),
   rightArrowWhite: require('../../assets/images/rightArrowWhite.png'),
   upArrow: require('../../assets/images/upArrow.png'),
   logo: require('../../assets/images/logo.png'),
