@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import type { EggName } from '../model/catalogue';
@@ -35,8 +35,11 @@ const SWING_MS = 100;
 const CHEVRON = 22;
 const ignore = () => undefined;
 
-/** The Goose, the eggs under it and the pointer that swings to the chosen one. */
-export function EggSelector({
+/**
+ * The Goose, the eggs under it and the pointer that swings to the chosen one; drawn again only
+ * when its inputs change.
+ */
+export const EggSelector = memo(function EggSelector({
   totalAmount,
   selectedEgg = 'small',
   hasCustomEgg = false,
@@ -68,7 +71,7 @@ export function EggSelector({
       onEggSelection={onEggSelection}
     />
   );
-}
+});
 
 type DrawingProps = {
   totalAmount: number;
@@ -117,7 +120,10 @@ function EggDrawing({
   });
 
   return (
-    <View style={{ width: width * scale, height: height * scale }} testID="egg-selector">
+    <View
+      style={[styles.frame, { width: width * scale, height: height * scale }]}
+      testID="egg-selector"
+    >
       <View
         style={[
           styles.drawing,
@@ -175,6 +181,8 @@ function EggDrawing({
               role="button"
               accessibilityLabel={overview ? `${title} egg` : `${title}, ${texts.amount}`}
               accessibilityState={{ selected: chosen }}
+              // The browser's name for a chosen toggle; React Native's types do not know it.
+              {...({ 'aria-pressed': chosen } as object)}
               onPress={() => onEggSelection(egg)}
               style={[
                 styles.egg,
@@ -209,6 +217,8 @@ function EggDrawing({
 }
 
 const styles = StyleSheet.create({
+  // Wider than a step's summary column: it stands out evenly on both sides.
+  frame: { alignSelf: 'center', marginTop: 4, marginBottom: 15 },
   drawing: { position: 'absolute' },
   goose: { position: 'absolute', top: 0 },
   gooseAmount: { color: Palette.white },
