@@ -15,8 +15,7 @@ import type { AppPage } from './pages/AppPage';
 import { newAddress, postProfile, profile, registerAccount, signInStatus } from './serverApi';
 
 // The quadrant summaries, the egg and the asset editor on a signed-in plan against the real
-// server. Until the step screens and the overview are built, the test build draws stand-ins for
-// their routes (shell/testScreens.tsx) that host the real pieces.
+// server, reached in the steps and the overviews that host them.
 
 declare global {
   interface Window {
@@ -69,6 +68,12 @@ async function openClock(app: AppPage, route: ClockRouteName, type: ClockTypeKey
   await expect(app.screen(screen)).toBeVisible();
 }
 
+/** A clock's overview, showing every row. */
+async function overviewInDetail(app: AppPage, type: ClockTypeKey) {
+  await openClock(app, 'ClockOverview', type, 'TodayOVW');
+  await app.screen('TodayOVW').getByRole('tab', { name: 'Detailed' }).click();
+}
+
 const serverDoc = async (request: APIRequestContext, token: string) =>
   (await profile(request, token)).body as ServerDoc;
 
@@ -119,8 +124,8 @@ test.describe('the summaries and the asset editor', () => {
     // Kept across a reload; then deleted from the overview, after a "No".
     await page.reload();
     await expect(app.screen('HomeScreen')).toBeVisible();
-    await openClock(app, 'ClockOverview', 'tbc', 'TodayOVW');
-    await page.getByTestId(`overview-row-${added!.assetId}`).click();
+    await openClock(app, 'BrainModifyAsset', 'tbc', 'BrainScreen');
+    await page.getByTestId(`asset-row-open-${added!.assetId}`).click();
     await app.button('Delete Asset').click();
     await expect(app.alert()).toContainText('Are you sure you want to delete?');
     await app.answerAlert('No');
@@ -128,7 +133,7 @@ test.describe('the summaries and the asset editor', () => {
     await app.button('Delete Asset').click();
     await app.answerAlert('Yes');
     await expect(editor(app)).toBeHidden();
-    await expect(page.getByTestId(`overview-row-${added!.assetId}`)).toHaveCount(0);
+    await expect(page.getByTestId(`asset-row-open-${added!.assetId}`)).toHaveCount(0);
     await settled(page);
     const after = await serverDoc(request, token);
     expect(after.assets.map((a) => a.assetId)).not.toContain(added!.assetId);
@@ -141,7 +146,7 @@ test.describe('the summaries and the asset editor', () => {
     request,
   }) => {
     const token = await signedInPlan(request, app);
-    await openClock(app, 'ClockOverview', 'tac', 'TodayOVW');
+    await overviewInDetail(app, 'tac');
     await expect(totalBar(app, 'Backup')).toHaveAccessibleName('Backup: $250K');
     const goose = page.getByLabel(/^The Goose: /).filter({ visible: true });
     await expect(goose).toHaveAccessibleName('The Goose: $500K');
@@ -158,7 +163,7 @@ test.describe('the summaries and the asset editor', () => {
     expect(tacIncome.assets).toEqual([]);
     expect(tacBackup.assets).toHaveLength(2);
 
-    await openClock(app, 'ClockOverview', 'tbc', 'TodayOVW');
+    await overviewInDetail(app, 'tbc');
     await app.page
       .getByTestId('summary-IncomeAssetsSummary')
       .filter({ visible: true })
