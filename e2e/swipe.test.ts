@@ -139,7 +139,8 @@ test.describe('swiping a screen away', () => {
       await page.getByRole('button', { name: 'Close', exact: true }).click();
       await app.expectScreen('HomeScreen');
       await app.button('Today Basic Clock, open').click();
-      await app.expectScreen('TodayOVW');
+      // The overview has slid all the way in.
+      await expect.poll(() => offsetOf(app, 'TodayOVW')).toEqual({ x: 0, y: 0 });
       // Home's card stack allows swiping, but not a screen held in a stack that forbids it.
       await drag(page, { x: 4, y: height / 2 }, { x: width * 0.8, y: height / 2 }, { hold: true });
       expect(await offsetOf(app, 'TodayOVW')).toEqual({ x: 0, y: 0 });
