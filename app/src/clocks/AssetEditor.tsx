@@ -14,6 +14,7 @@ import { PickerField } from '../ui/PickerField';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { UnderlinedButton } from '../ui/UnderlinedButton';
 import { windowWidth } from '../ui/windowSize';
+import { dialogStyles, useOpenings } from './dialogParts';
 import {
   blankAsset,
   derive,
@@ -57,12 +58,7 @@ export function AssetEditor({
   deletable = false,
 }: AssetEditorProps) {
   // Each opening starts again from the asset handed in; edits of an earlier one are gone.
-  const [openings, setOpenings] = useState(0);
-  const [wasVisible, setWasVisible] = useState(isVisible);
-  if (wasVisible !== isVisible) {
-    setWasVisible(isVisible);
-    if (isVisible) setOpenings(openings + 1);
-  }
+  const openings = useOpenings(isVisible);
   return (
     <CenteredModal isVisible={isVisible} onRequestClose={onCancel} testID="asset-editor">
       <EditorCard
@@ -157,8 +153,8 @@ function EditorCard({
 
   return (
     <KeyboardAvoidingView behavior="padding">
-      <CardContainer style={styles.card}>
-        <Text style={styles.heading} role="heading" numberOfLines={2}>
+      <CardContainer style={dialogStyles.card}>
+        <Text style={dialogStyles.heading} role="heading" numberOfLines={2}>
           {derived.heading}
         </Text>
         <PickerField
@@ -219,16 +215,6 @@ function EditorCard({
 }
 
 const styles = StyleSheet.create({
-  card: { paddingTop: 18 },
-  heading: {
-    fontSize: 17,
-    fontWeight: '600',
-    lineHeight: 22,
-    color: Palette.black,
-    textAlign: 'center',
-    marginBottom: 8,
-    paddingHorizontal: 10,
-  },
   field: { width: windowWidth - 120, alignSelf: 'center', marginBottom: 23 },
   actions: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-evenly' },
   delete: { borderBottomColor: Palette.tomato },

@@ -1,13 +1,12 @@
-import { useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text } from 'react-native';
 
 import { CardContainer } from '../ui/CardContainer';
 import { CenteredModal } from '../ui/CenteredModal';
 import { LabelledInput } from '../ui/LabelledInput';
-import { Palette } from '../ui/palette';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { UnderlinedButton } from '../ui/UnderlinedButton';
 import { windowWidth } from '../ui/windowSize';
+import { dialogStyles, useOpenings } from './dialogParts';
 
 type Props = {
   isVisible: boolean;
@@ -20,18 +19,13 @@ type Props = {
 
 /** Asks for the custom egg's percentage. */
 export function CustomEggDialog({ isVisible, text, onChangeText, onSave, onCancel }: Props) {
-  // The field takes its text when drawn, so each opening draws a new one with the kept text.
-  const [openings, setOpenings] = useState(0);
-  const [wasVisible, setWasVisible] = useState(isVisible);
-  if (wasVisible !== isVisible) {
-    setWasVisible(isVisible);
-    if (isVisible) setOpenings(openings + 1);
-  }
+  // The field takes its text when drawn: each opening draws a new one with the kept text.
+  const openings = useOpenings(isVisible);
   return (
     <CenteredModal isVisible={isVisible} onRequestClose={onCancel} testID="custom-egg-dialog">
       <KeyboardAvoidingView behavior="padding">
-        <CardContainer style={styles.card}>
-          <Text style={styles.heading} role="heading">
+        <CardContainer style={dialogStyles.card}>
+          <Text style={dialogStyles.heading} role="heading">
             Custom Percentage for Egg
           </Text>
           <LabelledInput
@@ -54,14 +48,5 @@ export function CustomEggDialog({ isVisible, text, onChangeText, onSave, onCance
 }
 
 const styles = StyleSheet.create({
-  card: { paddingTop: 18 },
-  heading: {
-    fontSize: 17,
-    fontWeight: '600',
-    lineHeight: 22,
-    color: Palette.black,
-    textAlign: 'center',
-    marginBottom: 8,
-  },
   field: { width: windowWidth - 120, alignSelf: 'center' },
 });

@@ -117,7 +117,10 @@ function EggDrawing({
   });
 
   return (
-    <View style={{ width: width * scale, height: height * scale }} testID="egg-selector">
+    <View
+      style={[styles.frame, { width: width * scale, height: height * scale }]}
+      testID="egg-selector"
+    >
       <View
         style={[
           styles.drawing,
@@ -175,6 +178,8 @@ function EggDrawing({
               role="button"
               accessibilityLabel={overview ? `${title} egg` : `${title}, ${texts.amount}`}
               accessibilityState={{ selected: chosen }}
+              // The browser's name for a chosen toggle; React Native's types do not know it.
+              {...({ 'aria-pressed': chosen } as object)}
               onPress={() => onEggSelection(egg)}
               style={[
                 styles.egg,
@@ -209,6 +214,8 @@ function EggDrawing({
 }
 
 const styles = StyleSheet.create({
+  // Wider than a step's summary column: it stands out evenly on both sides.
+  frame: { alignSelf: 'center', marginTop: 4, marginBottom: 15 },
   drawing: { position: 'absolute' },
   goose: { position: 'absolute', top: 0 },
   gooseAmount: { color: Palette.white },

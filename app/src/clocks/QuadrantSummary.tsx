@@ -58,7 +58,7 @@ export function QuadrantSummary({
     <SummaryRow
       key={asset.assetId}
       title={rowTitle(asset)}
-      amount={rowAmountText(asset.amount, spec.yearly)}
+      amount={rowAmountText(asset.amount, spec.yearlyRows)}
       icon={target ? targetIcons[asset.type] : undefined}
       target={target}
       onPress={() => setEditing({ asset, open: true })}
@@ -80,7 +80,7 @@ export function QuadrantSummary({
       ) : (
         <TotalBar
           title={spec.totalTitle}
-          amount={totalText(summaryTotal(kind, assets), spec.yearly)}
+          amount={totalText(summaryTotal(kind, assets), spec.yearlyTotal)}
           testID={`total-${kind}`}
         />
       )}
@@ -128,18 +128,15 @@ function IncomeAssetsFoot({ clock, assets, expanded, overviewMode }: FootProps) 
 
   return (
     <>
-      {/* The egg is drawn wider than a step's summary column: centred, it overhangs both sides. */}
-      <View style={styles.eggPlace}>
-        <EggSelector
-          totalAmount={total}
-          selectedEgg={selectedEgg}
-          hasCustomEgg={isAdvancedClock(clock.type)}
-          customEggPercentage={percentage}
-          expanded={expanded}
-          overviewMode={overviewMode}
-          onEggSelection={onEggSelection}
-        />
-      </View>
+      <EggSelector
+        totalAmount={total}
+        selectedEgg={selectedEgg}
+        hasCustomEgg={isAdvancedClock(clock.type)}
+        customEggPercentage={percentage}
+        expanded={expanded}
+        overviewMode={overviewMode}
+        onEggSelection={onEggSelection}
+      />
       <TotalBar
         title={summarySpecs.IncomeAssetsSummary.totalTitle}
         amount={totalText(eggAmount(total, selectedEgg, percentage), true)}
@@ -164,5 +161,4 @@ export function BackupQuadrantSummary(props: SummaryProps) {
 
 const styles = StyleSheet.create({
   summary: { alignSelf: 'stretch', alignItems: 'stretch' },
-  eggPlace: { alignItems: 'center' },
 });

@@ -85,6 +85,7 @@ describe('the summaries of a new plan', () => {
     );
     expect(rowNames('IncomeSourcesSummary')).toEqual(['Ann - Income, $50K/yr']);
     expect(total('IncomeSourcesSummary')).toBe('Paycheck Part 1: $50K/yr.');
+    expect(rowNames('IncomeAssetsSummary')).toEqual(['Ann - 401K, $500K']);
     expect(screen.getByTestId('goose').props.accessibilityLabel).toBe('The Goose: $500K');
     expect(total('IncomeAssetsSummary')).toBe('Paycheck Part 2: $0/yr.');
     expect(rowNames('EmergencySummary')).toEqual([
@@ -249,5 +250,38 @@ describe('editing from a summary', () => {
         buttons: ['OK'],
       },
     ]);
+  });
+});
+
+describe('deleting in the editor', () => {
+  it('asks first; "No" keeps the asset, "Yes" deletes it once however often it is tapped', async () => {
+    const h = await makePlan(false);
+    const asset = quadrantOf(h.state(), 'tbc', '4-Backup')!.assets[0]!;
+    const record = h.state().asset.assets.get(asset)!;
+    const deleted = jest.fn();
+    show(
+      h,
+      <AssetEditor
+        asset={record}
+        isVisible
+        deletable
+        onSubmitCompletion={() => undefined}
+        onDeleteCompletion={deleted}
+        onCancel={() => undefined}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Asset' }));
+    expect(takeAlerts('No')).toEqual([
+      { title: 'Quorvan', message: 'Are you sure you want to delete?', buttons: ['No', 'Yes'] },
+    ]);
+    expect(h.state().asset.assets.has(asset)).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Asset' }));
+    takeAlerts('Yes');
+    await act(settle);
+    expect(h.state().asset.assets.has(asset)).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Asset' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(takeAlerts()).toEqual([]);
+    expect(deleted).toHaveBeenCalledTimes(1);
   });
 });

@@ -156,13 +156,13 @@ const cases: Case[] = [
 
 describe('summary rows and totals', () => {
   it.each(cases)('$kind on $clock: rows $rows, total $total', (c) => {
-    const { quadrant, yearly } = summarySpecs[c.kind];
+    const { quadrant, yearlyTotal } = summarySpecs[c.kind];
     const shown = summaryRows(quadrant, c.clock, c.assets);
     expect(shown.targets.map((a) => a.assetId)).toEqual(c.targets);
     expect(shown.rows.map((a) => a.assetId)).toEqual(c.rows);
     // The income assets' total is the egg's to decide; here, the plain sum.
     expect(
-      totalText(summaryTotal(c.kind, c.assets), yearly && c.kind !== 'IncomeAssetsSummary'),
+      totalText(summaryTotal(c.kind, c.assets), yearlyTotal && c.kind !== 'IncomeAssetsSummary'),
     ).toBe(c.total);
   });
 

@@ -17,8 +17,10 @@ export type SummaryKind = SummaryName;
 export type SummarySpec = {
   quadrant: QuadrantTypeName;
   totalTitle: string;
-  /** Rows of yearly flows end "/yr", their total "/yr.". */
-  yearly: boolean;
+  /** Rows of yearly flows end "/yr". */
+  yearlyRows: boolean;
+  /** The two paychecks end "/yr.". */
+  yearlyTotal: boolean;
   /** Inside an overview its editor may move an asset to another quadrant. */
   movesInOverview: boolean;
 };
@@ -27,43 +29,50 @@ export const summarySpecs: Readonly<Record<SummaryKind, SummarySpec>> = {
   IncomeSourcesSummary: {
     quadrant: '1-Income Sources',
     totalTitle: 'Paycheck Part 1',
-    yearly: true,
+    yearlyRows: true,
+    yearlyTotal: true,
     movesInOverview: true,
   },
   IncomeAssetsSummary: {
     quadrant: '2-Income Assets',
     totalTitle: 'Paycheck Part 2',
-    yearly: true,
+    yearlyRows: false,
+    yearlyTotal: true,
     movesInOverview: true,
   },
   EmergencySummary: {
     quadrant: '3-Liquid Assets Emergency',
     totalTitle: 'Emergency Money',
-    yearly: false,
+    yearlyRows: false,
+    yearlyTotal: false,
     movesInOverview: false,
   },
   FunSummary: {
     quadrant: '3-Liquid Assets Fun',
     totalTitle: 'Fun Money',
-    yearly: false,
+    yearlyRows: false,
+    yearlyTotal: false,
     movesInOverview: false,
   },
   EducationSavingsSummary: {
     quadrant: '3-Liquid Assets Education Savings',
     totalTitle: 'Education Savings',
-    yearly: false,
+    yearlyRows: false,
+    yearlyTotal: false,
     movesInOverview: false,
   },
   BackupSummary: {
     quadrant: '4-Backup',
     totalTitle: 'Backup',
-    yearly: false,
+    yearlyRows: false,
+    yearlyTotal: false,
     movesInOverview: true,
   },
   LegacySummary: {
     quadrant: '4-Legacy',
     totalTitle: 'Legacy',
-    yearly: false,
+    yearlyRows: false,
+    yearlyTotal: false,
     movesInOverview: false,
   },
 };

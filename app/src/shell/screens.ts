@@ -18,6 +18,7 @@ import { screenIn, type ScreenRegistry, type ScreenTable } from './navigation/re
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { SplashScreen } from './SplashScreen';
 import { SplashVideoScreen } from './SplashVideoScreen';
+import { testScreenFor } from './testScreens';
 
 /**
  * The screen drawn for each route name that is not a navigator. A name without an entry gets
@@ -56,7 +57,7 @@ const screens: ScreenTable = {
 };
 
 export function screenFor(name: RouteName): ScreenComponent {
-  return screenIn(screens, name) ?? PlaceholderScreen;
+  return screenIn(screens, name) ?? testScreenFor(name) ?? PlaceholderScreen;
 }
 
 /** What Root hands the renderer: the app's screens and its side menu. */

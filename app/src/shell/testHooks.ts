@@ -1,5 +1,9 @@
 import { profileMembers } from '../api/profile';
+import type { ClockTypeKey } from '../model/catalogue';
 import type { AssetDescription } from '../model/records';
+import type { ClockRouteName } from '../model/routeParams';
+import { navigate } from '../store/nav/navActions';
+import { selectClockByType } from '../store/selectors';
 import type { AppStore } from '../store/makeStore';
 import { createAsset, updateUserDetailsForAllClocks } from '../store/operations';
 import { pendingChanges } from '../store/server/logoutWhenSent';
@@ -14,6 +18,8 @@ export type TestHooks = {
   /** The nine profile members as the store holds them, as JSON would carry them. */
   members(): unknown;
   pending(): readonly string[];
+  /** Opens a clock's screen with its live record, as Home and the steps will. */
+  openClock(route: ClockRouteName, type: ClockTypeKey): boolean;
 };
 
 export function installTestHooks(store: AppStore): void {
@@ -27,6 +33,11 @@ export function installTestHooks(store: AppStore): void {
     },
     members: () => JSON.parse(JSON.stringify(buildProfile(store.getState(), profileMembers))),
     pending: () => store.dispatch(pendingChanges()),
+    openClock: (route, type) => {
+      const clock = selectClockByType(store.getState(), type);
+      if (clock) store.dispatch(navigate(route, { clock }));
+      return clock !== undefined;
+    },
   };
   (window as unknown as { __quorvanTest?: TestHooks }).__quorvanTest = hooks;
 }

@@ -1,8 +1,8 @@
-import { clockIdOf } from '../../model/catalogue';
 import { useMemo } from 'react';
 
 import { useOperation } from '../../hooks/operation';
 import { useAppDispatch } from '../../hooks/store';
+import { clockIdOf } from '../../model/catalogue';
 import type { Navigation } from '../../store/nav/navigationProp';
 import type { Done } from '../../store/operations/apply';
 import {

@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AssetEditor } from '../clocks/AssetEditor';
+import { newAsset, type EditorAsset } from '../clocks/assetEditorRules';
+import { Summaries } from '../clocks/summaries';
+import { SummaryRow } from '../clocks/SummaryRow';
+import { useAppSelector } from '../hooks/store';
+import { isAdvancedClock } from '../model/catalogue';
+import { quadrantSteps } from '../model/quadrantSteps';
+import type { ClockParams, RouteName } from '../model/routeParams';
+import type { ScreenComponent, ScreenProps } from '../store/nav/navigationProp';
+import { FocusablePressable } from '../ui/FocusablePressable';
+import { GradientBackground } from '../ui/GradientBackground';
+import { Palette } from '../ui/palette';
+import { TextStyles } from '../ui/textStyles';
+import type { ScreenTable } from './navigation/registry';
+import { screenIn } from './navigation/registry';
+
+// A stand-in that only the browser tests' build draws, for the clock overview until it is built:
+// every summary in overview mode and every asset with the overview's editor.
+
+function AddLink({ title, onPress }: { title: string; onPress(): void }) {
+  return (
+    <FocusablePressable
+      role="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={styles.link}
+    >
+      <Text style={styles.linkText}>{title}</Text>
+    </FocusablePressable>
+  );
+}
+
+function OverviewStandIn({ route }: ScreenProps) {
+  const clock = (route.params as ClockParams | undefined)?.clock;
+  const assets = useAppSelector((state) => state.asset.assets);
+  const [editing, setEditing] = useState<EditorAsset | null>(null);
+  if (!clock) return null;
+  const kinds = quadrantSteps
+    .flatMap((step) => step.sections)
+    .filter((s) => s.advancedOnly !== 'section' || isAdvancedClock(clock.type))
+    .map((s) => s.summary)
+    .filter((kind, index, all) => all.indexOf(kind) === index);
+  const own = [...assets.values()].filter((asset) => asset.clock === clock.clockId);
+  return (
+    <GradientBackground>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={TextStyles.screenTitle} role="heading">
+          Overview
+        </Text>
+        <View style={styles.diagram}>
+          {kinds.map((kind) => {
+            const Summary = Summaries[kind];
+            return <Summary key={kind} clock={clock} overviewMode style={styles.compact} />;
+          })}
+        </View>
+        <Text style={styles.label}>All assets</Text>
+        {own.map((asset) => (
+          <SummaryRow
+            key={asset.assetId}
+            title={`${asset.owner} - ${asset.type}`}
+            amount={`$${asset.amount}`}
+            onPress={() => setEditing(asset)}
+            style={styles.summary}
+            testID={`overview-row-${asset.assetId}`}
+          />
+        ))}
+        <AddLink title="+ Add Assets" onPress={() => setEditing(newAsset(clock.clockId))} />
+        <AssetEditor
+          asset={editing ?? undefined}
+          isVisible={editing !== null}
+          allowEditingQuadrant
+          deletable
+          onSubmitCompletion={() => setEditing(null)}
+          onDeleteCompletion={() => setEditing(null)}
+          onCancel={() => setEditing(null)}
+        />
+      </ScrollView>
+    </GradientBackground>
+  );
+}
+
+const standIns: ScreenTable = { TodayOVW: OverviewStandIn };
+
+/** The stand-in for a route in the browser tests' build; none in the app's own. */
+export function testScreenFor(name: RouteName): ScreenComponent | undefined {
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return undefined;
+  return screenIn(standIns, name);
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 60, alignItems: 'center' },
+  section: { alignSelf: 'stretch', alignItems: 'center', marginBottom: 20 },
+  label: { color: Palette.white, fontSize: 15, marginBottom: 10 },
+  summary: { width: 215, alignSelf: 'center' },
+  diagram: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10 },
+  compact: { width: 160 },
+  link: { marginTop: 10, paddingVertical: 4 },
+  linkText: { color: Palette.topaz, fontSize: 15, fontWeight: '500' },
+});
