@@ -1,10 +1,9 @@
-import { Image, StyleSheet, Text } from 'react-native';
+import { Image, Text } from 'react-native';
 
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { GradientBackground } from '../ui/GradientBackground';
 import { Images } from '../ui/images';
-import { Palette } from '../ui/palette';
-import { STEP_BAR_HEIGHT } from '../ui/StepBar';
+import { stepBarLook } from '../ui/StepBar';
 
 type Props = {
   title: string;
@@ -34,18 +33,4 @@ export function OneButtonBar({ title, onPress, arrow = false, disabled = false }
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: STEP_BAR_HEIGHT,
-    flex: 0,
-    borderTopWidth: 3,
-    borderTopColor: Palette.deepSeaBlueTwo,
-  },
-  button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 12, fontWeight: 'bold', letterSpacing: 0.5, color: Palette.topaz },
-  arrow: { width: 24, height: 24 },
-});
+const styles = stepBarLook;

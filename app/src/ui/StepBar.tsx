@@ -99,3 +99,6 @@ const styles = StyleSheet.create({
   arrow: { width: 24, height: 24 },
   turned: { transform: [{ rotate: '180deg' }] },
 });
+
+/** The bar's look, for other bars of the steps that hold other buttons. */
+export const stepBarLook = styles;
