@@ -94,6 +94,16 @@ export async function buildServer(
     background,
     now,
     addressLimits: { login: limiter(), register: limiter(), reset: limiter() },
+    clientCounts: {
+      registrations: new AttemptLimiter(
+        config.rateLimit.registerMax,
+        config.rateLimit.registerWindowMs,
+      ),
+      analyticsItems: new AttemptLimiter(
+        config.rateLimit.analyticsItemsMax,
+        config.rateLimit.clientWindowMs,
+      ),
+    },
     clientLimit: { max: config.rateLimit.clientMax, timeWindow: config.rateLimit.clientWindowMs },
   };
   const stopPurges = schedulePurges(app, services);

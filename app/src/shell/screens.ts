@@ -10,6 +10,14 @@ import { TermsScreen } from '../account/TermsScreen';
 import { ChoosePeopleScreen } from '../clocks/ChoosePeopleScreen';
 import { HomeScreen } from '../clocks/HomeScreen';
 import { QuadrantStepScreen } from '../clocks/QuadrantStepScreen';
+import {
+  AboutScreen,
+  CollaborateScreen,
+  DelegateScreen,
+  DIYScreen,
+  NextStepsScreen,
+  NextStepsTabBar,
+} from '../nextsteps/screens';
 import { LibraryScreen, VideoPlayerScreen, WelcomeScreen } from '../videos/screens';
 import type { ScreenComponent } from '../store/nav/navigationProp';
 import type { RouteName } from '../store/nav/routes';
@@ -54,11 +62,20 @@ const screens: ScreenTable = {
   IncomeAssetsModal: QuadrantStepScreen,
   FunAssetsModal: QuadrantStepScreen,
   LegacyAssetsModal: QuadrantStepScreen,
+  NextStepsScreen,
+  DIYScreen,
+  CollaborateScreen,
+  DelegateScreen,
+  About: AboutScreen,
 };
 
 export function screenFor(name: RouteName): ScreenComponent {
   return screenIn(screens, name) ?? testScreenFor(name) ?? PlaceholderScreen;
 }
 
-/** What Root hands the renderer: the app's screens and its side menu. */
-export const appScreens: ScreenRegistry = { screenFor, DrawerContent: DrawerMenu };
+/** What Root hands the renderer: the app's screens, its side menu and its tab bar. */
+export const appScreens: ScreenRegistry = {
+  screenFor,
+  DrawerContent: DrawerMenu,
+  TabBar: NextStepsTabBar,
+};

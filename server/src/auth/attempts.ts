@@ -1,6 +1,7 @@
 /**
- * Fixed-window counters keyed by e-mail address, in memory. The per-client limits come from
- * @fastify/rate-limit; this one stops a spread-out attack on one address.
+ * Fixed-window counters, in memory: keyed by e-mail address they stop a spread-out attack on one
+ * address; keyed by client address they count what a request carries (accounts made, analytics
+ * items) where @fastify/rate-limit counts only requests.
  */
 export class AttemptLimiter {
   private readonly windows = new Map<string, { count: number; resetsAt: number }>();
@@ -12,17 +13,21 @@ export class AttemptLimiter {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Counts one attempt; false when the address has used up its window. */
-  take(key: string): boolean {
+  /**
+   * Counts `amount` (one attempt by default); false, counting nothing, when the key has used up
+   * its window. While any of the window is left the whole amount is taken, so a batch larger
+   * than what is left still goes through once.
+   */
+  take(key: string, amount = 1): boolean {
     const now = this.now();
     this.sweep(now);
     const entry = this.windows.get(key);
     if (entry === undefined || entry.resetsAt <= now) {
-      this.windows.set(key, { count: 1, resetsAt: now + this.windowMs });
+      this.windows.set(key, { count: amount, resetsAt: now + this.windowMs });
       return true;
     }
     if (entry.count >= this.max) return false;
-    entry.count += 1;
+    entry.count += amount;
     return true;
   }
 
