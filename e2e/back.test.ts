@@ -42,7 +42,7 @@ test.describe('the browser Back button runs the back rule', () => {
     await app.expectScreen('HomeScreen');
 
     await app.button('Today Basic Clock, open').click();
-    await app.expectPlaceholder('TodayOVW');
+    await app.expectScreen('TodayOVW');
     await page.goBack();
     await app.expectScreen('HomeScreen');
 

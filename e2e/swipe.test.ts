@@ -118,12 +118,15 @@ test.describe('swiping a screen away', () => {
 
     test('in a stack that forbids it nothing moves', async ({ app, page }) => {
       const { width, height } = windowSize(page);
-      await app.seed(signedInState('made'), TOKEN);
+      // A step of the made clock whose video was seen: "Watch Video" opens it in the step's stack.
+      const saved = signedInState('made');
+      saved.user = { ...saved.user, videosPlayed: ['04_TBC_Income_Assets.mp4'] };
+      await app.seed(saved, TOKEN);
       await app.start();
       await app.expectScreen('HomeScreen');
-      await app.button('Today Basic Clock, open').click();
-      await app.expectPlaceholder('TodayOVW');
-      await app.open('VideoPlayer');
+      await page.evaluate(() => window.__quorvanTest!.openClock('IncomeAssetsQuadrant', 'tbc'));
+      await app.expectScreen('IncomeAssets');
+      await app.button('Watch Video').click();
       // The player has slid all the way in.
       await expect.poll(() => offsetOf(app, 'VideoPlayer')).toEqual({ x: 0, y: 0 });
 
@@ -133,12 +136,12 @@ test.describe('swiping a screen away', () => {
       await expect(app.screen('VideoPlayer')).toBeVisible();
 
       await page.getByRole('button', { name: 'Close', exact: true }).click();
-      await app.expectPlaceholder('TodayOVW');
+      await app.expectScreen('IncomeAssets');
       // Home's card stack allows swiping, but not a screen held in a stack that forbids it.
       await drag(page, { x: 4, y: height / 2 }, { x: width * 0.8, y: height / 2 }, { hold: true });
-      expect(await offsetOf(app, 'TodayOVW')).toEqual({ x: 0, y: 0 });
+      expect(await offsetOf(app, 'IncomeAssets')).toEqual({ x: 0, y: 0 });
       await page.mouse.up();
-      await app.expectPlaceholder('TodayOVW');
+      await app.expectScreen('IncomeAssets');
     });
   });
 
