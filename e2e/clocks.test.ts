@@ -120,7 +120,9 @@ test.describe('building clocks', () => {
       const step = app.screen('IncomeSources');
       await expect(step.getByText(/^Future {2}• {2}Bob – \d+$/)).toBeVisible();
       await expect(step.getByTestId('summary-IncomeSourcesSummary')).toContainText('Bob');
-      await expect(step.getByTestId('summary-IncomeSourcesSummary')).toContainText(/24(,000|000|K)/);
+      await expect(step.getByTestId('summary-IncomeSourcesSummary')).toContainText(
+        /24(,000|000|K)/,
+      );
       await expect(step.getByTestId('summary-IncomeSourcesSummary')).not.toContainText('Ann');
 
       await expect(async () => {
