@@ -99,9 +99,11 @@ test.describe('the summaries and the asset editor', () => {
     await openClock(app, 'LiquidAssetsEmergencyQuadrant', 'tbc', 'EmergencyAssets');
     await expect(totalBar(app, 'Emergency Money')).toHaveAccessibleName('Emergency Money: $3K');
     await expect(app.button('Comfort Level, $10K')).toBeVisible();
+    await app.expectAccessible('the emergency summary');
 
     await app.button('+ Add Assets').click();
     await expect(editor(app).getByRole('heading')).toHaveText('IRA');
+    await app.expectAccessible('the asset editor');
     await editor(app).getByRole('combobox', { name: 'Type' }).selectOption('Savings');
     await app.field('Amount').fill('1500');
     await app.button('Save Changes').click();
@@ -199,6 +201,7 @@ test.describe('the egg', () => {
     await openClock(app, 'IncomeAssetsQuadrant', 'tac', 'IncomeAssets');
     const paycheck = totalBar(app, 'Paycheck Part 2');
     await expect(paycheck).toHaveAccessibleName('Paycheck Part 2: $0/yr.');
+    await app.expectAccessible('the egg');
     for (const [egg, amount] of [
       ['3% egg, $15K', '$15K/yr.'],
       ['5% egg, $25K', '$25K/yr.'],
@@ -208,6 +211,7 @@ test.describe('the egg', () => {
       await expect(paycheck).toHaveAccessibleName(`Paycheck Part 2: ${amount}`);
     }
     await app.button('Egg, Other').click();
+    await app.expectAccessible('the custom percentage dialog');
     await app.field('Percentage').fill('4.5');
     await app.button('Save Changes').click();
     await expect(paycheck).toHaveAccessibleName('Paycheck Part 2: $22.5K/yr.');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import type { EggName } from '../model/catalogue';
@@ -35,8 +35,11 @@ const SWING_MS = 100;
 const CHEVRON = 22;
 const ignore = () => undefined;
 
-/** The Goose, the eggs under it and the pointer that swings to the chosen one. */
-export function EggSelector({
+/**
+ * The Goose, the eggs under it and the pointer that swings to the chosen one; drawn again only
+ * when its inputs change.
+ */
+export const EggSelector = memo(function EggSelector({
   totalAmount,
   selectedEgg = 'small',
   hasCustomEgg = false,
@@ -68,7 +71,7 @@ export function EggSelector({
       onEggSelection={onEggSelection}
     />
   );
-}
+});
 
 type DrawingProps = {
   totalAmount: number;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useClockById, useEggChoice, useScreenViewOnce } from '../hooks/clockEditing';
@@ -113,10 +113,14 @@ function IncomeAssetsFoot({ clock, assets, expanded, overviewMode }: FootProps) 
   const selectedEgg = live?.selectedEgg ?? 'small';
   const percentage = live?.customEggPercentage;
 
-  const onEggSelection = (choice: EggName) => {
-    if (choice === 'custom') setAsking(true);
-    else egg.choose(choice);
-  };
+  const { choose } = egg;
+  const onEggSelection = useCallback(
+    (choice: EggName) => {
+      if (choice === 'custom') setAsking(true);
+      else choose(choice);
+    },
+    [choose],
+  );
   const save = () => {
     const check = checkPercentage(text);
     if (!check.ok) {

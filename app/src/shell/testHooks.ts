@@ -5,7 +5,7 @@ import type { ClockRouteName } from '../model/routeParams';
 import { navigate } from '../store/nav/navActions';
 import { selectClockByType } from '../store/selectors';
 import type { AppStore } from '../store/makeStore';
-import { createAsset, updateUserDetailsForAllClocks } from '../store/operations';
+import { createAsset, deleteAsset, updateUserDetailsForAllClocks } from '../store/operations';
 import { pendingChanges } from '../store/server/logoutWhenSent';
 import { buildProfile } from '../store/server/members';
 
@@ -14,6 +14,8 @@ import { buildProfile } from '../store/server/members';
 
 export type TestHooks = {
   createAsset(description: AssetDescription): Promise<boolean>;
+  /** False when the store holds no asset of that id. */
+  deleteAsset(assetId: string): Promise<boolean>;
   renameUser(name: string): Promise<boolean>;
   /** The nine profile members as the store holds them, as JSON would carry them. */
   members(): unknown;
@@ -27,6 +29,10 @@ export function installTestHooks(store: AppStore): void {
   const none = () => undefined;
   const hooks: TestHooks = {
     createAsset: (description) => store.dispatch(createAsset(description, none)),
+    deleteAsset: (assetId) => {
+      const asset = store.getState().asset.assets.get(assetId);
+      return asset ? store.dispatch(deleteAsset(asset, none)) : Promise.resolve(false);
+    },
     renameUser: (name) => {
       const { dateOfBirth, zipcode } = store.getState().user;
       return store.dispatch(updateUserDetailsForAllClocks(name, dateOfBirth, zipcode, none));

@@ -16,9 +16,12 @@ import { Palette } from '../ui/palette';
 import { TextStyles } from '../ui/textStyles';
 import type { ScreenTable } from './navigation/registry';
 import { screenIn } from './navigation/registry';
+import { PlaceholderScreen } from './PlaceholderScreen';
 
 // A stand-in that only the browser tests' build draws, for the clock overview until it is built:
 // every summary in overview mode and every asset with the overview's editor.
+
+type Clock = ClockParams['clock'];
 
 function AddLink({ title, onPress }: { title: string; onPress(): void }) {
   return (
@@ -33,11 +36,15 @@ function AddLink({ title, onPress }: { title: string; onPress(): void }) {
   );
 }
 
-function OverviewStandIn({ route }: ScreenProps) {
-  const clock = (route.params as ClockParams | undefined)?.clock;
+function OverviewStandIn(props: ScreenProps) {
+  const clock = (props.route.params as ClockParams | undefined)?.clock;
+  if (!clock) return <PlaceholderScreen {...props} />;
+  return <Overview clock={clock} />;
+}
+
+function Overview({ clock }: { clock: Clock }) {
   const assets = useAppSelector((state) => state.asset.assets);
   const [editing, setEditing] = useState<EditorAsset | null>(null);
-  if (!clock) return null;
   const kinds = quadrantSteps
     .flatMap((step) => step.sections)
     .filter((s) => s.advancedOnly !== 'section' || isAdvancedClock(clock.type))
@@ -82,11 +89,16 @@ function OverviewStandIn({ route }: ScreenProps) {
   );
 }
 
-const standIns: ScreenTable = { TodayOVW: OverviewStandIn };
+// Decided when the build is made, so that the app's own build carries none of this file's screens.
+const standIns: ScreenTable =
+  process.env.EXPO_PUBLIC_TEST_HOOKS === '1'
+    ? {
+        TodayOVW: OverviewStandIn,
+      }
+    : {};
 
 /** The stand-in for a route in the browser tests' build; none in the app's own. */
 export function testScreenFor(name: RouteName): ScreenComponent | undefined {
-  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return undefined;
   return screenIn(standIns, name);
 }
 

@@ -333,7 +333,8 @@ describe('people edits', () => {
     await h.store.dispatch(
       updateSpouseDetailsForAllClocks(SPOUSE.name, SPOUSE.dob, () => undefined),
     );
-    expect(h.takeTypes().slice(0, 10)).toEqual([
+    // The reply holds what was sent, so nothing of it needs applying.
+    expect(h.takeTypes()).toEqual([
       T.CLOCK_FETCH_STARTED,
       T.CLOCK_FETCH_SUCCESS,
       T.QUADRANT_FETCH_STARTED,
@@ -341,9 +342,6 @@ describe('people edits', () => {
       T.ASSET_SAVE_STARTED,
       T.ASSET_SAVE_SUCCESS,
       T.SPOUSE_UPDATE_STARTED,
-      T.SPOUSE_UPDATE_SUCCESS,
-      // The reply, applied as a whole profile.
-      T.USER_UPDATE_SUCCESS,
       T.SPOUSE_UPDATE_SUCCESS,
     ]);
     const s = h.state();
