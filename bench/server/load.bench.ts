@@ -9,9 +9,10 @@ import { isDeepStrictEqual } from 'node:util';
 import { freePort, repoRoot, startChild, stopChild, type Child } from './child.js';
 import { profileMembers } from '../../server/src/db/profiles.js';
 import { benchEnv, makeProfile, signUp, type Profile } from './fixtures.js';
+import { benchSize } from '../report.js';
 
-const accounts = Number(process.env.BENCH_ACCOUNTS ?? 200);
-const runMs = Number(process.env.BENCH_SECONDS ?? 30) * 1000;
+const accounts = benchSize('BENCH_ACCOUNTS', 200, 20);
+const runMs = benchSize('BENCH_SECONDS', 30, 4) * 1000;
 const killAtMs = runMs / 2;
 
 const dir = mkdtempSync(path.join(os.tmpdir(), 'quorvan-load-'));

@@ -11,9 +11,9 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { exportAppAndBare, precompress, repoRoot } from '../bundle/expoWeb.js';
 import { freePort, startChild, stopChild, type Child } from '../server/child.js';
-import { median, printTable } from '../report.js';
+import { benchSize, median, printTable } from '../report.js';
 
-const loads = Number(process.env.LOADS ?? 9);
+const loads = benchSize('LOADS', 9, 1);
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const viewport = { width: 390, height: 844 };
 const network = { latencyMs: 60, bitsPerSecond: 9_000_000 };
