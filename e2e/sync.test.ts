@@ -1,86 +1,16 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-
-import type { TestHooks } from '../app/src/shell/testHooks';
-import { selectClockByType } from '../app/src/store/selectors';
-import { clockReducer } from '../app/src/store/slices/clock';
-import { ActionTypes as T } from '../app/src/store/actionTypes';
-import { profileMembers } from '../app/src/api/profile';
-import { buildProfile } from '../app/src/store/server/members';
-import type { SavedSlices } from '../app/src/store/state';
-import { makePlan } from '../app/src/testing/plans';
 import { expect, test } from './fixtures';
-import type { AppPage } from './pages/AppPage';
-import { newAddress, postProfile, profile, registerAccount, signInStatus } from './serverApi';
+import {
+  addAsset,
+  expectInStep,
+  members,
+  pending,
+  serverProfile,
+  signedInDevice,
+} from './signedInDevice';
 
 // Changes made while the server cannot be reached still get there, with nothing more done by
 // the user. The screens that edit are not built yet: edits go through the operations the test
 // build exposes (shell/testHooks.ts), everything else is the real app and the real server.
-
-declare global {
-  interface Window {
-    __quorvanTest?: TestHooks;
-  }
-}
-
-const PASSWORD = 'a long enough password';
-
-/** A new account on the server, holding the default plan the phone also holds. */
-async function signedInDevice(request: APIRequestContext, app: AppPage) {
-  const email = newAddress('sync');
-  await registerAccount(request, email, PASSWORD);
-  const token = (await signInStatus(request, email, PASSWORD)).token!;
-
-  const plan = await makePlan(true);
-  const planState = plan.state();
-  const today = selectClockByType(planState, 'tbc')!;
-  const clocks = [...planState.clock.clocks.values()].map((c) =>
-    c.clockId === today.clockId ? { ...c, assetsCreated: true } : c,
-  );
-  const { nav: _nav, ...rest } = planState;
-  const slices: SavedSlices = {
-    ...rest,
-    authentication: { ...rest.authentication, isAuthenticated: true, token: null },
-    clock: clockReducer(rest.clock, { type: T.CLOCK_FETCH_SUCCESS, clocks }),
-  };
-  await postProfile(
-    request,
-    token,
-    JSON.parse(JSON.stringify(buildProfile({ ...planState, clock: slices.clock }, profileMembers))),
-  );
-
-  await app.seed(slices, token);
-  await app.start();
-  await expect(app.screen('HomeScreen')).toBeVisible();
-  const quadrant = slices.quadrant.quadrants.values().next().value!;
-  return { token, quadrant };
-}
-
-async function serverProfile(request: APIRequestContext, token: string): Promise<unknown> {
-  return (await profile(request, token)).body;
-}
-
-const members = (page: Page) => page.evaluate(() => window.__quorvanTest!.members());
-const pending = (page: Page) => page.evaluate(() => window.__quorvanTest!.pending());
-
-function addAsset(page: Page, quadrant: { quadrantId: string; clock: string }, amount: string) {
-  return page.evaluate(
-    ({ quadrant, amount }) =>
-      window.__quorvanTest!.createAsset({
-        type: 'Savings',
-        owner: 'Joint',
-        amount,
-        quadrant: quadrant.quadrantId,
-        clock: quadrant.clock,
-      }),
-    { quadrant, amount },
-  );
-}
-
-/** The server ends up holding exactly what the app shows, and nothing is left to send. */
-async function expectInStep(page: Page, request: APIRequestContext, token: string) {
-  await expect.poll(() => pending(page), { timeout: 30_000 }).toEqual([]);
-  expect(await serverProfile(request, token)).toEqual(await members(page));
-}
 
 const assetAmounts = (doc: unknown) =>
   ((doc as { assets: { amount: string }[] }).assets ?? []).map((a) => a.amount);

@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { launchScreen as deviceLaunchScreen, type LaunchScreen } from '../platform/launchScreen';
+import { serviceWorker } from '../platform/serviceWorker';
 import { GradientBackground } from '../ui/GradientBackground';
 import { Palette } from '../ui/palette';
 import type { AppProps } from './App';
@@ -31,10 +32,18 @@ function afterFirstFrame(): Promise<void> {
   });
 }
 
+/** Settles never: the page is reloading into a newer build, whose code must not mix with this one's. */
+const reloading = new Promise<never>(() => undefined);
+
 let loaded: ComponentType<AppProps> | null = null;
 const firstLoad = afterFirstFrame()
-  .then(load)
+  .then(() => serviceWorker.takeWaitingUpdate())
+  .then((reload) => (reload ? reloading : load()))
   .then((App) => (loaded = App));
+firstLoad.then(
+  () => serviceWorker.register(),
+  () => undefined,
+);
 
 /** Settles when the first fetch of the app's code has, either way; the failure is no rejection. */
 export const appSettled: Promise<void> = firstLoad.then(

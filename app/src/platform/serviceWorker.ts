@@ -1,0 +1,7 @@
+import type { ServiceWorkerHost } from './serviceWorkerTypes';
+
+// A phone app carries its files with it.
+export const serviceWorker: ServiceWorkerHost = {
+  takeWaitingUpdate: async () => false,
+  register: () => undefined,
+};
