@@ -2,6 +2,7 @@ import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AttemptLimiter } from './auth/attempts.js';
+import { DatabaseCounters, MemoryCounters, rateLimitStore, type Counters } from './counters.js';
 import { createPasswordHasher } from './auth/passwords.js';
 import { BackgroundTasks } from './background.js';
 import { closeConnectionsWhenStopping } from './closing.js';
@@ -84,8 +85,17 @@ export async function buildServer(
   const now = options.now ?? Date.now;
   const background = new BackgroundTasks(app.log);
   const mailer = createMailer(config, app.log);
-  const limiter = (): AttemptLimiter =>
-    new AttemptLimiter(config.rateLimit.addressMax, config.rateLimit.addressWindowMs);
+  // Instances sharing one PostgreSQL share the limits' counters too.
+  const counters: Counters =
+    dialectOf(db) === 'postgres' ? new DatabaseCounters(db) : new MemoryCounters();
+  const limiter = (name: string): AttemptLimiter =>
+    new AttemptLimiter(
+      counters,
+      name,
+      config.rateLimit.addressMax,
+      config.rateLimit.addressWindowMs,
+      now,
+    );
   const services: Services = {
     config,
     db,
@@ -93,7 +103,12 @@ export async function buildServer(
     mailer,
     background,
     now,
-    addressLimits: { login: limiter(), register: limiter(), reset: limiter() },
+    counters,
+    addressLimits: {
+      login: limiter('login'),
+      register: limiter('register'),
+      reset: limiter('reset'),
+    },
     clientLimit: { max: config.rateLimit.clientMax, timeWindow: config.rateLimit.clientWindowMs },
   };
   const stopPurges = schedulePurges(app, services);
@@ -124,6 +139,8 @@ export async function buildServer(
   });
   await app.register(rateLimit, {
     global: false,
+    // In memory, the plugin's own store; over PostgreSQL, the shared counters.
+    ...(counters instanceof DatabaseCounters ? { store: rateLimitStore(counters, now) } : {}),
     keyGenerator: (request) => request.ip,
     errorResponseBuilder: () => new RateLimitedError(),
   });

@@ -1,7 +1,31 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 import { purgeExpiredSessions } from './auth/sessions.js';
+import { DatabaseCounters } from './counters.js';
 import { purgeAnalyticsItems } from './db/analytics.js';
+import { dialectOf, type Database } from './db/index.js';
 import type { Services } from './services.js';
+
+// Any fixed number, the same in every instance: "Quor".
+const purgeLock = 0x51756f72;
+
+/**
+ * Runs `work` in a transaction that holds the purge lock, when the database is PostgreSQL: of
+ * several instances over one database one purges at a time, and one that finds the lock taken
+ * leaves this round to the other (undefined). SQLite has one server and runs it as it is.
+ */
+async function underPurgeLock<T>(
+  db: Database,
+  work: (db: Database) => Promise<T>,
+): Promise<T | undefined> {
+  if (dialectOf(db) !== 'postgres') return work(db);
+  return db.transaction().execute(async (trx) => {
+    const { rows } = await sql<{
+      locked: boolean;
+    }>`select pg_try_advisory_xact_lock(${purgeLock}) as locked`.execute(trx);
+    return rows[0]?.locked === true ? work(trx) : undefined;
+  });
+}
 
 /**
  * Deletes expired sessions and old analytics items once the server is ready, then at each
@@ -16,10 +40,16 @@ export function schedulePurges(app: FastifyInstance, services: Services): () => 
     if (running !== undefined) return;
     running = (async () => {
       const now = services.now();
-      const sessions = await purgeExpiredSessions(db, now, config.sessions);
-      const analyticsItems = await purgeAnalyticsItems(db, now, config.analytics);
-      if (sessions > 0 || analyticsItems > 0) {
-        app.log.info({ sessions, analyticsItems }, 'Expired rows deleted');
+      const deleted = await underPurgeLock(db, async (locked) => ({
+        sessions: await purgeExpiredSessions(locked, now, config.sessions),
+        analyticsItems: await purgeAnalyticsItems(locked, now, config.analytics),
+        counters:
+          services.counters instanceof DatabaseCounters
+            ? await new DatabaseCounters(locked).purge(now)
+            : 0,
+      }));
+      if (deleted !== undefined && (deleted.sessions > 0 || deleted.analyticsItems > 0)) {
+        app.log.info(deleted, 'Expired rows deleted');
       }
     })()
       .catch((error: unknown) => {

@@ -21,23 +21,14 @@ function load(): Promise<ComponentType<AppProps>> {
   return import('./appChunk').then(({ App }) => App);
 }
 
-/**
- * Settles once the first frame is on screen. Fetched any earlier, the chunk arrives (on a fast
- * link) and is run before the splash screen is painted, which a slow phone's CPU then feels.
- */
-function afterFirstFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') resolve();
-    else requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
-}
-
 /** Settles never: the page is reloading into a newer build, whose code must not mix with this one's. */
 const reloading = new Promise<never>(() => undefined);
 
 let loaded: ComponentType<AppProps> | null = null;
-const firstLoad = afterFirstFrame()
-  .then(() => serviceWorker.takeWaitingUpdate())
+// Fetched at once: on the web the page has drawn the splash screen before this script ran, so
+// the chunk's work no longer holds a first paint back (on a phone the launch screen shows).
+const firstLoad = serviceWorker
+  .takeWaitingUpdate()
   .then((reload) => (reload ? reloading : load()))
   .then((App) => (loaded = App));
 firstLoad.then(

@@ -1,49 +1,42 @@
+import type { Counters } from '../counters.js';
+
 /**
- * Fixed-window counters keyed by e-mail address, in memory. The per-client limits come from
- * @fastify/rate-limit; this one stops a spread-out attack on one address.
+ * A fixed-window limit on attempts by key, counted in the shared counters: keyed by e-mail address
+ * it stops a spread-out attack on one address. The per-client request limits come from
+ * @fastify/rate-limit, over the same counters.
  */
 export class AttemptLimiter {
-  private readonly windows = new Map<string, { count: number; resetsAt: number }>();
-  private lastSweep = 0;
-
   constructor(
+    private readonly counters: Counters,
+    /** Keeps this limit's keys apart from every other's in the counters. */
+    private readonly name: string,
     private readonly max: number,
     private readonly windowMs: number,
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Counts one attempt; false when the address has used up its window. */
-  take(key: string): boolean {
+  /** Counts one attempt; false, counting nothing, when the key has used up its window. */
+  async take(key: string): Promise<boolean> {
     const now = this.now();
-    this.sweep(now);
-    const entry = this.windows.get(key);
-    if (entry === undefined || entry.resetsAt <= now) {
-      this.windows.set(key, { count: 1, resetsAt: now + this.windowMs });
-      return true;
-    }
-    if (entry.count >= this.max) return false;
-    entry.count += 1;
-    return true;
+    const { count } = await this.counters.add(this.keyOf(key), 1, this.windowMs, now);
+    if (count <= this.max) return true;
+    await this.counters.subtract(this.keyOf(key), 1, now);
+    return false;
   }
 
-  /** Whole seconds until the address's window ends (for Retry-After); at least 1. */
-  secondsUntilReset(key: string): number {
-    const entry = this.windows.get(key);
-    const left = entry === undefined ? 0 : entry.resetsAt - this.now();
-    return Math.max(1, Math.ceil(left / 1000));
+  /** Whole seconds until the key's window ends (for Retry-After); at least 1. */
+  async secondsUntilReset(key: string): Promise<number> {
+    const now = this.now();
+    const resetsAt = await this.counters.resetsAt(this.keyOf(key), now);
+    return Math.max(1, Math.ceil(((resetsAt ?? now) - now) / 1000));
   }
 
   /** Gives an attempt back (a sign-in that succeeded does not count against the address). */
-  giveBack(key: string): void {
-    const entry = this.windows.get(key);
-    if (entry !== undefined && entry.count > 0) entry.count -= 1;
+  async giveBack(key: string): Promise<void> {
+    await this.counters.subtract(this.keyOf(key), 1, this.now());
   }
 
-  private sweep(now: number): void {
-    if (now - this.lastSweep < this.windowMs) return;
-    this.lastSweep = now;
-    for (const [key, entry] of this.windows) {
-      if (entry.resetsAt <= now) this.windows.delete(key);
-    }
+  private keyOf(key: string): string {
+    return `${this.name}:${key}`;
   }
 }

@@ -54,10 +54,19 @@ export interface AnalyticsItemsTable {
   received_at: number;
 }
 
+/** The limits' fixed-window counters, when instances share the database. */
+export interface RateCountersTable {
+  key: string;
+  count: number;
+  /** When the key's window ends. */
+  resets_at: number;
+}
+
 export interface Tables {
   accounts: AccountsTable;
   sessions: SessionsTable;
   profiles: ProfilesTable;
   reset_tokens: ResetTokensTable;
   analytics_items: AnalyticsItemsTable;
+  rate_counters: RateCountersTable;
 }
