@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { AppPage } from './pages/AppPage';
 import { addAsset, expectInStep, members, pending, signedInDevice } from './signedInDevice';
 
 // The app as an installed web app: its manifest passes Chromium's own check, its service
@@ -168,6 +169,7 @@ async function startServer(
 test('after a new build is served, the next start runs it, and never with the old build’s code', async ({
   app,
   page,
+  context,
 }) => {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-e2e-builds-'));
   const live = path.join(work, 'live');
@@ -186,7 +188,7 @@ test('after a new build is served, the next start runs it, and never with the ol
     await app.expectScreen('IntroScreen');
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
-    // The new build is served while the old one runs; the browser finds its worker.
+    // The new build is served while the old one runs; the browser finds its worker, which waits.
     fs.rmSync(live, { recursive: true });
     fs.cpSync(next, live, { recursive: true });
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
@@ -199,16 +201,27 @@ test('after a new build is served, the next start runs it, and never with the ol
       .toBe('installed');
     expect(await page.evaluate(() => (window as { __build?: string }).__build)).toBeUndefined();
 
-    // The next start.
-    const fetched: string[] = [];
-    page.on('request', (r) => fetched.push(path.basename(new URL(r.url()).pathname)));
+    // A reload meanwhile runs the old build whole: its first script with its own chunk.
+    const reloadFetched: string[] = [];
+    page.on('request', (r) => reloadFetched.push(path.basename(new URL(r.url()).pathname)));
     await page.reload();
     await app.expectScreen('IntroScreen');
-    expect(await page.evaluate(() => (window as { __build?: string }).__build)).toBe('next');
+    expect(await page.evaluate(() => (window as { __build?: string }).__build)).toBeUndefined();
+    expect(reloadFetched).not.toContain(nextBuild.chunk);
+    expect(reloadFetched).toContain(oldScripts.find((n) => n.startsWith('appChunk-')));
+
+    // The next start: the app closed and opened again.
+    await page.close();
+    const reopened = await context.newPage();
+    const again = new AppPage(reopened);
+    await again.install();
+    const fetched: string[] = [];
+    reopened.on('request', (r) => fetched.push(path.basename(new URL(r.url()).pathname)));
+    await reopened.goto(`${server.url}/`);
+    await again.expectScreen('IntroScreen');
+    expect(await reopened.evaluate(() => (window as { __build?: string }).__build)).toBe('next');
     expect(fetched).toContain(nextBuild.chunk);
-    // The old build's first script may run to find the waiting worker; its chunk never comes.
-    const oldChunk = oldScripts.find((n) => n.startsWith('appChunk-'))!;
-    expect(fetched).not.toContain(oldChunk);
+    expect(fetched).not.toContain(oldScripts.find((n) => n.startsWith('appChunk-')));
   } finally {
     server.child.kill();
     fs.rmSync(work, { recursive: true, force: true });

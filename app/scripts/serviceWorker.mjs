@@ -28,8 +28,8 @@ export async function writeServiceWorker(dir) {
     dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/i,
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [serverPaths],
-    // A new build's worker waits; the app lets it take over at its next start (see
-    // src/platform/serviceWorker.web.ts), so one page never mixes two builds' scripts.
+    // A new build's worker waits until no page of the app is open: it takes over at the next
+    // start, and one page never mixes two builds' files.
     skipWaiting: false,
     clientsClaim: false,
     cleanupOutdatedCaches: true,

@@ -1,7 +1,4 @@
 import type { ServiceWorkerHost } from './serviceWorkerTypes';
 
 // A phone app carries its files with it.
-export const serviceWorker: ServiceWorkerHost = {
-  takeWaitingUpdate: async () => false,
-  register: () => undefined,
-};
+export const serviceWorker: ServiceWorkerHost = { register: () => undefined };

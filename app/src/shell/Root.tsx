@@ -9,8 +9,8 @@ import type { AppProps } from './App';
 import { SplashStandIn } from './SplashScreen';
 
 // The first script holds this file and what the splash screen needs to be drawn, nothing more:
-// the store, start-up and every screen come in the app's chunk, fetched once the splash is on
-// screen and run while it shows.
+// the store, start-up and every screen come in the app's chunk, fetched at once and run while
+// the splash screen shows.
 
 type RootProps = AppProps & {
   /** Tests pass their own; the app hides the platform's. */
@@ -21,16 +21,10 @@ function load(): Promise<ComponentType<AppProps>> {
   return import('./appChunk').then(({ App }) => App);
 }
 
-/** Settles never: the page is reloading into a newer build, whose code must not mix with this one's. */
-const reloading = new Promise<never>(() => undefined);
-
 let loaded: ComponentType<AppProps> | null = null;
 // Fetched at once: on the web the page has drawn the splash screen before this script ran, so
 // the chunk's work no longer holds a first paint back (on a phone the launch screen shows).
-const firstLoad = serviceWorker
-  .takeWaitingUpdate()
-  .then((reload) => (reload ? reloading : load()))
-  .then((App) => (loaded = App));
+const firstLoad = load().then((App) => (loaded = App));
 firstLoad.then(
   () => serviceWorker.register(),
   () => undefined,

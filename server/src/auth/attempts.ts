@@ -15,12 +15,15 @@ export class AttemptLimiter {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Counts one attempt; false, counting nothing, when the key has used up its window. */
-  async take(key: string): Promise<boolean> {
+  /**
+   * Counts `amount` (one attempt by default); false, counting nothing, when the key had used up
+   * its window. While any of the window is left the whole amount is taken.
+   */
+  async take(key: string, amount = 1): Promise<boolean> {
     const now = this.now();
-    const { count } = await this.counters.add(this.keyOf(key), 1, this.windowMs, now);
-    if (count <= this.max) return true;
-    await this.counters.subtract(this.keyOf(key), 1, now);
+    const { count } = await this.counters.add(this.keyOf(key), amount, this.windowMs, now);
+    if (count - amount < this.max) return true;
+    await this.counters.subtract(this.keyOf(key), amount, now);
     return false;
   }
 
