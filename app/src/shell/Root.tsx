@@ -9,8 +9,8 @@ import type { AppProps } from './App';
 import { SplashStandIn } from './SplashScreen';
 
 // The first script holds this file and what the splash screen needs to be drawn, nothing more:
-// the store, start-up and every screen come in the app's chunk, fetched at once and run while
-// the splash screen shows.
+// the store, start-up and every screen come in the app's chunk, fetched once the splash is on
+// screen and run while it shows.
 
 type RootProps = AppProps & {
   /** Tests pass their own; the app hides the platform's. */
@@ -21,10 +21,21 @@ function load(): Promise<ComponentType<AppProps>> {
   return import('./appChunk').then(({ App }) => App);
 }
 
+/**
+ * Settles once the first frame is on screen. Fetched any earlier, the chunk arrives (on a fast
+ * link) and is run before the splash screen is painted, which a slow phone's CPU then feels.
+ */
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') resolve();
+    else requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
 let loaded: ComponentType<AppProps> | null = null;
-// Fetched at once: on the web the page has drawn the splash screen before this script ran, so
-// the chunk's work no longer holds a first paint back (on a phone the launch screen shows).
-const firstLoad = load().then((App) => (loaded = App));
+const firstLoad = afterFirstFrame()
+  .then(load)
+  .then((App) => (loaded = App));
 firstLoad.then(
   () => serviceWorker.register(),
   () => undefined,
