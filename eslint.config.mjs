@@ -11,20 +11,41 @@ const above = (...folders) => ({
   message: `This layer may not import ${folders.join('/, ')}/: the app's layers point one way.`,
 });
 const screenAreas = ['account', 'clocks', 'videos', 'nextsteps', 'shell'];
-const layerZones = [
-  ['app/src/model/**', ['api', 'platform', 'store', 'hooks', 'ui', 'testing', ...screenAreas]],
-  ['app/src/platform/**', ['model', 'api', 'store', 'hooks', 'ui', 'testing', ...screenAreas]],
-  ['app/src/api/**', ['store', 'hooks', 'ui', 'testing', ...screenAreas]],
-  ['app/src/store/**', ['hooks', 'ui', 'testing', ...screenAreas]],
-  ['app/src/hooks/**', ['ui', 'testing', ...screenAreas]],
-  ['app/src/ui/**', ['api', 'store', 'hooks', 'testing', ...screenAreas]],
-  ['app/src/{account,clocks,videos,nextsteps}/**', ['shell', 'testing']],
-  ['app/src/shell/**', ['testing']],
-].map(([files, folders]) => ({
+// Screens and their components read and run through hooks: of the store they name only the
+// navigation core (their navigation prop, the route names). An area's own hooks live in its
+// hooks/ folder, which may reach the operations as hooks/ does.
+const storeBeyondNav = {
+  regex: '^(\\.\\./)+store(/(?!nav/)|$)',
+  message:
+    "A screen reaches the store only through hooks (hooks/, or its area's hooks/ folder); " +
+    'of store/ it may name only store/nav/.',
+};
+const zone = (files, folders, { ignores = [], patterns = [] } = {}) => ({
   files: [files],
-  ignores: ['**/*.test.ts', '**/*.test.tsx'],
-  rules: { 'no-restricted-imports': ['error', { patterns: [above(...folders)] }] },
-}));
+  ignores: ['**/*.test.ts', '**/*.test.tsx', ...ignores],
+  rules: { 'no-restricted-imports': ['error', { patterns: [above(...folders), ...patterns] }] },
+});
+const areas = 'app/src/{account,clocks,videos,nextsteps}';
+const layerZones = [
+  zone('app/src/model/**', ['api', 'platform', 'store', 'hooks', 'ui', 'testing', ...screenAreas]),
+  zone('app/src/platform/**', ['model', 'api', 'store', 'hooks', 'ui', 'testing', ...screenAreas]),
+  zone('app/src/api/**', ['store', 'hooks', 'ui', 'testing', ...screenAreas]),
+  zone('app/src/store/**', ['hooks', 'ui', 'testing', ...screenAreas]),
+  zone('app/src/hooks/**', ['ui', 'testing', ...screenAreas]),
+  zone('app/src/ui/**', ['api', 'store', 'hooks', 'testing', ...screenAreas]),
+  zone(`${areas}/**`, ['shell', 'testing'], {
+    ignores: [`${areas}/hooks/**`],
+    patterns: [storeBeyondNav],
+  }),
+  zone(`${areas}/hooks/**`, ['shell', 'testing']),
+  zone('app/src/shell/**', ['testing']),
+  // The shell's composition root (Root, App, AppNavigator and its plain modules) wires the
+  // store; its other components are screens like any area's.
+  zone('app/src/shell/**/*.tsx', ['testing'], {
+    ignores: ['app/src/shell/{Root,App,AppNavigator}.tsx', 'app/src/shell/hooks/**'],
+    patterns: [storeBeyondNav],
+  }),
+];
 
 export default tseslint.config(
   {

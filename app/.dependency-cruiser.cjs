@@ -51,9 +51,15 @@ module.exports = {
     {
       name: 'screens-go-through-hooks',
       severity: 'error',
-      comment: 'Screens read and run through hooks/, never the store directly.',
-      from: { path: `${src}(account|clocks|videos|nextsteps)/`, pathNot: tests },
-      to: { path: `${src}store/(slices|rootReducer|actionTypes|actions)` },
+      comment:
+        'Screens and their components read and run through hooks (hooks/, or the hooks/ folder ' +
+        'of their own area); of the store they name only the navigation core. In the shell, the ' +
+        'composition root (Root, App, AppNavigator and its plain modules) wires the store.',
+      from: {
+        path: `${src}((account|clocks|videos|nextsteps)/|shell/.+\\.tsx$)`,
+        pathNot: [tests, `${src}[^/]+/hooks/`, `${src}shell/(Root|App|AppNavigator)\\.tsx$`],
+      },
+      to: { path: `${src}store/`, pathNot: `${src}store/nav/` },
     },
     {
       name: 'first-script-stays-light',

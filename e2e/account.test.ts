@@ -31,6 +31,7 @@ test.describe('signing in', () => {
     await app.readOnboarding();
     await page.getByRole('link', { name: 'Forgot Password?' }).click();
     await app.expectScreen('ForgotPassword');
+    await app.expectAccessible('the reset request');
     await app.field('Email address').fill(email);
     await app.button('Send Reset Email').click();
     await expect(app.alert()).toContainText('Password reset instructions sent');
@@ -62,12 +63,40 @@ test.describe('signing in', () => {
     const popup = page.waitForEvent('popup');
     await app.button('Login with Google').click();
     const window = await popup;
+    const visited: string[] = [window.url()];
+    window.on('framenavigated', (frame) => {
+      if (frame === window.mainFrame()) visited.push(frame.url());
+    });
     // The sign-in window closes itself once it has handed the link back.
     await window.waitForEvent('close', { timeout: 30_000 });
     // The account is new, or has no plan yet: first-time set-up.
     await app.expectScreen('TermsScreen');
-    expect(await app.token()).toBeTruthy();
+    const token = await app.token();
+    expect(token).toBeTruthy();
     expect(page.url()).not.toContain('user=');
+    // The hand-back address, which the browser keeps in its history, holds a spent one-time
+    // code, never the session token.
+    expect(visited.some((url) => url.includes('user=') && url.includes('code'))).toBe(true);
+    expect(visited.filter((url) => url.includes(String(token)))).toEqual([]);
+  });
+
+  test('a sign-in window the browser blocks is told plainly, and e-mail sign-in still works', async ({
+    app,
+    page,
+    request,
+  }) => {
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    const email = newAddress('blocked');
+    await registerAccount(request, email, PASSWORD);
+    await app.start();
+    await app.readOnboarding();
+    await app.button('Login with Google').click();
+    await expect(app.alert()).toContainText('Your browser blocked the sign-in window');
+    await app.answerAlert('OK');
+    await app.signIn(email, PASSWORD);
+    await app.expectScreen('TermsScreen');
   });
 
   test('a sign-in window closed early leaves the e-mail sign-in working', async ({
@@ -116,8 +145,8 @@ test.describe('People', () => {
     await app.readOnboarding();
     await app.signIn(email, PASSWORD);
     await app.expectScreen('HomeScreen');
-    await app.page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).click();
-    await app.page.getByRole('menuitem', { name: /^(Profile|People)$/ }).click();
+    await app.openSideMenu();
+    await app.menuEntry('Profile').click();
     await app.expectScreen('People');
     return { email };
   }
@@ -129,8 +158,11 @@ test.describe('People', () => {
     await signedInToPeople(app, request);
     const people = app.screen('People');
     await expect(people.getByText('3/7/1960')).toBeVisible();
+    await app.expectAccessible('People');
 
     await app.button('Edit my info').click();
+    await expect(app.field('My First Name')).toBeVisible();
+    await app.expectAccessible("People's dialog");
     await app.field('My First Name').fill('Anna');
     await app.chooseDate('My Date of Birth', 4, 8, 1961);
     await app.button('Save & Continue').click();

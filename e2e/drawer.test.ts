@@ -63,6 +63,7 @@ test.describe('the side menu', () => {
     await page.keyboard.press('Enter');
     await expect(app.sideMenu()).toBeVisible();
     await expect(page.getByRole('button', { name: 'Close', exact: true })).toBeFocused();
+    await app.expectAccessible('the side menu');
 
     const order = ['Welcome', 'My Clocks', 'Next Steps & Resources', 'Video Library', 'Profile'];
     for (const name of order) {
@@ -84,10 +85,18 @@ test.describe('the side menu', () => {
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press(' ');
     await app.expectScreen('Terms');
+    await app.expectAccessible('the terms from the side menu');
+
+    // The text itself takes the keyboard, and scrolls by it.
+    const text = page.getByTestId('terms-text');
+    await text.focus();
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => text.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   });
 
   test('keeps the keyboard inside while open, and closes on Escape', async ({ app, page }) => {
     await openLibrary(app);
+    await app.expectAccessible('the video library');
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     const close = page.getByRole('button', { name: 'Close', exact: true });

@@ -32,14 +32,23 @@ test.describe('the first-time road', () => {
 
     await test.step('onboarding and registration', async () => {
       await app.start();
+      await app.expectScreen('IntroScreen');
+      await app.expectAccessible('the first onboarding page');
       await app.readOnboarding();
+      await app.expectAccessible('the sign-in screen');
+      await app.button('Create an Account').click();
+      await app.expectScreen('CreateAccount');
+      await app.expectAccessible('registration');
+      await page.goBack();
       await app.register(email, PASSWORD);
       await app.expectScreen('TermsScreen');
+      await app.expectAccessible('the terms to accept');
     });
 
     await test.step('rejecting the terms, then accepting them', async () => {
       await app.button('Reject').click();
       await app.expectScreen('RejectedTermsScreen');
+      await app.expectAccessible('the rejected terms');
       await expect(
         page.getByText('Sorry, you have to accept the terms to use this app.'),
       ).toBeVisible();
@@ -49,16 +58,21 @@ test.describe('the first-time road', () => {
     });
 
     await test.step('my info, after the overview video', async () => {
+      await app.videoPlaying();
+      await app.expectAccessible('the video player');
       await app.leaveVideoPlayer();
       await app.expectScreen('MyInfo');
+      await app.expectAccessible('my info');
       await app.button('Save & Continue').click();
       await expect(app.alert()).toContainText('Please enter your First Name');
+      await app.expectAccessible('an alert');
       await app.answerAlert('OK');
       await fillMyInfo(app);
     });
 
     await test.step('the spouse, then the first step of the Today Basic clock', async () => {
       await app.expectScreen('AddSpouseInfo');
+      await app.expectAccessible("the spouse's info");
       await fillSpouse(app);
       await app.expectPlaceholder('IncomeSources');
     });

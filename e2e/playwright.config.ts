@@ -101,6 +101,8 @@ export default defineConfig({
         // Every test signs in from this one machine.
         RATE_LIMIT_CLIENT_MAX: '10000',
         RATE_LIMIT_ADDRESS_MAX: '1000',
+        RATE_LIMIT_REGISTER_MAX: '10000',
+        RATE_LIMIT_ANALYTICS_ITEMS_MAX: '100000',
         GOOGLE_ISSUER: oidcIssuer,
         GOOGLE_CLIENT_ID: 'google-client',
         GOOGLE_CLIENT_SECRET: 'google-secret-for-tests-only',

@@ -118,6 +118,7 @@ test.describe('the video player', () => {
     await expect(app.screen('Welcome')).toBeVisible();
     const { src } = await app.videoPlaying();
     expect(src).toMatch(/\/media\/videos\/01_Intro\.mp4$/);
+    await app.expectAccessible('the welcome video');
     await expect(page.getByRole('button', { name: 'Close', exact: true })).toHaveCount(0);
     await app.openSideMenu();
     await app.menuEntry('My Clocks').click();

@@ -39,6 +39,24 @@ describe('lint zones', () => {
     });
   }
 
+  // Screens and their components reach the operations and the session only through hooks;
+  // an area's hooks/ folder and the shell's composition root may reach them.
+  for (const [file, from, refused] of [
+    ['app/src/account/ProbeScreen.tsx', '../store/operations/people', true],
+    ['app/src/clocks/probe.ts', '../store/server/session', true],
+    ['app/src/nextsteps/parts/Probe.tsx', '../../store/operations', true],
+    ['app/src/shell/ProbeScreen.tsx', '../store/operations/startup', true],
+    ['app/src/account/hooks/probe.ts', '../../store/operations/people', false],
+    ['app/src/videos/ProbeScreen.tsx', '../store/nav/routes', false],
+    ['app/src/shell/App.tsx', '../store/operations/startup', false],
+    ['app/src/shell/probe.ts', '../store/server/guard', false],
+  ]) {
+    it(`${refused ? 'refuses' : 'lets'} ${file} import ${from}`, async () => {
+      const code = `import { x } from '${from}';\nexport const y = x;\n`;
+      assert.equal((await problems(file, code)).length, refused ? 1 : 0);
+    });
+  }
+
   it('lets a layer import the layers below it', async () => {
     const code = "import { URL_API } from '../../api/settings';\nexport const u = URL_API;\n";
     assert.deepEqual(await problems('app/src/store/nav/probe.ts', code), []);
@@ -87,7 +105,7 @@ describe('dependency rules', () => {
     assert.ok(found.includes('no-cycles'), found.join(', '));
   });
 
-  it("keeps the store out of the first script but lets it be fetched or named as a type", async () => {
+  it('keeps the store out of the first script but lets it be fetched or named as a type', async () => {
     const store = { 'src/store/makeStore.ts': 'export const makeStore = () => 1;\n' };
     const root = (line) => ({ ...store, 'src/shell/Root.tsx': `${line}\nexport const r = 1;\n` });
     assert.deepEqual(
@@ -99,6 +117,28 @@ describe('dependency rules', () => {
       "export const later = () => import('../store/makeStore');",
     ]) {
       assert.deepEqual(await violations(root(line)), [], line);
+    }
+  });
+
+  it('sends screens to the store through hooks, and lets the shell wire it', async () => {
+    const importing = (from) => `import { x } from '${from}';\nexport const y = x;\n`;
+    const store = {
+      'src/store/operations/people.ts': 'export const x = 1;\n',
+      'src/store/server/session.ts': 'export const x = 1;\n',
+      'src/store/nav/routes.ts': 'export const x = 1;\n',
+    };
+    const cases = [
+      ['src/account/PeopleScreen.tsx', '../store/operations/people', ['screens-go-through-hooks']],
+      ['src/videos/parts/Row.tsx', '../../store/server/session', ['screens-go-through-hooks']],
+      ['src/clocks/sums.ts', '../store/server/session', ['screens-go-through-hooks']],
+      ['src/shell/SplashVideoScreen.tsx', '../store/server/session', ['screens-go-through-hooks']],
+      ['src/account/hooks/people.ts', '../../store/operations/people', []],
+      ['src/account/LoginScreen.tsx', '../store/nav/routes', []],
+      ['src/shell/App.tsx', '../store/operations/people', []],
+      ['src/shell/services.ts', '../store/server/session', []],
+    ];
+    for (const [file, from, expected] of cases) {
+      assert.deepEqual(await violations({ ...store, [file]: importing(from) }), expected, file);
     }
   });
 

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { expectAccessible } from '../accessibility';
 import { encodeSaved, ROOT_KEY, WEB_CREDENTIAL_KEY } from '../../app/src/store/persistFormat';
 import type { SavedSlices } from '../../app/src/store/state';
 
@@ -190,11 +191,16 @@ export class AppPage {
   }
 
   sideMenu(): Locator {
-    return this.page.getByRole('menu', { name: 'Menu' });
+    return this.page.getByRole('navigation', { name: 'Menu' });
   }
 
   menuEntry(name: string): Locator {
-    return this.sideMenu().getByRole('menuitem', { name, exact: true });
+    return this.sideMenu().getByRole('button', { name, exact: true });
+  }
+
+  /** axe finds nothing wrong with what is on show, by default and with more contrast. */
+  async expectAccessible(where: string) {
+    await expectAccessible(this.page, where);
   }
 
   /** The video element of the player on screen. */

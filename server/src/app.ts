@@ -109,6 +109,21 @@ export async function buildServer(
       register: limiter('register'),
       reset: limiter('reset'),
     },
+    clientCounts: {
+      registrations: new AttemptLimiter(
+        counters,
+        'registrations',
+        config.rateLimit.registerMax,
+        config.rateLimit.registerWindowMs,
+        now,
+      ),
+      analyticsItems: new AttemptLimiter(
+        counters,
+        'analytics-items',
+        config.rateLimit.analyticsItemsMax,
+        config.rateLimit.clientWindowMs,
+        now,
+    },
     clientLimit: { max: config.rateLimit.clientMax, timeWindow: config.rateLimit.clientWindowMs },
   };
   const stopPurges = schedulePurges(app, services);

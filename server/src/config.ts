@@ -25,6 +25,11 @@ export interface RateLimitSettings {
   addressWindowMs: number;
   /** Analytics batches one client may post per client window. */
   analyticsMax: number;
+  /** Analytics items one client may post per client window (a batch is taken while any are left). */
+  analyticsItemsMax: number;
+  /** Accounts one client may register per registration window. */
+  registerMax: number;
+  registerWindowMs: number;
 }
 
 /** Limits that keep slow or greedy connections from holding the server. */
@@ -51,7 +56,7 @@ export interface AnalyticsSettings {
   itemMaxBytes: number;
   /** Items older than this are deleted. */
   retentionMs: number;
-  /** Items kept at most; batches beyond it are refused until old items are gone. */
+  /** Items kept at most; beyond it the oldest make room for new ones. */
   maxRows: number;
 }
 
@@ -93,6 +98,10 @@ export interface Config {
   logLevel: LogLevel;
   /** Body limit of profile uploads, in bytes. */
   profileBodyLimit: number;
+  /** Largest profile kept per account: its document and compressed copies together, in bytes. */
+  profileStoredMax: number;
+  /** Origins of the web app; a browser post from any other is refused where that matters. */
+  appOrigins: string[];
   connections: ConnectionSettings;
   sessions: SessionSettings;
   analytics: AnalyticsSettings;
@@ -211,6 +220,9 @@ export function loadConfig(env: Env = process.env): Config {
       addressMax: integer(env, 'RATE_LIMIT_ADDRESS_MAX', 10, 1),
       addressWindowMs: integer(env, 'RATE_LIMIT_ADDRESS_WINDOW_MS', 15 * 60_000, 1),
       analyticsMax: integer(env, 'RATE_LIMIT_ANALYTICS_MAX', 600, 1),
+      analyticsItemsMax: integer(env, 'RATE_LIMIT_ANALYTICS_ITEMS_MAX', 300, 1),
+      registerMax: integer(env, 'RATE_LIMIT_REGISTER_MAX', 5, 1),
+      registerWindowMs: integer(env, 'RATE_LIMIT_REGISTER_WINDOW_MS', 60 * 60_000, 1),
     },
     passwordHash: {
       memoryKiB: integer(env, 'PASSWORD_HASH_MEMORY_KIB', strongPasswordHashCost.memoryKiB, 8),
@@ -219,7 +231,14 @@ export function loadConfig(env: Env = process.env): Config {
     },
     trustProxy: boolean(env, 'TRUST_PROXY', false),
     logLevel: logLevel(env),
-    profileBodyLimit: integer(env, 'PROFILE_BODY_LIMIT', 16 * 1024 * 1024, 1024),
+    profileBodyLimit: integer(env, 'PROFILE_BODY_LIMIT', 2 * 1024 * 1024, 1024),
+    profileStoredMax: integer(env, 'PROFILE_STORED_MAX_BYTES', 3 * 1024 * 1024, 1024),
+    appOrigins: (text(env, 'APP_ORIGINS') ?? new URL(publicUrl).origin)
+      .split(',')
+      .map((entry) => entry.trim())
+      .filter((entry) => entry !== '')
+      .map((entry) => origin({ APP_ORIGINS: entry }, 'APP_ORIGINS', entry))
+      .map((entry) => new URL(entry).origin),
     connections: {
       requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 60_000, 1),
       idleTimeoutMs: integer(env, 'IDLE_TIMEOUT_MS', 15_000, 1),

@@ -1,10 +1,39 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
+import { purgeDeadResetTokens } from './auth/resetTokens.js';
 import { purgeExpiredSessions } from './auth/sessions.js';
+import { purgeExpiredSignInCodes } from './auth/signInCodes.js';
+import type { Config } from './config.js';
 import { DatabaseCounters } from './counters.js';
 import { purgeAnalyticsItems } from './db/analytics.js';
 import { dialectOf, type Database } from './db/index.js';
 import type { Services } from './services.js';
+
+export interface PurgeCounts {
+  sessions: number;
+  resetTokens: number;
+  signInCodes: number;
+  analyticsItems: number;
+  counters: number;
+}
+
+/**
+ * Deletes every row whose time is over: sessions, reset links, sign-in codes, old analytics and,
+ * when the database keeps them, the limits' closed windows.
+ */
+export async function purgeExpiredRows(
+  db: Database,
+  now: number,
+  config: Pick<Config, 'sessions' | 'analytics'>,
+): Promise<PurgeCounts> {
+  return {
+    sessions: await purgeExpiredSessions(db, now, config.sessions),
+    resetTokens: await purgeDeadResetTokens(db, now),
+    signInCodes: await purgeExpiredSignInCodes(db, now),
+    analyticsItems: await purgeAnalyticsItems(db, now, config.analytics),
+    counters: dialectOf(db) === 'postgres' ? await new DatabaseCounters(db).purge(now) : 0,
+  };
+}
 
 // Any fixed number, the same in every instance: "Quor".
 const purgeLock = 0x51756f72;
@@ -28,8 +57,8 @@ async function underPurgeLock<T>(
 }
 
 /**
- * Deletes expired sessions and old analytics items once the server is ready, then at each
- * interval. Call the returned stop before the database closes.
+ * Deletes expired rows once the server is ready, then at each interval. Call the returned stop
+ * before the database closes.
  */
 export function schedulePurges(app: FastifyInstance, services: Services): () => Promise<void> {
   const { db, config } = services;
@@ -40,16 +69,9 @@ export function schedulePurges(app: FastifyInstance, services: Services): () => 
     if (running !== undefined) return;
     running = (async () => {
       const now = services.now();
-      const deleted = await underPurgeLock(db, async (locked) => ({
-        sessions: await purgeExpiredSessions(locked, now, config.sessions),
-        analyticsItems: await purgeAnalyticsItems(locked, now, config.analytics),
-        counters:
-          services.counters instanceof DatabaseCounters
-            ? await new DatabaseCounters(locked).purge(now)
-            : 0,
-      }));
-      if (deleted !== undefined && (deleted.sessions > 0 || deleted.analyticsItems > 0)) {
-        app.log.info(deleted, 'Expired rows deleted');
+      const counts = await underPurgeLock(db, (locked) => purgeExpiredRows(locked, now, config));
+      if (counts !== undefined && Object.values(counts).some((count) => count > 0)) {
+        app.log.info(counts, 'Expired rows deleted');
       }
     })()
       .catch((error: unknown) => {

@@ -1,7 +1,17 @@
 /** JSON schemas of request bodies. Every object lists its members; nothing else is accepted. */
 
-// The profile's records are the app's contract, derived from it: see profileContract.ts.
-export { profileUploadSchema } from './profileContract.js';
+import { profileUploadSchema as contractSchema, videoFileNames } from './profileContract.js';
+
+// The profile's records are the app's contract, derived from it: see profileContract.ts. The
+// server keeps in `videosPlayed` only names of the video table (each once: see the route), so
+// that the list cannot grow a profile without bound.
+export const profileUploadSchema = {
+  ...contractSchema,
+  properties: {
+    ...contractSchema.properties,
+    videosPlayed: { type: 'array', items: { type: 'string', enum: videoFileNames } },
+  },
+} as const;
 
 export const credentialsSchema = {
   type: 'object',
@@ -10,6 +20,16 @@ export const credentialsSchema = {
   properties: {
     email: { type: 'string' },
     password: { type: 'string' },
+  },
+} as const;
+
+export const signInCodeSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['code', 'state'],
+  properties: {
+    code: { type: 'string', maxLength: 64 },
+    state: { type: 'string', maxLength: 512 },
   },
 } as const;
 

@@ -21,6 +21,11 @@ export interface Services {
     register: AttemptLimiter;
     reset: AttemptLimiter;
   };
+  /** Per-client counts of what requests carry, keyed by the client's address. */
+  clientCounts: {
+    registrations: AttemptLimiter;
+    analyticsItems: AttemptLimiter;
+  };
   /** Per-client rate-limit route settings for @fastify/rate-limit. */
   clientLimit: { max: number; timeWindow: number };
 }

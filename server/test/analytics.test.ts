@@ -30,6 +30,24 @@ describeOnBackends('analytics', (backend) => {
     expect((await clear()).statusCode).toBe(204);
   });
 
+  it.each([
+    ["the app's own page", 'http://quorvan.test:8080', 'application/json', 204],
+    ['no page (the phone app)', undefined, 'application/json', 204],
+    ['another site, as a simple text/plain post', 'https://evil.example', 'text/plain', 403],
+    ['another port of the same host', 'http://quorvan.test:8081', 'application/json', 403],
+    ['an opaque origin', 'null', 'text/plain', 403],
+  ])('from %s answers %#', async (_from, origin, type, status) => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/analytics',
+      payload: JSON.stringify({ items: [{ type: 'event', name: 'From_Page' }] }),
+      headers: { 'content-type': type, ...(origin === undefined ? {} : { origin }) },
+    });
+    expect(response.statusCode).toBe(status);
+    const names = (json(await read()) as { items: Array<{ name: string }> }).items;
+    expect(names).toHaveLength(status === 204 ? 1 : 0);
+  });
+
   it('stores batches and gives them back in arrival order, as sent plus id and receipt time', async () => {
     server.clock.now = 1_800_000_000_000;
     const first = await send({
@@ -219,21 +237,19 @@ describeOnBackends('analytics storage limits', (backend) => {
     return (json(response) as { items: Array<{ name: string }> }).items.map((item) => item.name);
   };
 
-  it('refuses batches that would go past the row cap, keeping what is stored', async () => {
+  it('makes room when full by dropping the oldest items, never refusing the new', async () => {
     expect((await post(server.app, '/api/analytics', events(6))).statusCode).toBe(204);
-    expect((await post(server.app, '/api/analytics', events(4))).statusCode).toBe(204);
-    const refused = await post(server.app, '/api/analytics', events(1, 'Late'));
-    expect([refused.statusCode, json(refused)]).toEqual([
-      507,
-      { items: 'The collector is full; please send these events later' },
-    ]);
-    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
-    expect(await stored()).toHaveLength(10);
+    expect((await post(server.app, '/api/analytics', events(4, 'Next'))).statusCode).toBe(204);
+    const late = await post(server.app, '/api/analytics', events(2, 'Late'));
+    expect(late.statusCode).toBe(204);
+    const names = await stored();
+    expect(names).toHaveLength(10);
+    expect(names.slice(0, 2)).toEqual(['Filler_2', 'Filler_3']);
+    expect(names.slice(-2)).toEqual(['Late_0', 'Late_1']);
   });
 
-  it('deletes items past the retention window, and takes batches again', async () => {
+  it('deletes items past the retention window', async () => {
     expect((await post(server.app, '/api/analytics', events(10, 'Old'))).statusCode).toBe(204);
-    expect((await post(server.app, '/api/analytics', events(1))).statusCode).toBe(507);
     server.clock.now += day + 1;
     await vi.waitFor(async () => expect(await stored()).toEqual([]), { timeout: 5_000 });
     expect((await post(server.app, '/api/analytics', events(1, 'New'))).statusCode).toBe(204);

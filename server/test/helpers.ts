@@ -116,6 +116,8 @@ export async function startServer(
     LOG_LEVEL: 'trace',
     RATE_LIMIT_CLIENT_MAX: '10000',
     RATE_LIMIT_ADDRESS_MAX: '10000',
+    RATE_LIMIT_REGISTER_MAX: '10000',
+    RATE_LIMIT_ANALYTICS_ITEMS_MAX: '100000',
     ...fastHashEnv,
     ...(databaseUrl === undefined ? {} : { DATABASE_URL: databaseUrl }),
     ...env,

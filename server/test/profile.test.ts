@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { videoFileNames } from '../src/profileContract.js';
 import { asset, clock, plan, quadrant } from './fixtures.js';
 import {
   describeOnBackends,
@@ -92,6 +93,13 @@ describeOnBackends('profile', (backend) => {
       expect(json(unchanged)).toEqual(expected);
     });
 
+    it('keeps each watched video once, in the order first sent', async () => {
+      const { token } = await newSession(server.app);
+      const sent = ['03_TBC_Income_Sources.mp4', '01_Intro.mp4', '03_TBC_Income_Sources.mp4'];
+      const reply = await profileRequest(server.app, 'POST', token, { videosPlayed: sent });
+      expect(json(reply)).toMatchObject({ videosPlayed: sent.slice(0, 2) });
+    });
+
     it('keeps values exactly as given', async () => {
       const { token } = await newSession(server.app);
       const odd = {
@@ -107,9 +115,10 @@ describeOnBackends('profile', (backend) => {
       expect(Object.keys(stored.clocks[1] ?? {})).toEqual(Object.keys(odd.clocks[1] ?? {}));
     });
 
-    it('takes a 10,000-asset plan in one upload', async () => {
+    // About 220 bytes an asset: 2 MiB holds over 9,000, where a household's plan has dozens.
+    it('takes a 7,000-asset plan in one upload', async () => {
       const { token } = await newSession(server.app);
-      const big = plan(10_000, 'big');
+      const big = plan(7_000, 'big');
       const response = await profileRequest(server.app, 'POST', token, big);
       expect(response.statusCode).toBe(200);
       expect(await profileOf(token)).toEqual(big);
@@ -148,7 +157,8 @@ describeOnBackends('profile', (backend) => {
       ['an array', '[]', 400],
       ['null', 'null', 400],
       ['an empty body', '', 400],
-      ['a body over the limit', { firstName: 'x'.repeat(17 * 1024 * 1024) }, 413],
+      ['a body over the limit', { firstName: 'x'.repeat(2 * 1024 * 1024) }, 413],
+      ['a video name not in the video table', { videosPlayed: ['01_Intro.mp4', 'x.mp4'] }, 400],
     ];
 
     it.each(cases)('%s -> %i', async (_name, body, status) => {
@@ -168,6 +178,36 @@ describeOnBackends('profile', (backend) => {
         assets: [asset(), asset({ amount: 5 })],
       });
       expect(json(response)).toEqual({ profile: 'assets[1].amount must be of type string' });
+    });
+  });
+
+  describe('the stored size of one account', () => {
+    let capped: TestServer;
+    beforeAll(async () => {
+      capped = await startServer(backend, { PROFILE_STORED_MAX_BYTES: '60000' });
+    });
+    afterAll(() => capped.close());
+
+    it('refuses an upload that would grow the kept profile past the cap, changing nothing', async () => {
+      // Names that do not compress, so the copies weigh as much as the document.
+      const noise = () => randomBytes(150).toString('hex');
+      const assets = plan(60).assets.map((a) => ({ ...a, owner: noise() }));
+      const clocks = Array.from({ length: 60 }, (_, i) =>
+        clock({ clockId: String(i), userName: noise() }),
+      );
+      for (const member of [{ assets }, { clocks }]) {
+        const alone = await newSession(capped.app);
+        expect((await profileRequest(capped.app, 'POST', alone.token, member)).statusCode).toBe(
+          200,
+        );
+      }
+      const { token } = await newSession(capped.app);
+      await profileRequest(capped.app, 'POST', token, { assets });
+      const before = json(await profileRequest(capped.app, 'GET', token));
+      const refused = await profileRequest(capped.app, 'POST', token, { clocks });
+      expect(refused.statusCode).toBe(413);
+      expect(json(refused)).toEqual({ profile: expect.stringContaining('58 KiB') });
+      expect(json(await profileRequest(capped.app, 'GET', token))).toEqual(before);
     });
   });
 
@@ -276,7 +316,7 @@ describeOnBackends('profile', (backend) => {
           case 'dateOfBirth':
             return 1000 + i;
           case 'videosPlayed':
-            return [`${i}.mp4`];
+            return [videoFileNames[i]];
           default:
             return p[member];
         }

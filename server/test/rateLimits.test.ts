@@ -95,6 +95,51 @@ describe('per-client limits', () => {
   });
 });
 
+describe('per-client counts of what requests carry', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer('sqlite', {
+      RATE_LIMIT_REGISTER_MAX: '2',
+      RATE_LIMIT_ANALYTICS_ITEMS_MAX: '5',
+    });
+  });
+  afterAll(() => server.close());
+
+  const from = (remoteAddress: string, body: unknown, url: string) =>
+    server.app.inject({ ...jsonPost(url, body), remoteAddress });
+
+  it('accounts made: the third from one client in the window gets 429, a refused one does not count', async () => {
+    const signUp = (remoteAddress: string, email: string) =>
+      from(remoteAddress, { email, password: 'password1' }, '/api/users/register');
+    const taken = newEmail();
+    expect((await signUp('127.0.0.6', taken)).statusCode).toBe(200);
+    expect((await signUp('127.0.0.6', taken)).statusCode).toBe(409);
+    expect((await signUp('127.0.0.6', newEmail())).statusCode).toBe(200);
+    const refused = await signUp('127.0.0.6', newEmail());
+    expect([refused.statusCode, json(refused)]).toEqual([
+      429,
+      {
+        errors: { email: 'Too many accounts were made from this network. Please try again later.' },
+      },
+    ]);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(3000);
+    expect((await signUp('127.0.0.7', newEmail())).statusCode).toBe(200);
+  });
+
+  it('analytics items, not batches: a batch goes while any of the window is left', async () => {
+    const items = (count: number) =>
+      Array.from({ length: count }, (_, i) => ({ type: 'event', name: `e${i}` }));
+    const batch = (count: number, remoteAddress = '127.0.0.8') =>
+      from(remoteAddress, { items: items(count) }, '/api/analytics');
+    expect((await batch(3)).statusCode).toBe(204);
+    expect((await batch(3)).statusCode).toBe(204);
+    const refused = await batch(1);
+    expect([refused.statusCode, json(refused)]).toEqual([429, { items: tooMany }]);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await batch(5, '127.0.0.9')).statusCode).toBe(204);
+  });
+});
+
 describe('per-client limits behind a proxy', () => {
   let server: TestServer;
   beforeAll(async () => {

@@ -17,6 +17,8 @@ import {
   type TestServer,
 } from './helpers.js';
 import { startMailCapture, type MailCapture } from './smtp.js';
+import { findAccountByEmail } from '../src/db/accounts.js';
+import { purgeExpiredRows } from '../src/purges.js';
 
 const linkPattern = /http:\/\/quorvan\.test:8080\/reset-password\?token=([A-Za-z0-9_-]{43})/;
 const hour = 60 * 60 * 1000;
@@ -174,6 +176,51 @@ describeOnBackends('password reset', (backend) => {
     expect((await openLink(server, first.token)).statusCode).toBe(400);
   });
 
+  it("proves the account's address once used", async () => {
+    const { email, token } = await accountWithLink();
+    const db = await server.openDatabase();
+    try {
+      expect((await findAccountByEmail(db, email))?.emailProven).toBe(false);
+      await submit(server, { token, password: 'proven password', confirm: 'proven password' });
+      expect(await findAccountByEmail(db, email)).toMatchObject({ emailProven: true });
+      await login(server.app, email, 'proven password');
+    } finally {
+      await db.destroy();
+    }
+  });
+
+  it('is deleted with the expired sessions once it has expired or been used', async () => {
+    const expiring = await accountWithLink();
+    const used = await accountWithLink();
+    const live = await accountWithLink();
+    await submit(server, {
+      token: used.token,
+      password: 'used password',
+      confirm: 'used password',
+    });
+    const db = await server.openDatabase();
+    const rowsOf = async (email: string) =>
+      (
+        await db
+          .selectFrom('reset_tokens')
+          .innerJoin('accounts', 'accounts.id', 'reset_tokens.account_id')
+          .select('token_hash')
+          .where('accounts.email', '=', email)
+          .execute()
+      ).length;
+    try {
+      server.clock.now += hour;
+      await requestReset(server, live.email);
+      await mail.next();
+      await purgeExpiredRows(db, server.clock.now, server.config);
+      expect(await rowsOf(expiring.email)).toBe(0);
+      expect(await rowsOf(used.email)).toBe(0);
+      expect(await rowsOf(live.email)).toBe(1);
+    } finally {
+      await db.destroy();
+    }
+  });
+
   it('dies with the account', async () => {
     const { email, password, token } = await accountWithLink();
     await profileRequest(server.app, 'DELETE', await login(server.app, email, password));
@@ -222,7 +269,10 @@ describe('password reset without SMTP', () => {
     const file = path.join(folder, files[0] ?? '');
     expect(file.endsWith('.eml')).toBe(true);
     expect(file).not.toContain(email);
-    expect(logLines.some((line) => line.includes(`written to ${file}`))).toBe(true);
+    // The file shows in the folder while it is still being written; the log line follows.
+    await vi.waitFor(() =>
+      expect(logLines.some((line) => line.includes(`written to ${file}`))).toBe(true),
+    );
 
     const message = await simpleParser(await readFile(file));
     expect(message.to).toMatchObject({ text: email });

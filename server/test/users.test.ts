@@ -1,6 +1,6 @@
 import * as argon2 from '@node-rs/argon2';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { findOrCreateAccountByEmail } from '../src/db/accounts.js';
+import { createAccount, findAccountByEmail, proveAddress } from '../src/db/accounts.js';
 import {
   describeOnBackends,
   json,
@@ -34,7 +34,7 @@ describeOnBackends('users', (backend) => {
     server = await startServer(backend);
     await register(server.app, email, password);
     const db = await server.openDatabase();
-    await findOrCreateAccountByEmail(db, socialEmail);
+    await createAccount(db, socialEmail, null, Date.now());
     await db.destroy();
   });
   afterAll(() => server.close());
@@ -197,6 +197,38 @@ describeOnBackends('users', (backend) => {
       verify.mockClear();
       await post(server.app, '/api/users/login', { email, password: 'some password' });
       expect(verify).toHaveBeenCalledTimes(1);
+    });
+
+    it('gives no session when the password is cleared while it is being checked', async () => {
+      const racer = newEmail('racer');
+      const racerPassword = secret('racing password 1');
+      await register(server.app, racer, racerPassword);
+      const db = await server.openDatabase();
+      try {
+        const verify = vi.mocked(argon2.verify);
+        const real = verify.getMockImplementation()!;
+        verify.mockImplementationOnce(async (...args) => {
+          const ok = await real(...args);
+          // The owner proves the address meanwhile, which clears the password.
+          const account = await findAccountByEmail(db, racer);
+          await db.transaction().execute((trx) => proveAddress(trx, account!.id));
+          return ok;
+        });
+        const response = await post(server.app, '/api/users/login', {
+          email: racer,
+          password: racerPassword,
+        });
+        expect([response.statusCode, json(response)]).toEqual([401, wrongCredentials]);
+        const sessions = await db
+          .selectFrom('sessions')
+          .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
+          .select('token_hash')
+          .where('accounts.email', '=', racer)
+          .execute();
+        expect(sessions).toEqual([]);
+      } finally {
+        await db.destroy();
+      }
     });
 
     it('spends no extra hash on the first unknown address after a start', async () => {

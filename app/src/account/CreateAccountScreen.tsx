@@ -2,17 +2,13 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { useFirstShow } from '../hooks/firstShow';
-import { useOperation } from '../hooks/operation';
 import { useServerErrorAlert } from '../hooks/serverError';
-import { useAppSelector } from '../hooks/store';
 import type { ScreenProps } from '../store/nav/navigationProp';
-import { signup } from '../store/server/session';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { LoginTextInput } from '../ui/LoginTextInput';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { UnderlinedButton } from '../ui/UnderlinedButton';
-import { passes } from './checkAlert';
-import { registrationCheck } from './checks';
+import { useRegistration } from './hooks/signIn';
 import { SignInLayout, signInStyles } from './SignInLayout';
 
 /** Registration: an e-mail address and a password typed twice. */
@@ -22,16 +18,10 @@ export function CreateAccountScreen({ navigation }: ScreenProps<'CreateAccount'>
   const [confirmPassword, setConfirmPassword] = useState('');
   useFirstShow(navigation, { screenView: 'Register' });
   useServerErrorAlert();
-  const signingUp = useAppSelector((state) => state.authentication.signingUp);
-  const register = useOperation();
-
-  const onCreate = () => {
-    if (!passes(registrationCheck({ email, password, confirmPassword }))) return;
-    register.run(() => signup(email, password));
-  };
+  const registration = useRegistration();
 
   return (
-    <SignInLayout overlay={<LoadingOverlay isVisible={signingUp && register.running} />}>
+    <SignInLayout overlay={<LoadingOverlay isVisible={registration.busy} />}>
       <Text style={signInStyles.caption} role="heading">
         Create an Account
       </Text>
@@ -48,7 +38,11 @@ export function CreateAccountScreen({ navigation }: ScreenProps<'CreateAccount'>
         secureTextEntry
         style={signInStyles.field}
       />
-      <PrimaryButton title="Create Account" onPress={onCreate} style={signInStyles.primary} />
+      <PrimaryButton
+        title="Create Account"
+        onPress={() => registration.register(email, password, confirmPassword)}
+        style={signInStyles.primary}
+      />
       <UnderlinedButton
         title="Already have an account? Login"
         onPress={() => navigation.goBack()}

@@ -10,7 +10,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { UnderlinedButton } from '../ui/UnderlinedButton';
 import { passes } from './checkAlert';
 import { resetCheck } from './checks';
-import { RESET_TEXT, useResetRequest } from './resetRequest';
+import { RESET_TEXT, useResetRequest } from './hooks/resetRequest';
 import { SignInLayout, signInStyles } from './SignInLayout';
 
 /** Asks the server for a password-reset e-mail. */

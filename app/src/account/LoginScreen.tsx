@@ -1,39 +1,22 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useFirstShow } from '../hooks/firstShow';
-import { useOperation } from '../hooks/operation';
-import { useServerErrorAlert } from '../hooks/serverError';
 import type { ScreenProps } from '../store/nav/navigationProp';
-import { wipeOutData } from '../store/operations/startup';
-import { login } from '../store/server/session';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { Images } from '../ui/images';
 import { LoginTextInput } from '../ui/LoginTextInput';
 import { Palette } from '../ui/palette';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { UnderlinedButton } from '../ui/UnderlinedButton';
-import { passes } from './checkAlert';
-import { signInCheck } from './checks';
+import { useSignIn } from './hooks/signIn';
 import { SignInLayout, signInStyles } from './SignInLayout';
-import { useSignInLinks, useSocialSignIn } from './signInLinks';
 import { SocialButton } from './SocialButton';
 
 /** Sign-in with e-mail and password, or through Facebook or Google. */
 export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  // The store starts empty for whoever signs in: their data comes back from the server.
-  useFirstShow(navigation, { screenView: 'LoginScreen', then: wipeOutData() });
-  useSignInLinks();
-  useServerErrorAlert();
-  const signIn = useOperation();
-  const social = useSocialSignIn();
-
-  const onSignIn = () => {
-    if (!passes(signInCheck({ email, password }))) return;
-    signIn.run(() => login(email, password));
-  };
+  const { withEmail, social } = useSignIn(navigation);
 
   return (
     <SignInLayout
@@ -66,16 +49,20 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       >
         <Text style={styles.forgotText}>Forgot Password?</Text>
       </FocusablePressable>
-      <PrimaryButton title="Sign In" onPress={onSignIn} style={styles.signIn} />
+      <PrimaryButton
+        title="Sign In"
+        onPress={() => withEmail(email, password)}
+        style={styles.signIn}
+      />
       <SocialButton
         title="Login with Facebook"
-        color="#3b5998"
+        color={Palette.facebookBlue}
         icon={Images.facebook}
         onPress={() => social('facebook')}
       />
       <SocialButton
         title="Login with Google"
-        color="#DD4B39"
+        color={Palette.googleRed}
         icon={Images.google}
         onPress={() => social('google')}
       />

@@ -1,17 +1,14 @@
 import { useState } from 'react';
 
 import { useFirstShow } from '../hooks/firstShow';
-import { useOperation } from '../hooks/operation';
 import { usePeople } from '../hooks/people';
 import type { ScreenProps } from '../store/nav/navigationProp';
-import { updateUserDetails } from '../store/operations/people';
 import { LabelledInput } from '../ui/LabelledInput';
 import { PickerField } from '../ui/PickerField';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { VideoCatalogue } from '../videos/videoTable';
-import { passes } from './checkAlert';
-import { myInfoCheck } from './checks';
 import { DetailsLayout } from './DetailsLayout';
+import { useMyInfoSave } from './hooks/firstTimeSetUp';
 
 /** The user's name, date of birth and zip code, first time round. */
 export function MyInfoScreen({ navigation }: ScreenProps<'MyInfo'>) {
@@ -20,15 +17,7 @@ export function MyInfoScreen({ navigation }: ScreenProps<'MyInfo'>) {
   const [dob, setDob] = useState(people.dateOfBirth);
   const [zip, setZip] = useState(people.zipcode);
   useFirstShow(navigation, { screenView: 'AddMyInfoScreen', video: VideoCatalogue.tbcOverview });
-  const save = useOperation();
-
-  const onSave = () => {
-    if (!passes(myInfoCheck({ name, dob, zip }))) return;
-    save.run(
-      (done) => updateUserDetails(name, dob, zip, done),
-      () => navigation.navigate('AddSpouseInfo'),
-    );
-  };
+  const save = useMyInfoSave(navigation);
 
   return (
     <DetailsLayout title="Add My Info">
@@ -52,7 +41,7 @@ export function MyInfoScreen({ navigation }: ScreenProps<'MyInfo'>) {
         keyboardType="numeric"
         returnKeyType="done"
       />
-      <PrimaryButton title="Save & Continue" onPress={onSave} />
+      <PrimaryButton title="Save & Continue" onPress={() => save(name, dob, zip)} />
     </DetailsLayout>
   );
 }

@@ -1,19 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFirstShow } from '../hooks/firstShow';
-import { useOperation } from '../hooks/operation';
-import { usePeople } from '../hooks/people';
 import { useServerErrorAlert } from '../hooks/serverError';
-import { useAppDispatch, useAppSelector } from '../hooks/store';
-import { showAlert } from '../platform/alerts';
 import type { ScreenProps } from '../store/nav/navigationProp';
-import { logEvent } from '../store/operations/analytics';
-import {
-  updateSpouseDetailsForAllClocks,
-  updateUserDetailsForAllClocks,
-} from '../store/operations/people';
-import { deleteAccount } from '../store/server/session';
 import { CardContainer } from '../ui/CardContainer';
 import { CenteredModal } from '../ui/CenteredModal';
 import { FocusablePressable } from '../ui/FocusablePressable';
@@ -29,58 +19,21 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextStyles } from '../ui/textStyles';
 import { UnderlinedButton } from '../ui/UnderlinedButton';
 import { windowWidth } from '../ui/windowSize';
-import { passes } from './checkAlert';
-import { myInfoCheck, resetCheck, spouseCheck } from './checks';
-import { RESET_TEXT, useResetRequest } from './resetRequest';
-
-type Dialog = 'user' | 'spouse' | 'password' | null;
+import { usePeopleEditor } from './hooks/peopleEditor';
+import { RESET_TEXT } from './hooks/resetRequest';
 
 const shownDate = (time: number) => (time === 0 ? '' : formatShortDate(time));
 
 /**
  * The user's and the spouse's details, edited on every clock at once; a password-reset e-mail;
- * and the deletion of the account. The cards show the screen's working copies, taken from the
- * store when the screen is made.
+ * and the deletion of the account.
  */
 export function PeopleScreen({ navigation }: ScreenProps<'People'>) {
-  const dispatch = useAppDispatch();
-  const people = usePeople();
-  const deletingAccount = useAppSelector((state) => state.authentication.deletingAccount);
-  const [dialog, setDialog] = useState<Dialog>(null);
-  const [userName, setUserName] = useState(people.firstName);
-  const [userDob, setUserDob] = useState(people.dateOfBirth);
-  const [zip, setZip] = useState(people.zipcode);
-  const [spouseName, setSpouseName] = useState(people.spouseFirstName);
-  const [spouseDob, setSpouseDob] = useState(people.spouseDateOfBirth);
-  const [email, setEmail] = useState('');
   useFirstShow(navigation, { screenView: 'People' });
   useServerErrorAlert();
-  const edit = useOperation();
-  const reset = useOperation();
-  const deletion = useOperation();
-  const sendReset = useResetRequest(reset);
-  const log = (name: string) => dispatch(logEvent(name));
-  const close = () => setDialog(null);
-  const nameFont = nameSize(people.hasSpouse ? [userName, spouseName] : [userName]);
-
-  const onSaveUser = () => {
-    if (!passes(myInfoCheck({ name: userName, dob: userDob, zip }))) return;
-    edit.run((done) => updateUserDetailsForAllClocks(userName, userDob, zip, done), close);
-  };
-  const onSaveSpouse = () => {
-    if (!passes(spouseCheck({ name: spouseName, dob: spouseDob }))) return;
-    edit.run((done) => updateSpouseDetailsForAllClocks(spouseName, spouseDob, done), close);
-  };
-  const onSendReset = () => {
-    if (!passes(resetCheck({ email }))) return;
-    close();
-    sendReset(email, { sent: () => undefined, failed: () => undefined });
-  };
-  const onDelete = () =>
-    showAlert('Quorvan', 'Are you sure you would like to delete all of your information?', [
-      { text: 'No', style: 'cancel' },
-      { text: 'Yes', onPress: () => void deletion.run(() => deleteAccount()) },
-    ]);
+  const { user, spouse, password, cards, dialog, open, close, hasSpouse, ...people } =
+    usePeopleEditor();
+  const nameFont = nameSize(hasSpouse ? [cards.user.name, cards.spouse.name] : [cards.user.name]);
 
   return (
     <GradientBackground>
@@ -91,32 +44,32 @@ export function PeopleScreen({ navigation }: ScreenProps<'People'>) {
         </Text>
         <View style={styles.cards}>
           <PersonCard
-            name={userName}
+            name={cards.user.name}
             nameFont={nameFont}
             rows={[
-              ['Date of Birth', shownDate(userDob)],
-              ['Zip Code', zip],
+              ['Date of Birth', shownDate(cards.user.dob)],
+              ['Zip Code', cards.user.zip],
             ]}
             editLabel="Edit my info"
-            onEdit={() => setDialog('user')}
+            onEdit={() => open('user')}
           />
-          {people.hasSpouse ? (
+          {hasSpouse ? (
             <PersonCard
-              name={spouseName}
+              name={cards.spouse.name}
               nameFont={nameFont}
-              rows={[['Date of Birth', shownDate(spouseDob)]]}
+              rows={[['Date of Birth', shownDate(cards.spouse.dob)]]}
               editLabel="Edit spouse or partner info"
-              onEdit={() => setDialog('spouse')}
+              onEdit={() => open('spouse')}
             />
           ) : null}
         </View>
-        {people.hasSpouse ? null : (
-          <LinkText title="+ Add Spouse" onPress={() => setDialog('spouse')} style={styles.add} />
+        {hasSpouse ? null : (
+          <LinkText title="+ Add Spouse" onPress={() => open('spouse')} style={styles.add} />
         )}
-        <PrimaryButton title="Change Password" onPress={() => setDialog('password')} />
+        <PrimaryButton title="Change Password" onPress={() => open('password')} />
         <PrimaryButton
           title="Delete Account"
-          onPress={onDelete}
+          onPress={people.deleteAccount}
           style={styles.delete}
           testID="delete-account"
         />
@@ -126,32 +79,28 @@ export function PeopleScreen({ navigation }: ScreenProps<'People'>) {
         visible={dialog === 'user'}
         heading="My Info"
         submit="Save & Continue"
-        onSubmit={onSaveUser}
+        onSubmit={user.save}
         onClose={close}
       >
         <LabelledInput
           label="My First Name"
-          value={userName}
-          onChangeText={setUserName}
-          onEndEditing={() => log('Edit_Name_Owner_1')}
+          value={user.name}
+          onChangeText={user.setName}
+          onEndEditing={user.endName}
           autoCapitalize="words"
           returnKeyType="next"
         />
         <PickerField
           placeholder="My Date of Birth"
           isDatePicker
-          date={userDob}
-          onItemSelect={(value) => {
-            if (typeof value !== 'number') return;
-            setUserDob(value);
-            log('Edit_BIrthday_Owner_1');
-          }}
+          date={user.dob}
+          onItemSelect={user.chooseDob}
         />
         <LabelledInput
           label="Zip Code"
-          value={zip}
-          onChangeText={setZip}
-          onEndEditing={() => log('Edit_Zip')}
+          value={user.zip}
+          onChangeText={user.setZip}
+          onEndEditing={user.endZip}
           keyboardType="numeric"
           returnKeyType="done"
         />
@@ -161,40 +110,40 @@ export function PeopleScreen({ navigation }: ScreenProps<'People'>) {
         visible={dialog === 'spouse'}
         heading="Spouse Info"
         submit="Save & Continue"
-        onSubmit={onSaveSpouse}
+        onSubmit={spouse.save}
         onClose={close}
       >
         <LabelledInput
           label="Spouse / Partner First Name"
-          value={spouseName}
-          onChangeText={setSpouseName}
-          onEndEditing={() => log('Edit_Name_Owner_2')}
+          value={spouse.name}
+          onChangeText={spouse.setName}
+          onEndEditing={spouse.endName}
           autoCapitalize="words"
           returnKeyType="next"
         />
         <PickerField
           placeholder="Date of Birth"
           isDatePicker
-          date={spouseDob}
-          onItemSelect={(value) => {
-            if (typeof value !== 'number') return;
-            log('Edit_Birthday_Owner_2');
-            setSpouseDob(value);
-          }}
+          date={spouse.dob}
+          onItemSelect={spouse.chooseDob}
         />
       </PeopleDialog>
 
       <PeopleDialog
         visible={dialog === 'password'}
         submit="Send Reset Email"
-        onSubmit={onSendReset}
+        onSubmit={password.send}
         onClose={close}
       >
         <Text style={styles.text}>{RESET_TEXT}</Text>
-        <LoginTextInput placeholder="Email address" onChangeText={setEmail} returnKeyType="done" />
+        <LoginTextInput
+          placeholder="Email address"
+          onChangeText={password.setEmail}
+          returnKeyType="done"
+        />
       </PeopleDialog>
 
-      <LoadingOverlay isVisible={(deletingAccount && deletion.running) || reset.running} />
+      <LoadingOverlay isVisible={people.busy} />
     </GradientBackground>
   );
 }
@@ -221,7 +170,7 @@ function PersonCard({ name, nameFont, rows, editLabel, onEdit }: CardProps) {
         </View>
       ))}
       <View style={styles.grow} />
-      <LinkText title="Edit" label={editLabel} onPress={onEdit} />
+      <LinkText title="Edit" label={editLabel} onPress={onEdit} onWhite />
     </View>
   );
 }
@@ -231,11 +180,14 @@ function LinkText({
   label = title,
   onPress,
   style,
+  onWhite = false,
 }: {
   title: string;
   label?: string;
   onPress(): void;
   style?: object;
+  /** On a white card rather than the gradient. */
+  onWhite?: boolean;
 }): ReactNode {
   return (
     <FocusablePressable
@@ -245,7 +197,9 @@ function LinkText({
       hitSlop={8}
       style={[styles.link, style]}
     >
-      <Text style={[TextStyles.linkText, styles.linkText]}>{title}</Text>
+      <Text style={[TextStyles.linkText, styles.linkText, onWhite && styles.linkOnWhite]}>
+        {title}
+      </Text>
     </FocusablePressable>
   );
 }
@@ -321,6 +275,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   link: { alignSelf: 'center', paddingVertical: 4 },
   linkText: { fontSize: 15, fontWeight: '500' },
+  linkOnWhite: { color: Palette.topazOnWhite },
   add: { marginTop: 20 },
   delete: { backgroundColor: Palette.tomato, marginTop: 0 },
   dialog: { alignItems: 'stretch', paddingHorizontal: 16 },

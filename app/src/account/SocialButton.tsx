@@ -21,7 +21,7 @@ export function SocialButton({ title, color, icon, onPress }: Props) {
       style={[styles.button, { backgroundColor: color }]}
     >
       <Image source={icon} style={styles.icon} accessible={false} />
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={styles.title}>
         {title}
       </Text>
     </FocusablePressable>
@@ -34,12 +34,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
-    height: 35,
+    minHeight: 35,
+    paddingVertical: 8,
     width: windowWidth - 140,
     borderRadius: 20,
     marginBottom: 12,
     paddingHorizontal: 12,
   },
   icon: { width: 18, height: 18, marginRight: 10 },
-  title: { color: Palette.white, fontSize: 12, fontWeight: '500', lineHeight: 19 },
+  title: {
+    flexShrink: 1,
+    color: Palette.white,
+    fontSize: 12,
+    fontWeight: '500',
+    lineHeight: 19,
+    textAlign: 'center',
+  },
 });

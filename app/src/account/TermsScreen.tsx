@@ -1,10 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLogEvent } from '../hooks/events';
 import { useFirstShow } from '../hooks/firstShow';
-import { useAppDispatch } from '../hooks/store';
 import type { ScreenProps } from '../store/nav/navigationProp';
-import { logEvent } from '../store/operations/analytics';
 import { MenuButton } from '../ui/MenuButton';
 import { Palette } from '../ui/palette';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -20,14 +19,14 @@ const ACCEPT_SENTENCE =
  * from the drawer the screen only shows the text, with the menu button.
  */
 export function TermsScreen({ navigation, route }: ScreenProps<'TermsScreen' | 'Terms'>) {
-  const dispatch = useAppDispatch();
+  const log = useLogEvent();
   const insets = useSafeAreaInsets();
   // The drawer's route is always the reading-only one, whoever opened it.
   const fromSideMenu = route.params?.launchedFromSideMenu ?? route.name === 'Terms';
   useFirstShow(navigation, { screenView: 'Terms' });
 
   const onAccept = () => {
-    dispatch(logEvent('Agree_to_Terms'));
+    log('Agree_to_Terms');
     navigation.navigate('AddMyInfo');
   };
 
@@ -36,7 +35,14 @@ export function TermsScreen({ navigation, route }: ScreenProps<'TermsScreen' | '
       <TermsBar
         corner={fromSideMenu ? <MenuButton navigation={navigation} style={styles.menu} /> : null}
       />
-      <ScrollView contentContainerStyle={styles.body} testID="terms-text">
+      {/* A region of its own that the keyboard can reach, so the text scrolls without a mouse. */}
+      <ScrollView
+        contentContainerStyle={styles.body}
+        testID="terms-text"
+        tabIndex={0}
+        role="region"
+        aria-label={TERMS_TITLE}
+      >
         <Text style={styles.title} role="heading" aria-level={2}>
           {TERMS_TITLE}
         </Text>

@@ -13,7 +13,7 @@ import {
 import { type initialUserState } from '../store/slices/user';
 import { makeHarness, settle, born, type Harness } from '../testing/harness';
 import { renderScreens } from '../testing/screens';
-import { saveSpouse } from './firstTimeSetUp';
+import { saveSpouse } from './hooks/firstTimeSetUp';
 import { RejectedTermsScreen } from './RejectedTermsScreen';
 
 jest.mock('../platform/alerts', () => jest.requireActual('../platform/alerts.web'));

@@ -122,25 +122,109 @@ describe('the dialogs', () => {
     expect(clocks(h).map((c) => c.userName)).toEqual(['Ann', 'Ann', 'Ann', 'Ann']);
   });
 
-  it('"Cancel" saves nothing, and the card shows what was typed; "Save" renames every clock', async () => {
+  it('"Cancel" saves nothing and the next opening starts from the store; "Save" renames every clock', async () => {
     const h = await atPeople();
     press('Edit my info');
     const name = inDialog('My Info').getByLabelText('My First Name');
     fireEvent.changeText(name, 'Anna');
     fireEvent(name, 'blur');
     fireEvent.press(inDialog('My Info').getByRole('button', { name: 'Cancel' }));
-    expect(people().getByText('Anna')).toBeTruthy();
+    expect(people().getByText('Ann')).toBeTruthy();
     expect(h.state().user.firstName).toBe('Ann');
     expect(events(h)).toEqual(['People', 'Edit_Name_Owner_1']);
 
     press('Edit my info');
+    expect(inDialog('My Info').getByLabelText('My First Name').props.value).toBe('Ann');
+    fireEvent.changeText(inDialog('My Info').getByLabelText('My First Name'), 'Anna');
     fireEvent(inDialog('My Info').getByLabelText('Zip Code'), 'blur');
     fireEvent.press(inDialog('My Info').getByRole('button', { name: 'Save & Continue' }));
     await act(settle);
     expect(screen.queryByText('My Info')).toBeNull();
+    expect(people().getByText('Anna')).toBeTruthy();
     expect(clocks(h).map((c) => c.userName)).toEqual(['Anna', 'Anna', 'Anna', 'Anna']);
     expect(h.server.profileOf(EMAIL)?.firstName).toBe('Anna');
     expect(events(h)).toEqual(['People', 'Edit_Name_Owner_1', 'Edit_Zip']);
+  });
+
+  // Another phone on the account, say, changes the store while People is open.
+  const BOB = { spouseFirstName: 'Bob', spouseDateOfBirth: born(1962, 5, 9) };
+  const zipElsewhere = {
+    type: T.USER_UPDATE_SUCCESS,
+    firstName: 'Ann',
+    dateOfBirth: born(1960, 3, 7),
+    zipcode: '10001',
+  } as const;
+  const spouseDobElsewhere = {
+    type: T.SPOUSE_UPDATE_SUCCESS,
+    spouseFirstName: 'Bob',
+    spouseDateOfBirth: born(1963, 1, 2),
+  } as const;
+
+  it.each([
+    ['My Info', 'Edit my info', 'Zip Code', zipElsewhere, '10001', '10001'],
+    [
+      'Spouse Info',
+      'Edit spouse or partner info',
+      'Spouse / Partner First Name',
+      spouseDobElsewhere,
+      'Bob',
+      '1/2/1963',
+    ],
+  ] as const)(
+    '%s opens with what the store holds now, not what it held when the screen was made',
+    async (caption, opener, field, elsewhere, shown, card) => {
+      const h = await atPeople(BOB);
+      press(opener);
+      fireEvent.changeText(inDialog(caption).getByLabelText(field), 'typed');
+      fireEvent.press(inDialog(caption).getByRole('button', { name: 'Cancel' }));
+      act(() => void h.store.dispatch(elsewhere));
+      expect(people().getByText(card)).toBeTruthy();
+      press(opener);
+      expect(inDialog(caption).getByLabelText(field).props.value).toBe(shown);
+    },
+  );
+
+  it.each([
+    [
+      'My Info',
+      'Edit my info',
+      'My First Name',
+      'Anna',
+      zipElsewhere,
+      { firstName: 'Anna', zipcode: '10001', dateOfBirth: born(1960, 3, 7) },
+    ],
+    [
+      'Spouse Info',
+      'Edit spouse or partner info',
+      'Spouse / Partner First Name',
+      'Robert',
+      spouseDobElsewhere,
+      { spouseFirstName: 'Robert', spouseDateOfBirth: born(1963, 1, 2) },
+    ],
+  ] as const)(
+    '%s saves only what was typed: a change made elsewhere while it is open stays',
+    async (caption, opener, field, typed, elsewhere, expected) => {
+      const h = await atPeople(BOB);
+      press(opener);
+      fireEvent.changeText(inDialog(caption).getByLabelText(field), typed);
+      act(() => void h.store.dispatch(elsewhere));
+      fireEvent.press(inDialog(caption).getByRole('button', { name: 'Save & Continue' }));
+      await act(settle);
+      expect(screen.queryByText(caption)).toBeNull();
+      expect(h.state().user).toMatchObject(expected);
+      expect(h.server.profileOf(EMAIL)).toMatchObject(expected);
+    },
+  );
+
+  it('the reset dialog starts empty each time it opens', async () => {
+    const h = await atPeople();
+    press('Change Password');
+    fireEvent.changeText(inDialog(RESET_CAPTION).getByLabelText('Email address'), EMAIL);
+    fireEvent.press(inDialog(RESET_CAPTION).getByRole('button', { name: 'Cancel' }));
+    press('Change Password');
+    fireEvent.press(inDialog(RESET_CAPTION).getByRole('button', { name: 'Send Reset Email' }));
+    expect(takeAlerts()).toEqual([{ title: 'Quorvan', message: 'Please enter your Email ID' }]);
+    expect(h.server.log.filter((r) => r.url.includes('resetPassword'))).toEqual([]);
   });
 
   it('a reset e-mail: the dialog closes at once, the overlay shows while it is sent, then "Ok" stays here', async () => {

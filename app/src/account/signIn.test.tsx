@@ -11,7 +11,8 @@ import { makeClock } from '../testing/records';
 import { renderScreens } from '../testing/screens';
 import { NO_REPLY_MESSAGE } from '../hooks/serverError';
 import { beginSocialSignIn } from '../store/server/socialSignIn';
-import { handleOpenURL } from './signInLinks';
+import type { AuthSessionEnd } from '../platform/linksTypes';
+import { handleOpenURL, POPUP_BLOCKED_MESSAGE } from './hooks/signInLinks';
 
 jest.mock('../platform/alerts', () => jest.requireActual('../platform/alerts.web'));
 // The splash clip is the platform's player, which does not load here.
@@ -24,14 +25,17 @@ type LinksDouble = {
   incoming: ((url: string) => void)[];
   launch: string | null;
   opened: string[];
-  /** What the sign-in page ends with: its final address, or null when it was closed. */
-  session: () => Promise<string | null>;
+  /** How many times a sign-in window was asked for. */
+  windows: number;
+  /** How the sign-in page ends. */
+  session: () => Promise<AuthSessionEnd>;
 };
 const mockLinks: LinksDouble = {
   incoming: [],
   launch: null,
   opened: [],
-  session: async () => null,
+  windows: 0,
+  session: async () => ({ kind: 'closed' }),
 };
 jest.mock('../platform/links', () => ({
   get links() {
@@ -46,8 +50,9 @@ jest.mock('../platform/links', () => ({
           mockLinks.incoming = mockLinks.incoming.filter((l) => l !== listener);
         };
       },
-      openAuthSession: (url: string) => {
-        mockLinks.opened.push(url);
+      openAuthSession: async (url: Promise<string>) => {
+        mockLinks.windows += 1;
+        mockLinks.opened.push(await url);
         return mockLinks.session();
       },
       completeAuthSession: () => false,
@@ -62,7 +67,8 @@ beforeEach(() => {
   mockLinks.incoming = [];
   mockLinks.launch = null;
   mockLinks.opened = [];
-  mockLinks.session = async () => null;
+  mockLinks.windows = 0;
+  mockLinks.session = async () => ({ kind: 'closed' });
 });
 
 afterEach(() => {
@@ -342,14 +348,14 @@ describe('the reset request', () => {
 });
 
 describe('social sign-in', () => {
-  /** A token of the fake server, and the state of a sign-in page the screen opened. */
+  /** The state of a sign-in page the screen opened, and the code the server hands back for it. */
   async function pageOpened(h: Harness, button: string) {
     h.server.addAccount(EMAIL, PASSWORD);
-    const token = h.server.issueToken(EMAIL);
     press('Login', button);
     await act(settle);
     const page = mockLinks.opened[mockLinks.opened.length - 1]!;
-    return { page, token, state: new URL(page).searchParams.get('state')! };
+    const state = new URL(page).searchParams.get('state')!;
+    return { page, state, code: h.server.issueSignInCode(EMAIL, state) };
   }
   const link = (record: unknown) =>
     `quorvan://sign-in-return?user=${encodeURI(JSON.stringify(record))}`;
@@ -370,22 +376,49 @@ describe('social sign-in', () => {
 
   it('signs in with the incoming link that answers its page', async () => {
     const h = await atSignIn();
-    const { token, state } = await pageOpened(h, 'Login with Google');
-    act(() =>
-      mockLinks.incoming.forEach((listener) => listener(link({ bearerToken: token, state }))),
-    );
+    const { code, state } = await pageOpened(h, 'Login with Google');
+    act(() => mockLinks.incoming.forEach((listener) => listener(link({ code, state }))));
     await act(settle);
     expect(leaf(h)).toBe('TermsScreen');
-    expect(h.state().authentication.token).toBe(token);
+    expect(h.state().authentication.token).toMatch(/^token-/);
+  });
+
+  it('asks for the window inside the tap itself, before any wait', async () => {
+    await atSignIn();
+    press('Login', 'Login with Google');
+    expect(mockLinks.windows).toBe(1);
+    await act(settle);
+  });
+
+  it('tells the person plainly when the browser blocks the window', async () => {
+    await atSignIn();
+    mockLinks.session = async () => ({ kind: 'blocked' });
+    press('Login', 'Login with Facebook');
+    await act(settle);
+    expect(takeAlerts()).toEqual([{ title: 'Quorvan', message: POPUP_BLOCKED_MESSAGE }]);
+  });
+
+  it('signs in with the address a platform hands straight back', async () => {
+    const h = await atSignIn();
+    h.server.addAccount(EMAIL, PASSWORD);
+    mockLinks.session = async () => {
+      const state = new URL(mockLinks.opened[0]!).searchParams.get('state')!;
+      return {
+        kind: 'returned',
+        url: link({ code: h.server.issueSignInCode(EMAIL, state), state }),
+      };
+    };
+    press('Login', 'Login with Google');
+    await act(settle);
+    expect(leaf(h)).toBe('TermsScreen');
   });
 
   it('signs in with the launch link, asked for once when the screen is first shown', async () => {
     const first = makeHarness();
     first.server.addAccount(EMAIL, PASSWORD);
-    const token = first.server.issueToken(EMAIL);
     const page = await first.store.dispatch(beginSocialSignIn('google', 'quorvan://x'));
     const state = new URL(page).searchParams.get('state')!;
-    mockLinks.launch = link({ bearerToken: token, state });
+    mockLinks.launch = link({ code: first.server.issueSignInCode(EMAIL, state), state });
     const h = await atSignIn({
       server: first.server,
       services: { storage: first.services.storage },
@@ -397,18 +430,15 @@ describe('social sign-in', () => {
     ['without "user="', (_t: string, s: string) => `quorvan://sign-in-return?u=${s}`],
     ['with a malformed escape', () => 'quorvan://sign-in-return?user=%7B%E0%A4%A'],
     ['whose text is not JSON', () => 'quorvan://sign-in-return?user=%7Bnot-json'],
-    [
-      'that no page of this app asked for',
-      (t: string) => link({ bearerToken: t, state: 'forged' }),
-    ],
-    ['without bearerToken', (_t: string, s: string) => link({ state: s })],
+    ['that no page of this app asked for', (c: string) => link({ code: c, state: 'forged' })],
+    ['without a code', (_c: string, s: string) => link({ state: s })],
   ])('handleOpenURL with a link %s changes nothing', async (_case, makeLink) => {
     const h = await atSignIn();
-    const { token, state } = await pageOpened(h, 'Login with Google');
+    const { code, state } = await pageOpened(h, 'Login with Google');
     h.takeTypes();
     const before = h.state();
     await act(async () => {
-      await expect(h.store.dispatch(handleOpenURL(makeLink(token, state)))).resolves.toBe(false);
+      await expect(h.store.dispatch(handleOpenURL(makeLink(code, state)))).resolves.toBe(false);
     });
     expect(h.takeTypes()).toEqual([]);
     expect(h.state()).toBe(before);
@@ -419,10 +449,12 @@ describe('social sign-in', () => {
   it('a page that is closed, or a sign-in that fails, leaves the e-mail sign-in working at once', async () => {
     const h = await atSignIn();
     const { state } = await pageOpened(h, 'Login with Facebook');
-    // The server no longer takes the token: the social sign-in fails and reports nothing.
-    act(() => mockLinks.incoming.forEach((l) => l(link({ bearerToken: 'revoked', state }))));
+    // The server no longer takes the code: the social sign-in fails and says so.
+    act(() => mockLinks.incoming.forEach((l) => l(link({ code: 'spent', state }))));
     await act(settle);
-    expect(takeAlerts()).toEqual([]);
+    expect(takeAlerts()).toEqual([
+      { title: 'Error', message: 'This sign-in has expired. Please sign in again.' },
+    ]);
     type('Login', 'Email address', EMAIL);
     type('Login', 'Password', PASSWORD);
     press('Login', 'Sign In');

@@ -34,6 +34,17 @@ export function registrationRequest(email: string, password: string): HttpReques
   };
 }
 
+/** Exchanges the one-time code of a social sign-in link, with the state it answers, for a token. */
+export function signInCodeRequest(code: string, state: string): HttpRequest {
+  return {
+    method: 'POST',
+    url: `${URL_API}/users/signInCode`,
+    headers: JSON_TYPE,
+    body: { code, state },
+    timeoutMs: ACCOUNT_TIMEOUT_MS,
+  };
+}
+
 /**
  * The reset request for an address, or null for one that cannot stand as a path segment
  * (empty, "." or "..", which URL parsing would fold into the path).

@@ -5,7 +5,11 @@ import { toJsonSchema } from '@valibot/to-json-schema';
 import { getDotPath, safeParse } from 'valibot';
 
 import { profileUploadSchema, refusalOf, TEXT_MAX } from './contract';
-import { profileUploadSchema as serverSchema } from '../../../server/src/profileContract';
+import { videoFileNames } from './videoTable';
+import {
+  profileUploadSchema as serverSchema,
+  videoFileNames as serverVideoNames,
+} from '../../../server/src/profileContract';
 
 // The server validates uploads with JSON Schema; its copy is derived from this contract.
 // Run with UPDATE_CONTRACT=1 to write it again after changing the contract.
@@ -26,10 +30,13 @@ describe('the record contract', () => {
         `// Written by app/src/model/contract.test.ts from the app's record contract (valibot);\n` +
           `// change the contract there and run it with UPDATE_CONTRACT=1, never edit this by hand.\n\n` +
           `/** An upload: any subset of the nine members, nothing else. */\n` +
-          `export const profileUploadSchema = ${JSON.stringify(derived(), null, 2)} as const;\n`,
+          `export const profileUploadSchema = ${JSON.stringify(derived(), null, 2)} as const;\n\n` +
+          `/** The video table's file names: the only names the server keeps in \`videosPlayed\`. */\n` +
+          `export const videoFileNames = ${JSON.stringify(videoFileNames, null, 2)} as const;\n`,
       );
     }
     expect(serverSchema).toEqual(derived());
+    expect(serverVideoNames).toEqual(videoFileNames);
   });
 
   it.each([

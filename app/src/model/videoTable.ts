@@ -43,6 +43,11 @@ export const videoPaths = {
 
 export type VideoKey = keyof typeof videoPaths;
 
+/** Each video's file name, its identity in the list of videos played. */
+export const videoFileNames: readonly string[] = Object.values(videoPaths).map((path) =>
+  path.slice(path.lastIndexOf('/') + 1),
+);
+
 export type VideoTable = { readonly [Key in VideoKey]: VideoEntry };
 
 /** The table with every path under `base`, which ends with "/". */

@@ -38,6 +38,7 @@ function make(
     http: server.http,
     now: () => (clock += 1),
     delayMs: 5000,
+    random: () => 1,
     ...options,
   });
   analytics.setCollectionEnabled(true);
@@ -110,6 +111,84 @@ describe('the analytics collector client', () => {
     analytics.logEvent('second');
     await jest.advanceTimersByTimeAsync(5000);
     expect(server.names()).toEqual([['first'], ['first', 'second']]);
+  });
+
+  describe('backing off while the collector fails', () => {
+    const busy: HttpResult = { ok: false, status: 503, body: null };
+    it('waits twice as long after each failure in a row, up to its cap, and starts afresh after a success', async () => {
+      const ok: HttpResult = { ok: true, status: 204, body: null };
+      const replies: HttpResult[] = [busy, NO_REPLY, busy, busy, ok, busy, ok];
+      const start = Date.now();
+      const times: number[] = [];
+      const http = {
+        request: jest.fn(async () => {
+          times.push(Date.now() - start);
+          return replies.shift() ?? ok;
+        }),
+      };
+      const analytics = createHttpAnalytics({
+        url: URL,
+        http,
+        delayMs: 5000,
+        random: () => 1,
+        maxBackoffMs: 20_000,
+      });
+      analytics.setCollectionEnabled(true);
+      analytics.logEvent('a');
+      await analytics.flush();
+      await jest.advanceTimersByTimeAsync(60_000);
+      analytics.logEvent('b');
+      await analytics.flush();
+      await jest.advanceTimersByTimeAsync(5_000);
+      expect(times).toEqual([0, 5000, 15_000, 35_000, 55_000, 60_000, 65_000]);
+    });
+
+    it.each([
+      ['seconds', '120'],
+      ['an HTTP date', () => new Date(Date.now() + 120_000).toUTCString()],
+    ])('honours Retry-After given in %s', async (_kind, header) => {
+      const value = typeof header === 'function' ? header() : header;
+      const server = collector({ noReply: true });
+      server.http.request.mockImplementationOnce(async () => ({
+        ok: false,
+        status: 429,
+        body: null,
+        headers: { 'retry-after': value },
+      }));
+      const analytics = make(server);
+      analytics.logEvent('e');
+      await analytics.flush();
+      await jest.advanceTimersByTimeAsync(119_000);
+      expect(server.http.request).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(1_000);
+      expect(server.http.request).toHaveBeenCalledTimes(2);
+    });
+
+    it('does not post a full batch, nor on going to the background, before the wait is over', async () => {
+      let background: (() => void) | undefined;
+      const server = collector(busy);
+      const withSignal = createHttpAnalytics({
+        url: URL,
+        http: server.http,
+        delayMs: 5000,
+        random: () => 1,
+        batchSize: 2,
+        onAppBackground: (listener) => {
+          background = listener;
+          return () => undefined;
+        },
+      });
+      withSignal.setCollectionEnabled(true);
+      withSignal.logEvent('a');
+      await withSignal.flush();
+      withSignal.logEvent('b');
+      withSignal.logEvent('c');
+      background?.();
+      await jest.advanceTimersByTimeAsync(4_999);
+      expect(server.http.request).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(server.names().at(-1)).toEqual(['a', 'b', 'c']);
+    });
   });
 
   it('drops items the collector refuses, and keeps sending later ones', async () => {

@@ -18,12 +18,30 @@ export type HttpAnalyticsOptions = {
   maxQueued?: number;
   /** Posts what is waiting when the app leaves the foreground. */
   onAppBackground?: BackgroundSignal;
+  /** The longest wait between tries while the collector fails. */
+  maxBackoffMs?: number;
+  /** 0 to 1; spreads the waits of many apps apart. */
+  random?: () => number;
 };
+
+/** The longest `Retry-After` honoured as given; a larger one is read as this. */
+const MAX_RETRY_AFTER_MS = 60 * 60 * 1000;
+
+/** A reply's `Retry-After` (seconds, or an HTTP date) in milliseconds from now. */
+function retryAfterMs(header: string | undefined): number | undefined {
+  if (header === undefined) return undefined;
+  const text = header.trim();
+  const ms = /^\d+$/.test(text) ? Number(text) * 1000 : Date.parse(text) - Date.now();
+  return Number.isFinite(ms) ? Math.min(Math.max(ms, 0), MAX_RETRY_AFTER_MS) : undefined;
+}
 
 /**
  * A client of the server's analytics collector: items wait in a queue and go in batches, one
  * post at a time. Items that reach no server, or a busy one, go back in the queue for the next
  * post; items the collector refuses outright are dropped, since sending them again cannot help.
+ * After each failed post in a row the next waits twice as long (with some spread, up to a cap),
+ * and never less than the collector's `Retry-After`: a thousand apps must not knock every 5 s
+ * on a collector that is down or full.
  */
 export function createHttpAnalytics(options: HttpAnalyticsOptions): Analytics {
   const { url, http } = options;
@@ -31,11 +49,16 @@ export function createHttpAnalytics(options: HttpAnalyticsOptions): Analytics {
   const delayMs = options.delayMs ?? 5000;
   const batchSize = Math.min(options.batchSize ?? 20, COLLECTOR_BATCH_LIMIT);
   const maxQueued = options.maxQueued ?? 1000;
+  const maxBackoffMs = options.maxBackoffMs ?? 5 * 60 * 1000;
+  const random = options.random ?? Math.random;
 
   let enabled = false;
   let queue: AnalyticsItem[] = [];
   let timer: ReturnType<typeof setTimeout> | undefined;
   let posting: Promise<void> | undefined;
+  /** Failed posts in a row, and the time before which nothing is sent on its own. */
+  let failures = 0;
+  let quietUntil = 0;
 
   const cancelTimer = () => {
     clearTimeout(timer);
@@ -48,20 +71,32 @@ export function createHttpAnalytics(options: HttpAnalyticsOptions): Analytics {
       const items = queue.slice(0, COLLECTOR_BATCH_LIMIT);
       queue = queue.slice(items.length);
       let status: number | undefined;
+      let retryAfter: number | undefined;
       try {
         const result = await http.request({ method: 'POST', url, body: { items } });
-        status = 'status' in result ? result.status : undefined;
+        if ('status' in result) {
+          status = result.status;
+          retryAfter = retryAfterMs(result.headers?.['retry-after']);
+        }
       } catch {
         status = undefined;
       }
       const retry = status === undefined || status === 429 || status >= 500;
       if (retry) {
         if (enabled) queue = [...items, ...queue].slice(-maxQueued);
+        failures += 1;
+        const backoff = Math.min(maxBackoffMs, delayMs * 2 ** (failures - 1));
+        const spread = backoff / 2 + (random() * backoff) / 2;
+        quietUntil = Date.now() + Math.max(spread, retryAfter ?? 0);
         schedule();
         return;
       }
+      failures = 0;
+      quietUntil = 0;
     }
   }
+
+  const quiet = () => Date.now() < quietUntil;
 
   function flush(): Promise<void> {
     // A flush during a post waits for it, then sends what came in meanwhile.
@@ -73,21 +108,22 @@ export function createHttpAnalytics(options: HttpAnalyticsOptions): Analytics {
 
   function schedule() {
     if (timer !== undefined || queue.length === 0) return;
+    const wait = failures > 0 ? Math.max(0, quietUntil - Date.now()) : delayMs;
     timer = setTimeout(() => {
       timer = undefined;
       void flush();
-    }, delayMs);
+    }, wait);
   }
 
   function add(item: AnalyticsItem) {
     if (!enabled) return;
     queue = [...queue, item].slice(-maxQueued);
-    if (queue.length >= batchSize) void flush();
+    if (queue.length >= batchSize && !quiet()) void flush();
     else schedule();
   }
 
   options.onAppBackground?.(() => {
-    if (queue.length > 0) void flush();
+    if (queue.length > 0 && !quiet()) void flush();
   });
 
   return {

@@ -10,7 +10,7 @@ beforeAll(() => {
   Object.assign(globalThis, { BroadcastChannel: NodeChannel });
 });
 
-const LINK = '/sign-in-return?user=%7B%22bearerToken%22:%22t%22,%22state%22:%22s%22%7D';
+const LINK = '/sign-in-return?user=%7B%22code%22:%22c%22,%22state%22:%22s%22%7D';
 
 beforeEach(() => {
   localStorage.clear();

@@ -1,9 +1,9 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
-import type { Links } from './linksTypes';
+import type { AuthSessionEnd, Links } from './linksTypes';
 
-export type { Links } from './linksTypes';
+export type { AuthSessionEnd, Links } from './linksTypes';
 
 export const links = {
   openUrl: async (url) => {
@@ -16,9 +16,10 @@ export const links = {
     const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
     return () => subscription.remove();
   },
-  async openAuthSession(url, returnUrl) {
-    const result = await WebBrowser.openAuthSessionAsync(url, returnUrl);
-    return result.type === 'success' ? result.url : null;
+  // No pop-up blocker stands between a tap and the system browser here.
+  async openAuthSession(url, returnUrl): Promise<AuthSessionEnd> {
+    const result = await WebBrowser.openAuthSessionAsync(await url, returnUrl);
+    return result.type === 'success' ? { kind: 'returned', url: result.url } : { kind: 'closed' };
   },
   // The sign-in page comes back through the app's scheme, as an incoming link.
   completeAuthSession: () => false,

@@ -1,14 +1,14 @@
 import { expectHandBack, handBackToApp, listenForHandBacks } from './handBack.web';
-import type { Links } from './linksTypes';
+import type { AuthSessionEnd, Links } from './linksTypes';
 
-export type { Links } from './linksTypes';
+export type { AuthSessionEnd, Links } from './linksTypes';
 
 /** Where the server's sign-in pages send the browser back to: a page of the app itself. */
 const RETURN_PATH = '/sign-in-return';
 const SIGN_IN_WINDOW = 'quorvan-sign-in';
 const CLOSED_POLL_MS = 400;
 
-/** The page's address without a sign-in record in it, so that no token stays on show. */
+/** The page's address without a sign-in record in it, so that no code stays on show. */
 function forgetSignInRecord() {
   const url = new URL(window.location.href);
   if (!url.search.includes('user=')) return;
@@ -28,17 +28,28 @@ export const links = {
     return url;
   },
   subscribe: (listener) => listenForHandBacks(listener),
-  // The address comes back through subscribe; this only tells when the window is gone (or
-  // out of reach, once it has left for another origin).
-  openAuthSession: (url, _returnUrl) => {
+  // Opened blank, at once, inside the tap: the page's address takes a moment to make, and a
+  // window opened after that wait is what strict pop-up blockers refuse. The address comes back
+  // through subscribe; this only tells when the window is gone (or out of reach, once it has
+  // left for another origin).
+  openAuthSession: async (url, _returnUrl): Promise<AuthSessionEnd> => {
+    const opened = window.open('', SIGN_IN_WINDOW, 'popup,width=480,height=680');
+    if (!opened) {
+      url.catch(() => undefined);
+      return { kind: 'blocked' };
+    }
+    try {
+      opened.location.replace(await url);
+    } catch {
+      opened.close();
+      return { kind: 'closed' };
+    }
     expectHandBack();
-    const opened = window.open(url, SIGN_IN_WINDOW, 'popup,width=480,height=680');
-    if (!opened) return Promise.resolve(null);
-    return new Promise<null>((resolve) => {
+    return new Promise((resolve) => {
       const timer = setInterval(() => {
         if (!opened.closed) return;
         clearInterval(timer);
-        resolve(null);
+        resolve({ kind: 'closed' });
       }, CLOSED_POLL_MS);
     });
   },

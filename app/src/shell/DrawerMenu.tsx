@@ -20,25 +20,27 @@ type EntryProps = { label: string; onPress(): void; testID: string };
 
 function Entry({ label, onPress, testID }: EntryProps) {
   return (
-    <FocusablePressable
-      role="menuitem"
-      accessibilityLabel={label}
-      onPress={onPress}
-      // No press effect: the menu closes at once.
-      pressedStyle={styles.unpressed}
-      ringInside
-      style={styles.entry}
-      testID={testID}
-    >
-      <Text style={styles.entryText}>{label}</Text>
-    </FocusablePressable>
+    <View role="listitem">
+      <FocusablePressable
+        role="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        // No press effect: the menu closes at once.
+        pressedStyle={styles.unpressed}
+        ringInside
+        style={styles.entry}
+        testID={testID}
+      >
+        <Text style={styles.entryText}>{label}</Text>
+      </FocusablePressable>
+    </View>
   );
 }
 
 function FooterButton({ label, onPress, testID, busy = false }: EntryProps & { busy?: boolean }) {
   return (
     <FocusablePressable
-      role="menuitem"
+      role="button"
       accessibilityLabel={label}
       aria-busy={busy}
       onPress={onPress}
@@ -68,7 +70,8 @@ export function DrawerMenu({ navigation, drawer }: DrawerMenuProps) {
 
   return (
     <GradientBackground style={styles.panel}>
-      <View style={styles.fill} role="menu" aria-label="Menu">
+      {/* A landmark of destinations: plain buttons in lists, as a drawer is, not a menu bar. */}
+      <View style={styles.fill} role="navigation" aria-label="Menu">
         <FocusablePressable
           ref={close}
           role="button"
@@ -91,7 +94,7 @@ export function DrawerMenu({ navigation, drawer }: DrawerMenuProps) {
             <Text style={styles.product}>Quorvan</Text>
             <Text style={styles.registered}>®</Text>
           </View>
-          <View style={styles.entries}>
+          <View style={styles.entries} role="list">
             <Entry label="Welcome" onPress={menu.welcome} testID="drawer-item-Welcome" />
             <Entry label="My Clocks" onPress={menu.myClocks} testID="drawer-item-Home" />
             <Entry
@@ -105,10 +108,14 @@ export function DrawerMenu({ navigation, drawer }: DrawerMenuProps) {
           </View>
         </ScrollView>
         <Text style={styles.copyright}>{COPYRIGHT}</Text>
-        <View style={styles.footer}>
-          <FooterButton label="Terms of Use" onPress={menu.terms} testID="drawer-item-Terms" />
+        <View style={styles.footer} role="list">
+          <View role="listitem" style={styles.fill}>
+            <FooterButton label="Terms of Use" onPress={menu.terms} testID="drawer-item-Terms" />
+          </View>
           <View style={styles.divider} />
-          <FooterButton label="Logout" onPress={logout} busy={sending} testID="drawer-logout" />
+          <View role="listitem" style={styles.fill}>
+            <FooterButton label="Logout" onPress={logout} busy={sending} testID="drawer-logout" />
+          </View>
         </View>
       </View>
     </GradientBackground>
@@ -158,7 +165,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 2,
     borderTopColor: Palette.deepSeaBlue,
   },
-  footerButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  footerButton: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   // Beside the label, which stays where it was.
   busy: { position: 'absolute', right: 16 },
   divider: { width: 2, backgroundColor: Palette.deepSeaBlue },

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { contrastSettled } from '../platform/contrast';
 import { launchScreen as deviceLaunchScreen, type LaunchScreen } from '../platform/launchScreen';
 import { serviceWorker } from '../platform/serviceWorker';
 import { GradientBackground } from '../ui/GradientBackground';
@@ -17,8 +18,9 @@ type RootProps = AppProps & {
   launchScreen?: LaunchScreen;
 };
 
+// The screens' styles take their colours as their code runs: the contrast setting comes first.
 function load(): Promise<ComponentType<AppProps>> {
-  return import('./appChunk').then(({ App }) => App);
+  return contrastSettled.then(() => import('./appChunk')).then(({ App }) => App);
 }
 
 /**

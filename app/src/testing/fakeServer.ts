@@ -45,6 +45,7 @@ const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 export class FakeServer {
   readonly accounts = new Map<string, Account>();
   private readonly tokens = new Map<string, string>();
+  private readonly codes = new Map<string, { email: string; state: string }>();
   private tokenCount = 0;
   /** Every request received, in order. */
   readonly log: HttpRequest[] = [];
@@ -99,6 +100,14 @@ export class FakeServer {
     return token;
   }
 
+  /** The one-time code a social sign-in hands back for an account, answering to `state`. */
+  issueSignInCode(email: string, state: string): string {
+    this.tokenCount += 1;
+    const code = `code-${this.tokenCount}`;
+    this.codes.set(code, { email, state });
+    return code;
+  }
+
   profileOf(email: string): ProfileDocument | null {
     return this.accounts.get(email)?.profile ?? null;
   }
@@ -132,6 +141,13 @@ export class FakeServer {
       }
       this.addAccount(email, String(body.password));
       return reply(200, { success: true });
+    }
+    if (request.method === 'POST' && path === '/api/users/signInCode') {
+      const issued = this.codes.get(String(body.code));
+      this.codes.delete(String(body.code));
+      if (!issued || issued.state !== body.state)
+        return reply(400, { code: 'This sign-in has expired. Please sign in again.' });
+      return reply(200, { success: true, token: this.issueToken(issued.email) });
     }
     if (request.method === 'GET' && path.startsWith('/api/users/resetPassword/')) {
       return reply(200, { success: true });

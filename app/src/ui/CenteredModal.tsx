@@ -33,7 +33,7 @@ export function CenteredModal({ isVisible, onRequestClose = keepOpen, children, 
       onRequestClose={onRequestClose}
       statusBarTranslucent
     >
-      <View style={styles.layer} aria-modal testID={testID}>
+      <View style={styles.layer} testID={testID}>
         {children}
       </View>
     </Modal>

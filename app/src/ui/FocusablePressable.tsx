@@ -36,23 +36,9 @@ export function FocusablePressable({
   ...rest
 }: Props) {
   const [focused, setFocused] = useState(false);
-  const { role, onPress } = rest;
-  // react-native-web presses only buttons with Space; a menu item answers it too. The key
-  // handler is a web prop that React Native's types do not know, and Android never calls.
-  const spaceKey =
-    role === 'menuitem' && onPress
-      ? {
-          onKeyDown: (event: { key: string; preventDefault(): void }) => {
-            if (event.key !== ' ') return;
-            event.preventDefault();
-            (onPress as () => void)();
-          },
-        }
-      : {};
   return (
     <Pressable
       {...rest}
-      {...(spaceKey as object)}
       onFocus={(event: NativeSyntheticEvent<TargetedEvent>) => {
         // A tap or click focuses too in the browser; the ring is for the keyboard.
         setFocused(focusIsVisible(event.target));

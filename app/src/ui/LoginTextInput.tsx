@@ -46,7 +46,7 @@ export function LoginTextInput({
 
 const styles = StyleSheet.create({
   input: {
-    height: 44,
+    minHeight: 44,
     alignSelf: 'stretch',
     fontSize: 15,
     color: Palette.black,

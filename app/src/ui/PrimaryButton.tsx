@@ -24,7 +24,7 @@ export function PrimaryButton({
       style={[styles.button, disabled && styles.disabled, style]}
       testID={testID}
     >
-      <Text style={[styles.title, buttonTitleStyle]} numberOfLines={1}>
+      <Text style={[styles.title, buttonTitleStyle]}>
         {title}
       </Text>
     </FocusablePressable>
@@ -35,7 +35,9 @@ const styles = StyleSheet.create({
   button: {
     alignSelf: 'center',
     justifyContent: 'center',
-    height: 35,
+    // Grows with the person's text size rather than cutting the label.
+    minHeight: 35,
+    paddingVertical: 8,
     width: windowWidth - 140,
     borderRadius: 20,
     backgroundColor: Palette.waterBlue,

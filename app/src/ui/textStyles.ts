@@ -17,7 +17,7 @@ export const TextStyles = StyleSheet.create({
     fontSize: 12,
     fontWeight: '500',
     lineHeight: 16,
-    color: Palette.greyish,
+    color: Palette.greyishOnBlue,
     textAlign: 'center',
     marginBottom: 20,
   },

@@ -1,9 +1,10 @@
 import type { Counters } from '../counters.js';
 
 /**
- * A fixed-window limit on attempts by key, counted in the shared counters: keyed by e-mail address
- * it stops a spread-out attack on one address. The per-client request limits come from
- * @fastify/rate-limit, over the same counters.
+ * A fixed-window limit by key, counted in the shared counters: keyed by e-mail address it stops
+ * a spread-out attack on one address; keyed by client address it counts what a request carries
+ * (accounts made, analytics items) where @fastify/rate-limit, over the same counters, counts
+ * only requests.
  */
 export class AttemptLimiter {
   constructor(

@@ -43,17 +43,17 @@ describe('allowedRedirect', () => {
 
 describe('handBackLink', () => {
   it('encodes the JSON as a whole URI, keeping reserved characters, and decodes back with decodeURI', () => {
-    const user = { bearerToken: 'tok_en-1', state: 'a/b:c@d;e,f+g$h=i&j?k' };
+    const user = { code: 'co_de-1', state: 'a/b:c@d;e,f+g$h=i&j?k' };
     const link = handBackLink('quorvan://signin', user);
-    expect(link.startsWith('quorvan://signin?user=%7B%22bearerToken%22')).toBe(true);
+    expect(link.startsWith('quorvan://signin?user=%7B%22code%22')).toBe(true);
     expect(link).toContain('a/b:c@d;e,f+g$h=i&j?k');
     expect(JSON.parse(decodeURI(link.slice(link.indexOf('user=') + 5)))).toEqual(user);
   });
 
   it('appends with "&" to an address that already has a query', () => {
-    expect(
-      handBackLink('http://localhost:8080/login?from=app', { bearerToken: 't', state: 's' }),
-    ).toMatch(/^http:\/\/localhost:8080\/login\?from=app&user=%7B/);
+    expect(handBackLink('http://localhost:8080/login?from=app', { code: 'c', state: 's' })).toMatch(
+      /^http:\/\/localhost:8080\/login\?from=app&user=%7B/,
+    );
   });
 });
 

@@ -39,7 +39,13 @@ export type FlowState = {
   startedAt: number;
 };
 
-export type VerifiedIdentity = { email: string };
+export type VerifiedIdentity = {
+  email: string;
+  /** Whether the provider said the address is verified. */
+  verified: boolean;
+  /** The provider's own id of the person; empty when it sent none. */
+  subject: string;
+};
 
 /** Why a finished sign-in is refused; each has its own page. */
 export class SignInRefused extends Error {
@@ -123,12 +129,15 @@ function readEmail(claims: Record<string, unknown>, flagRequired: boolean): Veri
       'The provider has not verified this e-mail address.',
     );
   }
-  return { email };
+  // OpenID names the person `sub`; Facebook's Graph names it `id`.
+  const id = claims.sub ?? claims.id;
+  const subject = typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+  return { email, verified, subject };
 }
 
 /**
  * @param emailFlagRequired whether an address without `email_verified: true` is refused.
- *   Facebook's Graph only ever returns confirmed addresses and sends no flag.
+ *   Facebook's Graph sends no flag: its addresses are let in, but as not verified.
  */
 export function createSocialProvider(
   name: SocialProviderName,
@@ -255,12 +264,10 @@ export function allowedRedirect(
 
 /**
  * The link back into the app. The JSON text is encoded "as a whole URI": reserved characters
- * stay as they are, which is how the app reads it back.
+ * stay as they are, which is how the app reads it back. It carries a one-time code, never a
+ * session token: the link's address lands in the browser's history.
  */
-export function handBackLink(
-  redirectUri: string,
-  user: { bearerToken: string; state: string },
-): string {
+export function handBackLink(redirectUri: string, user: { code: string; state: string }): string {
   const separator = redirectUri.includes('?') ? '&' : '?';
   return `${redirectUri}${separator}user=${encodeURI(JSON.stringify(user))}`;
 }

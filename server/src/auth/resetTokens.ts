@@ -1,3 +1,4 @@
+import { proveAddress } from '../db/accounts.js';
 import type { Database } from '../db/index.js';
 import { hashToken, isWellFormedToken, newSecretToken } from './sessions.js';
 
@@ -61,6 +62,9 @@ export async function completeReset(
       .returning('account_id')
       .executeTakeFirst();
     if (used === undefined) return false;
+    // Only the address's owner reads the link: that proves it (and, the first time, ends
+    // whatever way in a stranger may have set up). The new password is set after that.
+    await proveAddress(trx, used.account_id);
     await trx
       .updateTable('accounts')
       .set({ password_hash: passwordHash })
@@ -74,4 +78,13 @@ export async function completeReset(
       .execute();
     return true;
   });
+}
+
+/** Deletes reset tokens that have expired or been used; returns how many. */
+export async function purgeDeadResetTokens(db: Database, now: number): Promise<number> {
+  const result = await db
+    .deleteFrom('reset_tokens')
+    .where((eb) => eb.or([eb('expires_at', '<=', now), eb('used_at', 'is not', null)]))
+    .executeTakeFirst();
+  return Number(result.numDeletedRows);
 }

@@ -5,6 +5,7 @@ export interface Account {
   id: string;
   email: string;
   passwordHash: string | null;
+  emailProven: boolean;
 }
 
 /** Addresses are compared without regard to letter case; the address itself is kept as given. */
@@ -18,12 +19,17 @@ export async function findAccountByEmail(
 ): Promise<Account | undefined> {
   const row = await db
     .selectFrom('accounts')
-    .select(['id', 'email', 'password_hash'])
+    .select(['id', 'email', 'password_hash', 'email_proven'])
     .where('email_key', '=', emailKey(email))
     .executeTakeFirst();
   return row === undefined
     ? undefined
-    : { id: row.id, email: row.email, passwordHash: row.password_hash };
+    : {
+        id: row.id,
+        email: row.email,
+        passwordHash: row.password_hash,
+        emailProven: Number(row.email_proven) === 1,
+      };
 }
 
 /** Creates an account; undefined when the address is already registered. */
@@ -43,21 +49,86 @@ export async function createAccount(
   return inserted;
 }
 
+/** Who a provider says signed in. */
+export interface ProviderIdentity {
+  provider: string;
+  /** The provider's own id of the person; empty when it sent none. */
+  subject: string;
+  email: string;
+  /** Whether the provider said that the address is verified. */
+  verified: boolean;
+}
+
+export type ProviderSignIn = { kind: 'account'; id: string } | { kind: 'address taken' };
+
 /**
- * The account for a provider-verified address, made without a password when there is none.
+ * Marks the account's address as proven. The first time, every other way into the account ends:
+ * its sessions, its password and its provider links, which may all be a stranger's who
+ * registered the address before its owner did.
+ */
+export async function proveAddress(trx: Database, accountId: string): Promise<void> {
+  const proved = await trx
+    .updateTable('accounts')
+    .set({ email_proven: 1, password_hash: null })
+    .where('id', '=', accountId)
+    .where('email_proven', '=', 0)
+    .executeTakeFirst();
+  if (proved.numUpdatedRows === 0n) return;
+  await trx.deleteFrom('sessions').where('account_id', '=', accountId).execute();
+  await trx.deleteFrom('social_links').where('account_id', '=', accountId).execute();
+}
+
+/**
+ * The account a provider's sign-in opens. A verified address opens the account of that address
+ * (made when there is none) and proves it. An address the provider does not vouch for opens
+ * only the account this same identity made, or a new one; never another existing account.
  * Safe under concurrent calls for the same address.
  */
-export async function findOrCreateAccountByEmail(
+export async function accountForProviderSignIn(
   db: Database,
-  email: string,
-): Promise<{ id: string }> {
-  const existing = await findAccountByEmail(db, email);
-  if (existing !== undefined) return { id: existing.id };
-  const created = await createAccount(db, email, null, Date.now());
-  if (created !== undefined) return created;
-  const raced = await findAccountByEmail(db, email);
-  if (raced === undefined) throw new Error('Account vanished while it was being created');
-  return { id: raced.id };
+  identity: ProviderIdentity,
+  now: number,
+): Promise<ProviderSignIn> {
+  const { provider, subject, email, verified } = identity;
+  if (verified) {
+    let account = await findAccountByEmail(db, email);
+    if (account === undefined) {
+      await db
+        .insertInto('accounts')
+        .values({
+          id: randomUUID(),
+          email,
+          email_key: emailKey(email),
+          password_hash: null,
+          created_at: now,
+          email_proven: 1,
+        })
+        .onConflict((oc) => oc.column('email_key').doNothing())
+        .execute();
+      account = await findAccountByEmail(db, email);
+      if (account === undefined) throw new Error('Account vanished while it was being created');
+    }
+    const { id } = account;
+    if (!account.emailProven) await db.transaction().execute((trx) => proveAddress(trx, id));
+    return { kind: 'account', id };
+  }
+  if (subject === '') return { kind: 'address taken' };
+  const linked = await db
+    .selectFrom('social_links')
+    .select('account_id')
+    .where('provider', '=', provider)
+    .where('subject', '=', subject)
+    .executeTakeFirst();
+  if (linked !== undefined) return { kind: 'account', id: linked.account_id };
+  return db.transaction().execute(async (trx): Promise<ProviderSignIn> => {
+    const created = await createAccount(trx, email, null, now);
+    if (created === undefined) return { kind: 'address taken' };
+    await trx
+      .insertInto('social_links')
+      .values({ provider, subject, account_id: created.id, created_at: now })
+      .execute();
+    return { kind: 'account', id: created.id };
+  });
 }
 
 /** Removes an account with everything that hangs on it. */
@@ -66,6 +137,8 @@ export async function deleteAccount(db: Database, accountId: string): Promise<vo
     await trx.deleteFrom('sessions').where('account_id', '=', accountId).execute();
     await trx.deleteFrom('reset_tokens').where('account_id', '=', accountId).execute();
     await trx.deleteFrom('profiles').where('account_id', '=', accountId).execute();
+    await trx.deleteFrom('social_links').where('account_id', '=', accountId).execute();
+    await trx.deleteFrom('sign_in_codes').where('account_id', '=', accountId).execute();
     await trx.deleteFrom('accounts').where('id', '=', accountId).execute();
   });
 }

@@ -1,16 +1,6 @@
 import type { AnalyticsSettings } from '../config.js';
 import type { Database } from './index.js';
 
-/**
- * How many items are stored, read as the span of their ids: two index lookups, where a count
- * would read the whole table on every batch. Ids only grow and items go oldest first, so the
- * span is the count or, after a failed insert left a gap, a little more.
- */
-export async function storedItemCount(db: Database): Promise<number> {
-  const [lowest, highest] = await Promise.all([edgeItemId(db, 'asc'), edgeItemId(db, 'desc')]);
-  return lowest === undefined || highest === undefined ? 0 : highest - lowest + 1;
-}
-
 /** The lowest or the highest stored id; undefined when nothing is stored. */
 async function edgeItemId(db: Database, end: 'asc' | 'desc'): Promise<number | undefined> {
   const row = await db
@@ -53,13 +43,19 @@ export async function purgeAnalyticsItems(
     if (count < purgeChunk) break;
     await new Promise((resolve) => setImmediate(resolve));
   }
+  return deleted + (await dropOldestBeyond(db, settings.maxRows));
+}
+
+/**
+ * Deletes the oldest items beyond the newest `maxRows`, read off the ids (one index range);
+ * returns how many went.
+ */
+export async function dropOldestBeyond(db: Database, maxRows: number): Promise<number> {
   const newest = await edgeItemId(db, 'desc');
-  if (newest !== undefined) {
-    const result = await db
-      .deleteFrom('analytics_items')
-      .where('id', '<=', newest - settings.maxRows)
-      .executeTakeFirst();
-    deleted += Number(result.numDeletedRows);
-  }
-  return deleted;
+  if (newest === undefined) return 0;
+  const result = await db
+    .deleteFrom('analytics_items')
+    .where('id', '<=', newest - maxRows)
+    .executeTakeFirst();
+  return Number(result.numDeletedRows);
 }

@@ -128,6 +128,53 @@ function migrations(dialect: SqlDialect): Record<string, Migration> {
         await db.schema.alterTable('profiles').dropColumn('document_br').execute();
       },
     },
+    // Whether an account's address was ever proven; the provider identities that may sign in
+    // without a verified address; and the one-time codes that social sign-in hands back.
+    '0005_proven_addresses_and_sign_in_codes': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .alterTable('accounts')
+          .addColumn('email_proven', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+        // An account without a password was made by a provider's sign-in, with its address.
+        await sql`update accounts set email_proven = 1 where password_hash is null`.execute(db);
+        await db.schema
+          .createTable('social_links')
+          .addColumn('provider', 'text', (c) => c.notNull())
+          .addColumn('subject', 'text', (c) => c.notNull())
+          .addColumn('account_id', 'text', (c) =>
+            c.notNull().references('accounts.id').onDelete('cascade'),
+          )
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .addPrimaryKeyConstraint('social_links_pk', ['provider', 'subject'])
+          .execute();
+        await db.schema
+          .createIndex('social_links_account_id')
+          .on('social_links')
+          .column('account_id')
+          .execute();
+        await db.schema
+          .createTable('sign_in_codes')
+          .addColumn('code_hash', 'text', (c) => c.primaryKey())
+          .addColumn('account_id', 'text', (c) =>
+            c.notNull().references('accounts.id').onDelete('cascade'),
+          )
+          .addColumn('state_hash', 'text', (c) => c.notNull())
+          .addColumn('expires_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('reset_tokens_expires_at')
+          .on('reset_tokens')
+          .column('expires_at')
+          .execute();
+      },
+      async down(db: Kysely<unknown>) {
+        await db.schema.dropIndex('reset_tokens_expires_at').execute();
+        await db.schema.dropTable('sign_in_codes').execute();
+        await db.schema.dropTable('social_links').execute();
+        await db.schema.alterTable('accounts').dropColumn('email_proven').execute();
+      },
+    },
     // The limits' counters, shared by every instance over one database.
     '0006_rate_counters': {
       async up(db: Kysely<unknown>) {

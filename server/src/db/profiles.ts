@@ -172,6 +172,7 @@ function merge(stored: Partial<Profile>, upload: ProfileUpload): Profile {
 
 type UploadOutcome =
   | { kind: 'written' }
+  | { kind: 'too large' }
   | { kind: 'no account' }
   | { kind: 'changed meanwhile'; stored: string | undefined };
 
@@ -181,8 +182,9 @@ const optimisticAttempts = 3;
 /**
  * Replaces the members the upload carries and keeps the others, as one atomic step per account;
  * the compressed copies are written in the same statement, so they always match the document.
- * Returns the whole document as JSON text with its copies, or undefined when the account no
- * longer exists.
+ * Returns the whole document as JSON text with its copies, undefined when the account no
+ * longer exists, or 'too large' (nothing written) when the document and its copies together
+ * would pass `maxStoredBytes`.
  *
  * Compressing a large plan takes milliseconds on the thread pool. Holding the transaction over
  * it kept every other write (on SQLite, every other request's) waiting, so the document is
@@ -196,7 +198,11 @@ export async function applyProfileUpload(
   accountId: string,
   upload: ProfileUpload,
   now: number,
-): Promise<{ document: string; copies: CompressedCopies | undefined } | undefined> {
+  limits: { maxStoredBytes: number } = { maxStoredBytes: Number.POSITIVE_INFINITY },
+): Promise<{ document: string; copies: CompressedCopies | undefined } | 'too large' | undefined> {
+  const storedBytes = (document: string, copies: CompressedCopies | undefined): number =>
+    Buffer.byteLength(document) +
+    (copies === undefined ? 0 : copies.br.length + copies.gzip.length);
   const postgres = dialectOf(db) === 'postgres';
   const mergedWith = (stored: string | undefined): string =>
     JSON.stringify(
@@ -242,6 +248,7 @@ export async function applyProfileUpload(
       } else if (!whole && row?.document !== stored) {
         return { kind: 'changed meanwhile', stored: row?.document };
       }
+      if (storedBytes(document, copies) > limits.maxStoredBytes) return { kind: 'too large' };
       const values = {
         document,
         document_br: copies?.br ?? null,
@@ -256,6 +263,7 @@ export async function applyProfileUpload(
       return { kind: 'written' };
     });
     if (outcome.kind === 'no account') return undefined;
+    if (outcome.kind === 'too large') return 'too large';
     if (outcome.kind === 'written' && document !== undefined) return { document, copies };
     if (outcome.kind === 'changed meanwhile') stored = outcome.stored;
   }

@@ -10,6 +10,30 @@ export interface AccountsTable {
   /** null for accounts made through social sign-in. */
   password_hash: string | null;
   created_at: number;
+  /**
+   * 1 once the address is proven to belong to the account's holder (a provider's verified
+   * address, or a used reset link); 0 for an address that was only typed in at registration.
+   */
+  email_proven: Generated<number>;
+}
+
+/** A provider identity that signs into its account without a verified address. */
+export interface SocialLinksTable {
+  provider: string;
+  /** The provider's own id of the person. */
+  subject: string;
+  account_id: string;
+  created_at: number;
+}
+
+/** The one-time code a social sign-in hands back, exchanged once for a session token. */
+export interface SignInCodesTable {
+  /** SHA-256 of the code. */
+  code_hash: string;
+  account_id: string;
+  /** SHA-256 of the app's state the sign-in was started with: the code answers only to it. */
+  state_hash: string;
+  expires_at: number;
 }
 
 export interface SessionsTable {
@@ -68,5 +92,7 @@ export interface Tables {
   profiles: ProfilesTable;
   reset_tokens: ResetTokensTable;
   analytics_items: AnalyticsItemsTable;
+  social_links: SocialLinksTable;
+  sign_in_codes: SignInCodesTable;
   rate_counters: RateCountersTable;
 }

@@ -1,6 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { storedItemCount } from '../db/analytics.js';
+import { dropOldestBeyond } from '../db/analytics.js';
+import { tooManyAttempts } from '../errors.js';
 import { jsonBodyParser, jsonDepthGuard } from '../jsonBody.js';
 import { analyticsBatchSchema } from '../schemas.js';
 import type { Services } from '../services.js';
@@ -37,9 +38,25 @@ export const analyticsRoutes: FastifyPluginAsync<{ services: Services }> = async
     bodyField: 'items',
   });
 
+  const itemCounts = services.clientCounts.analyticsItems;
+  const appOrigins = new Set(config.appOrigins);
+
+  /**
+   * A browser names the page a post comes from; any page but the app's own is refused, so that
+   * no other site can make its visitors' browsers post events (the text/plain route needs no
+   * preflight). The phone app's requests carry no Origin.
+   */
+  async function requireAppOrigin(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+    const origin = request.headers.origin;
+    if (origin !== undefined && !appOrigins.has(origin)) {
+      await reply.code(403).send({ items: 'Events are accepted only from the Quorvan app' });
+    }
+  }
+
   app.post<{ Body: { items: AnalyticsItem[] } }>(
     '/api/analytics',
     {
+      onRequest: requireAppOrigin,
       bodyLimit: config.analytics.bodyLimit,
       schema: { body: analyticsBatchSchema },
       config: {
@@ -60,12 +77,12 @@ export const analyticsRoutes: FastifyPluginAsync<{ services: Services }> = async
           items: `items[${oversized}] is larger than ${config.analytics.itemMaxBytes} bytes`,
         });
       }
-      // Full is full: a flood must not push out what is stored; old items leave by retention.
-      if ((await storedItemCount(db)) + items.length > config.analytics.maxRows) {
+      // Items, not batches, are what fill the table: each client has its count per window.
+      if (!(await itemCounts.take(request.ip, items.length))) {
         return reply
-          .code(507)
-          .header('retry-after', Math.ceil(config.purgeIntervalMs / 1000))
-          .send({ items: 'The collector is full; please send these events later' });
+          .code(429)
+          .header('retry-after', await itemCounts.secondsUntilReset(request.ip))
+          .send({ items: tooManyAttempts });
       }
       const receivedAt = services.now();
       await db
@@ -84,6 +101,9 @@ export const analyticsRoutes: FastifyPluginAsync<{ services: Services }> = async
           })),
         )
         .execute();
+      // When full, the oldest make room: refusing everything would let one client shut the
+      // collector for all; the per-client count is what holds a flood back.
+      await dropOldestBeyond(db, config.analytics.maxRows);
       return reply.code(204).send();
     },
   );

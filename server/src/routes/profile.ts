@@ -14,6 +14,9 @@ import { fieldErrorHandler, type FieldMessages } from './errorReplies.js';
 
 const noProfile = 'There is no profile for this user';
 
+const profileTooLarge = (bytes: number): string =>
+  `The plan is larger than this server keeps for one account (${Math.floor(bytes / 1024)} KiB); nothing was changed`;
+
 /**
  * A profile reply. Bytes already encoded go out as they are: the compression plugin leaves a
  * reply that names its encoding alone. The rest it compresses when large enough.
@@ -107,8 +110,16 @@ export const profileRoutes: FastifyPluginAsync<{ services: Services }> = async (
       }),
     },
     async (request, reply) => {
-      const stored = await applyProfileUpload(db, accountOf(request), request.body, services.now());
+      const upload = request.body;
+      // The app lists a video again each time it is watched; the server keeps it once.
+      if (upload.videosPlayed !== undefined)
+        upload.videosPlayed = [...new Set(upload.videosPlayed as string[])]; // checked: texts
+      const stored = await applyProfileUpload(db, accountOf(request), upload, services.now(), {
+        maxStoredBytes: config.profileStoredMax,
+      });
       if (stored === undefined) return reply.code(401).send({ token: signInAgain });
+      if (stored === 'too large')
+        return reply.code(413).send({ profile: profileTooLarge(config.profileStoredMax) });
       const encoding = acceptedEncoding(request.headers['accept-encoding']);
       return encoding !== undefined && stored.copies !== undefined
         ? sendDocument(reply, stored.copies[encoding], encoding)

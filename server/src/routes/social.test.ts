@@ -1,7 +1,15 @@
 import type { LightMyRequestResponse } from 'fastify';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { secret, startServer, type TestServer, profileRequest } from '../../test/helpers.js';
+import {
+  login,
+  post,
+  profileRequest,
+  register,
+  secret,
+  startServer,
+  type TestServer,
+} from '../../test/helpers.js';
 import {
   startTestProvider,
   type TestPerson,
@@ -93,16 +101,30 @@ async function callback(back: URL, cookie: string | undefined): Promise<LightMyR
 }
 
 /** Reads the hand-back link as the app does: after "user=" to "#" or the end, then decodeURI. */
-function handedBack(res: LightMyRequestResponse): { bearerToken: string; state: string } {
+function linkRecord(res: LightMyRequestResponse): { code: string; state: string } {
   expect(res.statusCode, res.body).toBe(302);
   const location = String(res.headers.location);
   const value = location.slice(location.indexOf('user=') + 'user='.length).split('#')[0]!;
   const user: unknown = JSON.parse(decodeURI(value));
-  expect(user).toEqual({ bearerToken: expect.any(String), state: expect.any(String) });
-  if (typeof user !== 'object' || user === null || !('bearerToken' in user) || !('state' in user)) {
-    throw new Error('no user object');
-  }
-  return { bearerToken: secret(String(user.bearerToken)), state: String(user.state) };
+  expect(user).toEqual({ code: expect.stringMatching(/^[\w-]{43}$/), state: expect.any(String) });
+  const { code, state } = user as { code: string; state: string };
+  return { code: secret(code), state };
+}
+
+function exchange(code: string, state: string): Promise<LightMyRequestResponse> {
+  return post(server.app, '/api/users/signInCode', { code, state });
+}
+
+/** The hand-back link's code exchanged for a session token, as the app does. */
+async function handedBack(
+  res: LightMyRequestResponse,
+): Promise<{ bearerToken: string; state: string }> {
+  const { code, state } = linkRecord(res);
+  const exchanged = await exchange(code, state);
+  expect(exchanged.statusCode, exchanged.body).toBe(200);
+  const body = JSON.parse(exchanged.body) as { success: boolean; token: string };
+  expect(body).toEqual({ success: true, token: expect.stringMatching(/^[\w-]{43}$/) });
+  return { bearerToken: secret(body.token), state };
 }
 
 async function signIn(
@@ -127,12 +149,10 @@ describe.each([
       appLink,
       state,
     );
-    expect(String(res.headers.location).startsWith(`${appLink}?user=%7B%22bearerToken%22`)).toBe(
-      true,
-    );
+    expect(String(res.headers.location).startsWith(`${appLink}?user=%7B%22code%22`)).toBe(true);
     // Encoded as a whole URI: the reserved characters of the state travel unescaped.
     expect(String(res.headers.location)).toContain(state);
-    const user = handedBack(res);
+    const user = await handedBack(res);
     expect(user.state).toBe(state);
     const profile = await profileRequest(server.app, 'GET', user.bearerToken);
     expect(profile.statusCode).toBe(404);
@@ -153,7 +173,7 @@ describe.each([
   it('answers a failure of the database with the sign-in error page, telling nothing of it', async () => {
     const broken = await startServer('sqlite', providerEnv());
     const db = await broken.openDatabase();
-    await sql`drop table sessions`.execute(db);
+    await sql`drop table sign_in_codes`.execute(db);
     await db.destroy();
     const main = server;
     server = broken;
@@ -163,7 +183,7 @@ describe.each([
       expect(res.headers.location).toBeUndefined();
       expect(res.headers['content-type']).toMatch(/^text\/html/);
       expect(res.body).toContain('Sign-in did not finish');
-      expect(res.body).not.toMatch(/sessions|table|sqlite/i);
+      expect(res.body).not.toMatch(/sign_in_codes|table|sqlite/i);
     } finally {
       server = main;
       await broken.close();
@@ -182,24 +202,78 @@ describe.each([
 });
 
 describe('social sign-in accounts', () => {
-  it('finds the same account on a second sign-in with the same address, whichever provider', async () => {
+  it('finds the same account on a second verified sign-in with the same address', async () => {
     const who = person({ email: 'Same.Person@Example.com' });
-    const first = handedBack(await signIn('google', who));
+    const first = await handedBack(await signIn('google', who));
     const upload = await profileRequest(server.app, 'POST', first.bearerToken, {
       firstName: 'Robin',
     });
     expect(upload.statusCode, upload.body).toBe(200);
 
-    const again = handedBack(await signIn('google', who));
-    const viaFacebook = handedBack(
-      await signIn('facebook', person({ email: 'same.person@example.com' })),
+    const again = await handedBack(
+      await signIn('google', person({ email: 'same.person@example.com' })),
     );
-    for (const user of [again, viaFacebook]) {
-      expect(user.bearerToken).not.toBe(first.bearerToken);
-      const profile = await profileRequest(server.app, 'GET', user.bearerToken);
+    expect(again.bearerToken).not.toBe(first.bearerToken);
+    // A proven account keeps its sessions when its owner signs in again.
+    for (const token of [first.bearerToken, again.bearerToken]) {
+      const profile = await profileRequest(server.app, 'GET', token);
       expect(profile.statusCode).toBe(200);
       expect(JSON.parse(profile.body)).toMatchObject({ firstName: 'Robin' });
     }
+  });
+
+  it("shuts out whoever registered the owner's address first, once the owner signs in verified", async () => {
+    const victim = person();
+    const attackerPassword = secret('attacker password 1');
+    await register(server.app, victim.email, attackerPassword);
+    const attackerToken = await login(server.app, victim.email, attackerPassword);
+
+    const owner = await handedBack(await signIn('google', victim));
+    const saved = await profileRequest(server.app, 'POST', owner.bearerToken, {
+      firstName: 'Owner',
+    });
+    expect(saved.statusCode).toBe(200);
+
+    expect((await profileRequest(server.app, 'GET', attackerToken)).statusCode).toBe(401);
+    const again = await post(server.app, '/api/users/login', {
+      email: victim.email,
+      password: attackerPassword,
+    });
+    expect(again.statusCode).toBe(401);
+    // The owner's own later sign-ins leave the owner's sessions alone.
+    await handedBack(await signIn('google', victim));
+    expect((await profileRequest(server.app, 'GET', owner.bearerToken)).statusCode).toBe(200);
+  });
+
+  it('lets a provider that does not vouch for the address make an account and use it again, never open another', async () => {
+    const fbPerson = person({ email_verified: undefined });
+    const made = await handedBack(await signIn('facebook', fbPerson));
+    const again = await handedBack(await signIn('facebook', fbPerson));
+    await profileRequest(server.app, 'POST', made.bearerToken, { firstName: 'Fay' });
+    const profile = await profileRequest(server.app, 'GET', again.bearerToken);
+    expect(JSON.parse(profile.body)).toMatchObject({ firstName: 'Fay' });
+
+    const registered = person({ email_verified: undefined });
+    await register(server.app, registered.email, secret('registered pw 1'));
+    const viaGoogle = person();
+    await handedBack(await signIn('google', viaGoogle));
+    for (const who of [registered, { ...viaGoogle, sub: `${viaGoogle.sub}-fb` }]) {
+      const res = await signIn('facebook', { ...who, email_verified: undefined });
+      expect(res.statusCode).toBe(403);
+      expect(res.headers.location).toBeUndefined();
+      expect(res.body).toContain('This e-mail address already has an account');
+    }
+  });
+
+  it('drops the links of an unproven account when its address is proven', async () => {
+    const claimed = person({ email_verified: undefined });
+    const squatter = await handedBack(await signIn('facebook', claimed));
+    await handedBack(
+      await signIn('google', { ...claimed, sub: `${claimed.sub}-g`, email_verified: true }),
+    );
+    expect((await profileRequest(server.app, 'GET', squatter.bearerToken)).statusCode).toBe(401);
+    const res = await signIn('facebook', claimed);
+    expect(res.statusCode).toBe(403);
   });
 
   it.each([
@@ -210,6 +284,48 @@ describe('social sign-in accounts', () => {
     expect(res.statusCode).toBe(403);
     expect(res.headers['content-type']).toMatch(/^text\/html/);
     expect(res.body).toContain('Your e-mail address is not verified');
+  });
+});
+
+describe('the one-time code of the hand-back link', () => {
+  const expired = { code: 'This sign-in has expired. Please sign in again.' };
+
+  it('is no session token itself', async () => {
+    const { code } = linkRecord(await signIn('google', person()));
+    expect((await profileRequest(server.app, 'GET', code)).statusCode).toBe(401);
+  });
+
+  type Misuse = { name: string; use: (code: string, state: string) => Promise<unknown> };
+  const misuses: Misuse[] = [
+    { name: 'a second exchange', use: (code, state) => exchange(code, state) },
+    { name: 'an exchange with another state', use: (code) => exchange(code, 'app-state-2') },
+    {
+      name: 'waiting over five minutes',
+      use: async () => {
+        server.clock.now += 5 * 60_000;
+      },
+    },
+  ];
+  it.each(misuses)('buys nothing after $name', async ({ use }) => {
+    const { code, state } = linkRecord(await signIn('google', person()));
+    const before = server.clock.now;
+    try {
+      await use(code, state);
+      const res = await exchange(code, state);
+      expect(res.statusCode).toBe(400);
+      expect(JSON.parse(res.body)).toEqual(expired);
+    } finally {
+      server.clock.now = before;
+    }
+  });
+
+  it.each([
+    ['no state', { code: 'x'.repeat(43) }],
+    ['a code of the wrong kind', { code: 5, state: 's' }],
+  ])('answers a request with %s in the same words', async (_why, body) => {
+    const res = await post(server.app, '/api/users/signInCode', body);
+    expect(res.statusCode).toBe(400);
+    expect(JSON.parse(res.body)).toEqual(expired);
   });
 });
 
@@ -249,7 +365,7 @@ describe('refused sign-in requests', () => {
     expect(String(res.headers.location)).toMatch(
       /^http:\/\/quorvan\.test:8080\/login\?from=app&user=%7B/,
     );
-    handedBack(res);
+    await handedBack(res);
   });
 
   it.each([
@@ -266,7 +382,7 @@ describe('refused sign-in requests', () => {
   it('refuses a second use of the same return', async () => {
     const started = await start('google');
     const back = await atProvider(started, person());
-    handedBack(await callback(back, started.cookie));
+    await handedBack(await callback(back, started.cookie));
     // The browser dropped the cookie with the first reply; a replay with it kept still finds the code used.
     const replay = await callback(back, started.cookie);
     expect(replay.statusCode).not.toBe(302);

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fastifyCookie from '@fastify/cookie';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { Config, FacebookSettings } from '../config.js';
-import { issueSessionToken } from '../auth/sessions.js';
+import { createSignInCode } from '../auth/signInCodes.js';
 import {
   allowedRedirect,
   createSocialProvider,
@@ -14,8 +14,9 @@ import {
   type SocialProvider,
   type SocialProviderName,
   type SocialProviderSettings,
+  type VerifiedIdentity,
 } from '../auth/oidc.js';
-import { findOrCreateAccountByEmail } from '../db/accounts.js';
+import { accountForProviderSignIn } from '../db/accounts.js';
 import type { Database } from '../db/index.js';
 
 /** How long a started sign-in may take before the provider's return is refused. */
@@ -66,7 +67,10 @@ main{max-width:28rem;margin:0 auto}h1{font-size:1.4rem}p{line-height:1.5}</style
 
 type StartQuery = { redirect_uri?: unknown; state?: unknown };
 
-/** Facebook and Google sign-in: the browser comes from the app, visits the provider and goes back to the app with a session token. */
+/**
+ * Facebook and Google sign-in: the browser comes from the app, visits the provider and goes
+ * back to the app with a one-time code, which the app exchanges for a session token.
+ */
 export const socialRoutes: FastifyPluginAsync<{
   config: Config;
   db: Database;
@@ -188,9 +192,9 @@ export const socialRoutes: FastifyPluginAsync<{
       }
       const callback = new URL(callbackUrl);
       callback.search = query.toString();
-      let email: string;
+      let identity: VerifiedIdentity;
       try {
-        ({ email } = await provider.finish(callback, flow));
+        identity = await provider.finish(callback, flow);
       } catch (err) {
         if (err instanceof SignInRefused && err.reason === 'unverified-email') {
           return page(
@@ -235,12 +239,20 @@ export const socialRoutes: FastifyPluginAsync<{
           `We could not finish signing you in with ${title}. Please try again from the Quorvan app.`,
         );
       }
-      const account = await findOrCreateAccountByEmail(db, email);
-      const bearerToken = await issueSessionToken(db, account.id, now());
+      const account = await accountForProviderSignIn(db, { provider: name, ...identity }, now());
+      if (account.kind === 'address taken') {
+        return page(
+          reply,
+          403,
+          'This e-mail address already has an account',
+          `${title} has not told us that this address is verified, so it cannot open the Quorvan account of the address. Please sign in with your e-mail address and password, or with a provider that has verified the address.`,
+        );
+      }
+      const code = await createSignInCode(db, account.id, flow.appState, now());
       request.log.info({ provider: name, accountId: account.id }, 'social sign-in');
       return reply
         .header('cache-control', 'no-store')
-        .redirect(handBackLink(flow.redirectUri, { bearerToken, state: flow.appState }), 302);
+        .redirect(handBackLink(flow.redirectUri, { code, state: flow.appState }), 302);
     });
   }
 };

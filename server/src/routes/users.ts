@@ -3,10 +3,11 @@ import type { AttemptLimiter } from '../auth/attempts.js';
 import { maxPasswordLength, minPasswordLength } from '../auth/passwords.js';
 import { createResetToken } from '../auth/resetTokens.js';
 import { issueSessionToken, revokeSession } from '../auth/sessions.js';
+import { spendSignInCode } from '../auth/signInCodes.js';
 import { createAccount, emailKey, findAccountByEmail } from '../db/accounts.js';
 import { isWellFormedEmail } from '../email.js';
 import { signInAgain, tooManyAttempts } from '../errors.js';
-import { credentialsSchema } from '../schemas.js';
+import { credentialsSchema, signInCodeSchema } from '../schemas.js';
 import { resetLinkLifetimeMs, type Services } from '../services.js';
 import { fieldErrorHandler, type FieldMessages } from './errorReplies.js';
 
@@ -17,6 +18,8 @@ const messages = {
   longPassword: `Password must be at most ${maxPasswordLength} characters`,
   wrongCredentials: 'Incorrect email or password',
   taken: 'An account with this email already exists',
+  tooManyAccounts: 'Too many accounts were made from this network. Please try again later.',
+  expiredCode: 'This sign-in has expired. Please sign in again.',
 } as const;
 
 const credentialMessages = { email: messages.badEmail, password: messages.noPassword };
@@ -77,6 +80,13 @@ export const userRoutes: FastifyPluginAsync<{ services: Services }> = async (app
 
       await addressLimits.login.giveBack(key);
       const token = await issueSessionToken(db, account.id, services.now());
+      // A password cleared or changed while it was being checked (a reset, or the address's
+      // owner proving it) ended every session; this one, made meanwhile, must not outlive that.
+      const now = await findAccountByEmail(db, email);
+      if (now?.id !== account.id || now.passwordHash !== account.passwordHash) {
+        await revokeSession(db, token);
+        return reply.code(401).send({ email: messages.wrongCredentials });
+      }
       return reply.code(200).send({ success: true, token });
     },
   );
@@ -107,12 +117,47 @@ export const userRoutes: FastifyPluginAsync<{ services: Services }> = async (app
       const key = emailKey(email);
       if (!(await addressLimits.register.take(key)))
         return outOfAttempts(reply, addressLimits.register, key, wrappedInErrors);
+      // Each account may hold a whole profile: the accounts one client can make are counted.
+      const registrations = services.clientCounts.registrations;
+      if (!(await registrations.take(request.ip))) {
+        return reply
+          .code(429)
+          .header('retry-after', await registrations.secondsUntilReset(request.ip))
+          .send(wrappedInErrors({ email: messages.tooManyAccounts }));
+      }
 
       const passwordHash = await hasher.hash(password);
       const created = await createAccount(db, email, passwordHash, services.now());
-      if (created === undefined)
+      if (created === undefined) {
+        await registrations.giveBack(request.ip);
         return reply.code(409).send(wrappedInErrors({ email: messages.taken }));
+      }
       return reply.code(200).send({ success: true });
+    },
+  );
+
+  // The code a social sign-in handed back, with the state the app started it with, buys one
+  // session token. Sent by POST, the token never appears in an address.
+  app.post<{ Body: { code: string; state: string } }>(
+    '/api/users/signInCode',
+    {
+      bodyLimit: 1024,
+      schema: { body: signInCodeSchema },
+      config: { rateLimit: clientLimit },
+      errorHandler: fieldErrorHandler({
+        // Whatever is wrong with the request, the app has one thing to say: sign in again.
+        wrap: (map) => ({ code: Object.values(map)[0] ?? messages.expiredCode }),
+        fieldMessages: { code: messages.expiredCode, state: messages.expiredCode },
+        limitField: 'code',
+        bodyField: 'code',
+      }),
+    },
+    async (request, reply) => {
+      const { code, state } = request.body;
+      const accountId = await spendSignInCode(db, code, state, services.now());
+      if (accountId === undefined) return reply.code(400).send({ code: messages.expiredCode });
+      const token = await issueSessionToken(db, accountId, services.now());
+      return reply.code(200).send({ success: true, token });
     },
   );
 

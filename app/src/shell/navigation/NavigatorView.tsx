@@ -55,7 +55,8 @@ function ScreenHost({ route, focused }: { route: Route; focused: boolean }) {
   const Screen = useContext(ScreensContext).screenFor(route.name);
   return (
     <ScreenContext.Provider value={place}>
-      <View style={styles.fill} testID={`screen-${route.name}`}>
+      {/* Covered screens are hidden from assistive technology, so one main stands at a time. */}
+      <View style={styles.fill} role="main" testID={`screen-${route.name}`}>
         <Screen navigation={navigation} route={route} />
       </View>
     </ScreenContext.Provider>

@@ -10,6 +10,7 @@ import {
   passwordResetRequest,
   profileDownloadRequest,
   registrationRequest,
+  signInCodeRequest,
   signInRequest,
 } from '../../api/requests';
 import { consumePendingSignIn } from '../../api/socialSignIn';
@@ -121,22 +122,39 @@ export function signup(email: string, password: string): AppThunk<Promise<boolea
   };
 }
 
+/** The token of a sign-in reply: status 200, `success` true and a token that is not empty. */
+function tokenOf(result: HttpResult): string | null {
+  if (!isReply(result) || result.status !== 200 || !isObject(result.body)) return null;
+  const { success, token } = result.body;
+  return success === true && typeof token === 'string' && token !== '' ? token : null;
+}
+
 /**
  * Signs in with the record of a social sign-in link. Only a record whose `state` answers a
- * sign-in page this app opened is read at all; any other link changes nothing. True when
- * signed in.
+ * sign-in page this app opened is read at all; any other link changes nothing. The record
+ * carries a one-time code, never a token: the code and its state are exchanged by POST for the
+ * session token, so that no token stands in an address. True when signed in.
  */
 export function socialLogin(user: unknown): AppThunk<Promise<boolean>> {
-  return async (dispatch, _getState, { storage, now, sync }) => {
+  return async (dispatch, _getState, { http, storage, now, sync }) => {
     const record = isObject(user) ? user : {};
     const state = typeof record.state === 'string' ? record.state : '';
     if (!(await consumePendingSignIn(storage, state, now()))) return false;
-    // A link without a token starts nothing: LOGIN_STARTED would leave the sign-in marked as
+    // A link without a code starts nothing: LOGIN_STARTED would leave the sign-in marked as
     // under way, with no end to come, and clear a stored token for nothing.
-    const token = record.bearerToken;
-    if (typeof token !== 'string' || token === '') return false;
+    const code = record.code;
+    if (typeof code !== 'string' || code === '') return false;
     dispatch({ type: T.LOGIN_STARTED });
     const session = sync.session();
+    const result = await http.request(signInCodeRequest(code, state));
+    if (sync.session() !== session) return false;
+    const token = tokenOf(result);
+    if (token === null) {
+      // A code that has expired or was used is worth a word: the person waits for a sign-in.
+      const error = isReply(result) && !result.ok ? errorMapFrom(result.body) : {};
+      dispatch({ type: T.LOGIN_FAILURE, error });
+      return false;
+    }
     return dispatch(finishSignIn(token, session, false));
   };
 }

@@ -17,7 +17,7 @@ function setUp(storage = createMemoryStorage(), now = () => NOW) {
   const server = new FakeServer();
   server.addAccount(EMAIL, 'pw', { firstName: 'Ann', clocks: [makeClock('0', 'tbc')] });
   const h = makeHarness({ server, services: { storage, now } });
-  return { h, server, storage, token: server.issueToken(EMAIL) };
+  return { h, server, storage };
 }
 
 /** What the server's hand-back page links to, with the record encoded as a whole URI. */
@@ -51,11 +51,12 @@ describe('beginSocialSignIn', () => {
 });
 
 describe('socialLogin', () => {
-  it('signs in with a link that answers a sign-in this app opened', async () => {
-    const { h, token } = setUp();
+  it('exchanges the code of a link that answers a sign-in this app opened, by POST', async () => {
+    const { h, server } = setUp();
     const { state } = await begin(h);
     h.takeTypes();
-    const user = parseSignInLink(handBack({ bearerToken: token, state }));
+    const code = server.issueSignInCode(EMAIL, state);
+    const user = parseSignInLink(handBack({ code, state }));
     await expect(h.store.dispatch(socialLogin(user))).resolves.toBe(true);
     expect(h.takeTypes()).toEqual([
       T.LOGIN_STARTED,
@@ -68,31 +69,39 @@ describe('socialLogin', () => {
       T.LOGIN_SUCCESS,
       T.NAVIGATE_TO_MAIN,
     ]);
-    expect(h.state().authentication.token).toBe(token);
+    const [exchange, download] = server.log;
+    expect(exchange).toMatchObject({
+      method: 'POST',
+      url: 'http://localhost:8080/api/users/signInCode',
+      body: { code, state },
+    });
+    const token = h.state().authentication.token;
+    expect(token).toMatch(/^token-/);
+    expect(download?.headers?.Authorization).toBe(token);
+    expect(server.log.map((r) => r.url).join(' ')).not.toContain(String(token));
   });
 
   it.each([
-    ['without a state', (token: string) => ({ bearerToken: token })],
-    [
-      'with a state this app never made',
-      (token: string) => ({ bearerToken: token, state: 'forged' }),
-    ],
+    ['without a state', (code: string) => ({ code })],
+    ['with a state this app never made', (code: string) => ({ code, state: 'forged' })],
     ['that is not a record', () => 'text'],
   ])('ignores a link %s: nothing changes and nothing is sent', async (_label, record) => {
-    const { h, token } = setUp();
-    await begin(h);
+    const { h, server } = setUp();
+    const { state } = await begin(h);
     h.takeTypes();
-    await expect(h.store.dispatch(socialLogin(record(token)))).resolves.toBe(false);
+    const code = server.issueSignInCode(EMAIL, state);
+    await expect(h.store.dispatch(socialLogin(record(code)))).resolves.toBe(false);
     expect(h.takeTypes()).toEqual([]);
     expect(h.server.log).toEqual([]);
   });
 
   it('honours a state once only', async () => {
-    const { h, token } = setUp();
+    const { h, server } = setUp();
     const { state } = await begin(h);
-    await expect(h.store.dispatch(socialLogin({ bearerToken: token, state }))).resolves.toBe(true);
+    const code = server.issueSignInCode(EMAIL, state);
+    await expect(h.store.dispatch(socialLogin({ code, state }))).resolves.toBe(true);
     h.store.dispatch({ type: T.LOGOUT });
-    await expect(h.store.dispatch(socialLogin({ bearerToken: token, state }))).resolves.toBe(false);
+    await expect(h.store.dispatch(socialLogin({ code, state }))).resolves.toBe(false);
     expect(h.state().authentication.isAuthenticated).toBe(false);
   });
 
@@ -106,27 +115,30 @@ describe('socialLogin', () => {
     // A new app process over the same device storage.
     const second = setUp(storage, () => now);
     now = NOW + PENDING_SIGN_IN_TTL_MS - 1;
+    const code = (state: string) => second.server.issueSignInCode(EMAIL, state);
     await expect(
-      second.h.store.dispatch(socialLogin({ bearerToken: second.token, state: fresh })),
+      second.h.store.dispatch(socialLogin({ code: code(fresh), state: fresh })),
     ).resolves.toBe(true);
     now = NOW + PENDING_SIGN_IN_TTL_MS;
     second.h.store.dispatch({ type: T.LOGOUT });
     await expect(
-      second.h.store.dispatch(socialLogin({ bearerToken: second.token, state: stale })),
+      second.h.store.dispatch(socialLogin({ code: code(stale), state: stale })),
     ).resolves.toBe(false);
   });
 
   it('survives the sign-in screen wiping the store before the link is read', async () => {
-    const { h, token, storage } = setUp();
+    const { h, server, storage } = setUp();
     const { state } = await begin(h);
     h.store.dispatch({ type: T.LOGOUT });
     expect(storage.data.get(PENDING_SIGN_IN_KEY)).toContain(state);
-    await expect(h.store.dispatch(socialLogin({ bearerToken: token, state }))).resolves.toBe(true);
+    const code = server.issueSignInCode(EMAIL, state);
+    await expect(h.store.dispatch(socialLogin({ code, state }))).resolves.toBe(true);
   });
 
   it.each([
-    ['no token', {}],
-    ['an empty token', { bearerToken: '' }],
+    ['no code', {}],
+    ['an empty code', { code: '' }],
+    ['a token in place of a code', { bearerToken: 'token-1-ann@example.com' }],
   ])('with a matching state but %s, changes nothing', async (_case, record) => {
     const { h } = setUp();
     const { state } = await begin(h);
@@ -139,21 +151,36 @@ describe('socialLogin', () => {
     expect(h.server.log).toEqual([]);
   });
 
-  it('goes to the first-time set-up when the server has no profile, and reports no other failure', async () => {
-    const { h, server, token } = setUp();
+  it('says so when the code has expired or was used, and signs nobody in', async () => {
+    const { h, server } = setUp();
+    const { state } = await begin(h);
+    h.takeTypes();
+    const code = server.issueSignInCode(EMAIL, 'another state');
+    await expect(h.store.dispatch(socialLogin({ code, state }))).resolves.toBe(false);
+    expect(h.takeTypes()).toEqual([T.LOGIN_STARTED, T.LOGIN_FAILURE]);
+    expect(h.state().authentication.error).toEqual({
+      code: 'This sign-in has expired. Please sign in again.',
+    });
+    expect(h.state().authentication.isAuthenticated).toBe(false);
+  });
+
+  it('goes to the first-time set-up when the server has no profile, and reports no failure of the download', async () => {
+    const { h, server } = setUp();
     server.addAccount('new@example.com', 'pw');
-    const newToken = server.issueToken('new@example.com');
     const { state: one } = await begin(h);
-    await expect(
-      h.store.dispatch(socialLogin({ bearerToken: newToken, state: one })),
-    ).resolves.toBe(true);
+    const code = server.issueSignInCode('new@example.com', one);
+    await expect(h.store.dispatch(socialLogin({ code, state: one }))).resolves.toBe(true);
     expect(h.takeTypes().slice(-2)).toEqual([T.LOGIN_SUCCESS, T.NAVIGATE_TO_NEWUSERNAV]);
 
     const { state: two } = await begin(h);
     h.takeTypes();
-    await expect(
-      h.store.dispatch(socialLogin({ bearerToken: `${token}-revoked`, state: two })),
-    ).resolves.toBe(false);
+    server.answerNext((r) => r.method === 'GET', {
+      ok: false,
+      status: 401,
+      body: { token: 'Please sign in again' },
+    });
+    const again = server.issueSignInCode(EMAIL, two);
+    await expect(h.store.dispatch(socialLogin({ code: again, state: two }))).resolves.toBe(false);
     expect(h.takeTypes()).toEqual([T.LOGIN_STARTED]);
   });
 });

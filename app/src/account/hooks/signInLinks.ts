@@ -1,18 +1,19 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { parseSignInLink, type SocialProvider } from '../api/socialSignIn';
-import { useAppDispatch } from '../hooks/store';
-import { links } from '../platform/links';
-import { socialLogin } from '../store/server/session';
-import { beginSocialSignIn } from '../store/server/socialSignIn';
-import type { AppThunk } from '../store/store';
+import { parseSignInLink, type SocialProvider } from '../../api/socialSignIn';
+import { useAppDispatch } from '../../hooks/store';
+import { showAlert } from '../../platform/alerts';
+import { links } from '../../platform/links';
+import { socialLogin } from '../../store/server/session';
+import { beginSocialSignIn } from '../../store/server/socialSignIn';
+import type { AppThunk } from '../../store/store';
 
 // The Facebook and Google sign-in as the sign-in screen runs it: the server's page opened
 // with a fresh pending state, and its link read back, incoming or as the launch link.
 
 /**
  * Reads a sign-in link and signs in with its record. A malformed link, one no sign-in page of
- * this app asked for, or one without a token changes nothing. True when signed in.
+ * this app asked for, or one without a code changes nothing. True when signed in.
  */
 export function handleOpenURL(link: string): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
@@ -44,9 +45,13 @@ export function useSignInLinks(): void {
   }, [dispatch]);
 }
 
+/** What the person is told when the browser refused to open the sign-in window. */
+export const POPUP_BLOCKED_MESSAGE =
+  'Your browser blocked the sign-in window. Please allow pop-ups for this site, then try again.';
+
 /**
- * Opens a provider's sign-in page. Nothing on the screen waits for it: a page that is blocked,
- * closed or fails leaves the screen as it was. A failure to open it is not reported.
+ * Opens a provider's sign-in page, in the tap itself. Nothing on the screen waits for it: a page
+ * that is closed or fails leaves the screen as it was; a window the browser refused is told.
  */
 export function useSocialSignIn(): (provider: SocialProvider) => void {
   const dispatch = useAppDispatch();
@@ -60,11 +65,15 @@ export function useSocialSignIn(): (provider: SocialProvider) => void {
   return useCallback(
     (provider) => {
       const returnUrl = links.signInReturnUrl();
+      const page = dispatch(beginSocialSignIn(provider, returnUrl));
+      // Not awaited before the call: the window must open within the tap.
+      const session = links.openAuthSession(page, returnUrl);
       void (async () => {
         try {
-          const page = await dispatch(beginSocialSignIn(provider, returnUrl));
-          const url = await links.openAuthSession(page, returnUrl);
-          if (url && live.current) await dispatch(handleOpenURL(url));
+          const end = await session;
+          if (!live.current) return;
+          if (end.kind === 'blocked') showAlert('Quorvan', POPUP_BLOCKED_MESSAGE, [{ text: 'OK' }]);
+          if (end.kind === 'returned') await dispatch(handleOpenURL(end.url));
         } catch {
           // The page could not be opened; the person may try again or use e-mail.
         }

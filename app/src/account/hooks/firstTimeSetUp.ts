@@ -1,15 +1,25 @@
-import type { Navigation } from '../store/nav/navigationProp';
-import type { Done } from '../store/operations/apply';
+import { useMemo } from 'react';
+
+import { useOperation } from '../../hooks/operation';
+import { useAppDispatch } from '../../hooks/store';
+import type { Navigation } from '../../store/nav/navigationProp';
+import type { Done } from '../../store/operations/apply';
 import {
   createDefaultAssets,
   createDefaultClocks,
   createDefaultQuadrants,
-} from '../store/operations/defaults';
-import { fetchClockByType } from '../store/operations/lookups';
-import { updateSpouseDetails, updateSpouseDetailsForAllClocks } from '../store/operations/people';
-import type { AppThunk } from '../store/store';
+} from '../../store/operations/defaults';
+import { fetchClockByType } from '../../store/operations/lookups';
+import {
+  updateSpouseDetails,
+  updateSpouseDetailsForAllClocks,
+  updateUserDetails,
+} from '../../store/operations/people';
+import type { AppThunk } from '../../store/store';
+import { passes } from '../checkAlert';
+import { myInfoCheck, spouseCheck } from '../checks';
 
-// The end of first-time set-up: the spouse's details, then the default plan, each step started
+// First-time details. The end of first-time set-up: the spouse's details, then the default plan, each step started
 // by the one before. Every step finds what already exists and makes nothing twice.
 
 /**
@@ -64,9 +74,40 @@ export function skipSpouse() {
 }
 
 /** On to the first step of the Today Basic clock. */
-export function openFirstStep(navigation: Navigation): AppThunk {
+function openFirstStep(navigation: Navigation): AppThunk {
   return (dispatch) => {
     const clock = dispatch(fetchClockByType('tbc'));
     navigation.navigate('IncomeSourcesQuadrant', clock ? { clock } : undefined);
   };
+}
+
+/** "Save & Continue" on the user's details: checked, stored, then on to the spouse's. */
+export function useMyInfoSave(navigation: Navigation) {
+  const { run } = useOperation();
+  return (name: string, dob: number, zip: string) => {
+    if (!passes(myInfoCheck({ name, dob, zip }))) return;
+    run(
+      (done) => updateUserDetails(name, dob, zip, done),
+      () => navigation.navigate('AddSpouseInfo'),
+    );
+  };
+}
+
+/**
+ * The spouse's details saved, or skipped; then the default plan and the first step. While
+ * either road runs, both do nothing, so the plan is never made twice.
+ */
+export function useSpouseSetUp(navigation: Navigation) {
+  const dispatch = useAppDispatch();
+  const { run } = useOperation();
+  return useMemo(() => {
+    const toFirstStep = () => dispatch(openFirstStep(navigation));
+    return {
+      save(name: string, dob: number) {
+        if (!passes(spouseCheck({ name, dob }))) return;
+        run(saveSpouse(name, dob), toFirstStep);
+      },
+      skip: () => void run(skipSpouse(), toFirstStep),
+    };
+  }, [dispatch, navigation, run]);
 }

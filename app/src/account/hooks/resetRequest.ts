@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 
-import type { OperationRunner } from '../hooks/operation';
-import { showAlert } from '../platform/alerts';
-import type { Done } from '../store/operations/apply';
-import { requestPasswordReset } from '../store/server/session';
-import type { AppThunk } from '../store/store';
+import type { OperationRunner } from '../../hooks/operation';
+import { showAlert } from '../../platform/alerts';
+import type { Done } from '../../store/operations/apply';
+import { requestPasswordReset } from '../../store/server/session';
+import type { AppThunk } from '../../store/store';
 
 export const RESET_TEXT = 'Enter your email & we will send a link to securely reset your password.';
 
