@@ -123,6 +123,7 @@ export async function buildServer(
         config.rateLimit.analyticsItemsMax,
         config.rateLimit.clientWindowMs,
         now,
+      ),
     },
     clientLimit: { max: config.rateLimit.clientMax, timeWindow: config.rateLimit.clientWindowMs },
   };
