@@ -22,13 +22,12 @@ const env = benchEnv(path.join(dir, 'data'), port);
 const entry = path.join(repoRoot, 'server', 'src', 'main.ts');
 const start = (): Promise<Child> => startChild(entry, env, { url: `${base}/api/profile` });
 
-/** Write number `version` of one account: its own plan, with the version in every member that changes. */
+/** Write number `version` of one account: its own plan, with the version in the members that take any value. */
 function write(plan: Profile, version: number): Profile {
   return {
     ...plan,
     firstName: `Avery v${version}`,
     zipcode: String(10_000 + (version % 89_999)),
-    videosPlayed: [...plan.videosPlayed, `v${version}.mp4`],
     assets: plan.assets.map((asset, i) => ({
       ...asset,
       amount: String(version * 100 + i),
