@@ -74,7 +74,7 @@ test.describe('the first-time road', () => {
       await app.expectScreen('AddSpouseInfo');
       await app.expectAccessible("the spouse's info");
       await fillSpouse(app);
-      await app.expectPlaceholder('IncomeSources');
+      await app.expectScreen('IncomeSources');
     });
 
     const token = (await app.token())!;
@@ -104,7 +104,7 @@ test.describe('the first-time road', () => {
       await app.expectScreen('AddSpouseInfo');
       await expect(app.field('Spouse / Partner First Name')).toHaveValue('Bob');
       await app.button('Save & Continue').click();
-      await app.expectPlaceholder('IncomeSources');
+      await app.expectScreen('IncomeSources');
       const { body } = await profile(request, token);
       expect(body.clocks).toHaveLength(4);
     });

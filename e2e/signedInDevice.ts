@@ -8,12 +8,13 @@ import { buildProfile } from '../app/src/store/server/members';
 import { clockReducer } from '../app/src/store/slices/clock';
 import type { SavedSlices } from '../app/src/store/state';
 import { makePlan } from '../app/src/testing/plans';
+import { savingsIn } from '../app/src/testing/records';
 import { expect } from './fixtures';
 import type { AppPage } from './pages/AppPage';
 import { newAddress, postProfile, profile, registerAccount, signInStatus } from './serverApi';
 
-// A signed-in phone whose plan the server holds too, and what the test build lets a test do
-// and read on it (shell/testHooks.ts): the edits that the screens will make.
+// A signed-in phone for the browser tests, and the operations the test build exposes
+// (shell/testHooks.ts) for edits whose screens are not built yet.
 
 declare global {
   interface Window {
@@ -21,44 +22,11 @@ declare global {
   }
 }
 
-const PASSWORD = 'a long enough password';
+export const PASSWORD = 'a long enough password';
 
-/** A new account on the server, holding the default plan the phone also holds. */
-export async function signedInDevice(request: APIRequestContext, app: AppPage) {
-  const email = newAddress('sync');
-  await registerAccount(request, email, PASSWORD);
-  const token = (await signInStatus(request, email, PASSWORD)).token!;
-
-  const plan = await makePlan(true);
-  const planState = plan.state();
-  const today = selectClockByType(planState, 'tbc')!;
-  const clocks = [...planState.clock.clocks.values()].map((c) =>
-    c.clockId === today.clockId ? { ...c, assetsCreated: true } : c,
-  );
-  const { nav: _nav, ...rest } = planState;
-  const slices: SavedSlices = {
-    ...rest,
-    authentication: { ...rest.authentication, isAuthenticated: true, token: null },
-    clock: clockReducer(rest.clock, { type: T.CLOCK_FETCH_SUCCESS, clocks }),
-  };
-  await postProfile(
-    request,
-    token,
-    JSON.parse(JSON.stringify(buildProfile({ ...planState, clock: slices.clock }, profileMembers))),
-  );
-
-  await app.seed(slices, token);
-  await app.start();
-  await expect(app.screen('HomeScreen')).toBeVisible();
-  const quadrant = slices.quadrant.quadrants.values().next().value!;
-  return { token, quadrant };
-}
-
-export async function serverProfile(request: APIRequestContext, token: string): Promise<unknown> {
-  return (await profile(request, token)).body;
-}
-
+/** The nine profile members as the phone's store holds them. */
 export const members = (page: Page) => page.evaluate(() => window.__quorvanTest!.members());
+/** The members the phone has not sent yet. */
 export const pending = (page: Page) => page.evaluate(() => window.__quorvanTest!.pending());
 
 export function addAsset(
@@ -67,16 +35,56 @@ export function addAsset(
   amount: string,
 ) {
   return page.evaluate(
-    ({ quadrant, amount }) =>
-      window.__quorvanTest!.createAsset({
-        type: 'Savings',
-        owner: 'Joint',
-        amount,
-        quadrant: quadrant.quadrantId,
-        clock: quadrant.clock,
-      }),
-    { quadrant, amount },
+    (description) => window.__quorvanTest!.createAsset(description),
+    savingsIn(quadrant, amount),
   );
+}
+
+/** The default plan with the Today Basic clock made, as a phone that has been used holds it. */
+export async function usedPlan(): Promise<SavedSlices> {
+  const plan = await makePlan(true);
+  const planState = plan.state();
+  const today = selectClockByType(planState, 'tbc')!;
+  const clocks = [...planState.clock.clocks.values()].map((c) =>
+    c.clockId === today.clockId ? { ...c, assetsCreated: true } : c,
+  );
+  const { nav: _nav, ...rest } = planState;
+  return {
+    ...rest,
+    authentication: { ...rest.authentication, isAuthenticated: true, token: null },
+    clock: clockReducer(rest.clock, { type: T.CLOCK_FETCH_SUCCESS, clocks }),
+  };
+}
+
+/** Starts the app signed in with `slices` saved, and waits for Home. */
+export async function startSignedIn(app: AppPage, slices: SavedSlices, token: string) {
+  await app.seed(slices, token);
+  await app.start();
+  await expect(app.screen('HomeScreen')).toBeVisible();
+}
+
+/** A new account on the server, holding the default plan the phone also holds. */
+export async function signedInDevice(request: APIRequestContext, app: AppPage) {
+  const email = newAddress('sync');
+  await registerAccount(request, email, PASSWORD);
+  const token = (await signInStatus(request, email, PASSWORD)).token!;
+
+  const slices = await usedPlan();
+  await postProfile(
+    request,
+    token,
+    JSON.parse(
+      JSON.stringify(buildProfile({ ...slices, nav: undefined as never }, profileMembers)),
+    ),
+  );
+
+  await startSignedIn(app, slices, token);
+  const quadrant = slices.quadrant.quadrants.values().next().value!;
+  return { email, token, quadrant, slices };
+}
+
+export async function serverProfile(request: APIRequestContext, token: string): Promise<unknown> {
+  return (await profile(request, token)).body;
 }
 
 /** The server ends up holding exactly what the app shows, and nothing is left to send. */

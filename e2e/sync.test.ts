@@ -3,6 +3,7 @@ import {
   addAsset,
   expectInStep,
   members,
+  PASSWORD,
   pending,
   serverProfile,
   signedInDevice,
@@ -113,6 +114,26 @@ test('a session the server has ended: the user is told and taken to sign-in', as
   await alert.getByRole('button', { name: 'OK' }).click();
   await app.expectScreen('IntroScreen');
   expect((await app.saved()).token).toBeNull();
+});
+
+test('a session the server ends while a change is on its way: the change waits for the same account', async ({
+  app,
+  page,
+  request,
+}) => {
+  const { email, token, quadrant } = await signedInDevice(request, app);
+  // The session ends on the server (signed out elsewhere, or expired) while the phone is used.
+  const ended = await request.post('/api/users/logout', { headers: { Authorization: token } });
+  expect(ended.status()).toBeLessThan(300);
+  await addAsset(page, quadrant, '8888');
+  await expect(app.alert()).toContainText('will be sent after you sign in');
+  await app.answerAlert('OK');
+  await app.readOnboarding();
+  await app.signIn(email, PASSWORD);
+  await app.expectScreen('HomeScreen');
+  const newToken = (await app.token())!;
+  await expectInStep(page, request, newToken);
+  expect(assetAmounts(await serverProfile(request, newToken))).toContain('8888');
 });
 
 test.describe('logging out with changes the server has not got', () => {

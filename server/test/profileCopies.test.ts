@@ -2,20 +2,18 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
-import SqliteDatabase from 'better-sqlite3';
-import { Kysely, Migrator, SqliteDialect } from 'kysely';
+import { Migrator } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hashToken, newSecretToken } from '../src/auth/sessions.js';
-import { sqliteFile } from '../src/db/index.js';
+import { hashToken } from '../src/auth/sessions.js';
 import { migrationProvider } from '../src/db/migrations.js';
 import { storedCopiesFrom } from '../src/encodings.js';
 import { plan } from './fixtures.js';
+import { databaseLeftBy } from './oldDatabase.js';
 import {
   decoded,
   describeOnBackends,
   json,
   newSession,
-  secret,
   startServer,
   type TestServer,
 } from './helpers.js';
@@ -207,31 +205,15 @@ describe('a profile stored before the copies were kept (SQLite)', () => {
   });
 
   it('is served as stored after the upgrade, plain and compressed', async () => {
-    const file = new SqliteDatabase(sqliteFile({ dataDir }));
-    const old = new Kysely<unknown>({ dialect: new SqliteDialect({ database: file }) });
-    const { error } = await new Migrator({
-      db: old,
-      provider: migrationProvider('sqlite'),
-    }).migrateTo('0002_session_use_and_purges');
-    expect(error).toBeUndefined();
-    const token = secret(newSecretToken());
     const document = JSON.stringify(plan(40, 'before'));
-    const now = Date.now();
-    file
-      .prepare(
-        `insert into accounts (id, email, email_key, password_hash, created_at)
-         values ('acc-1', 'old@example.com', 'old@example.com', null, ?)`,
-      )
-      .run(now);
-    file
-      .prepare(
-        `insert into sessions (token_hash, account_id, created_at, last_used_at) values (?, 'acc-1', ?, ?)`,
-      )
-      .run(hashToken(token), now, now);
-    file
-      .prepare(`insert into profiles (account_id, document, updated_at) values ('acc-1', ?, ?)`)
-      .run(document, now);
-    await old.destroy();
+    const token = await databaseLeftBy(
+      dataDir,
+      (db) =>
+        new Migrator({ db, provider: migrationProvider('sqlite') }).migrateTo(
+          '0002_session_use_and_purges',
+        ),
+      document,
+    );
 
     server = await startServer('sqlite', { DATA_DIR: dataDir });
     for (const accept of [undefined, 'br', 'gzip']) {

@@ -2,11 +2,11 @@ import { useState } from 'react';
 
 import { useFirstShow } from '../hooks/firstShow';
 import { usePeople } from '../hooks/people';
+import { VideoCatalogue } from '../hooks/videoCatalogue';
 import type { ScreenProps } from '../store/nav/navigationProp';
 import { LabelledInput } from '../ui/LabelledInput';
 import { PickerField } from '../ui/PickerField';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { VideoCatalogue } from '../videos/videoTable';
 import { DetailsLayout } from './DetailsLayout';
 import { useMyInfoSave } from './hooks/firstTimeSetUp';
 

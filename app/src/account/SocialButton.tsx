@@ -21,9 +21,7 @@ export function SocialButton({ title, color, icon, onPress }: Props) {
       style={[styles.button, { backgroundColor: color }]}
     >
       <Image source={icon} style={styles.icon} accessible={false} />
-      <Text style={styles.title}>
-        {title}
-      </Text>
+      <Text style={styles.title}>{title}</Text>
     </FocusablePressable>
   );
 }

@@ -64,3 +64,19 @@ export function parseProfile(body: unknown): Partial<ProfileDocument> {
   }
   return doc;
 }
+
+/** The server's entity tag of one revision of an account's profile. */
+export type Revision = {
+  /** As the server sent it; sent back unchanged in If-Match. */
+  readonly tag: string;
+  readonly account: string;
+  readonly number: number;
+};
+
+/** The revision an ETag names (`"<account>:<number>"`), or null for any other tag. */
+export function parseRevision(etag: string | undefined): Revision | null {
+  const found = etag === undefined ? null : /^"(.+):(\d+)"$/.exec(etag.trim());
+  if (!found) return null;
+  const number = Number(found[2]);
+  return Number.isSafeInteger(number) ? { tag: etag!.trim(), account: found[1]!, number } : null;
+}

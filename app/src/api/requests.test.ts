@@ -44,12 +44,31 @@ describe('requests', () => {
       },
     ],
     [
-      'profile upload',
+      'profile upload on no profile yet',
       profileUploadRequest('abc.DEF-123', { firstName: 'Ann' }),
       {
         method: 'POST',
         url: `${API}/profile`,
-        headers: { 'Content-Type': 'application/json', Authorization: 'abc.DEF-123' },
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: 'abc.DEF-123',
+          'If-None-Match': '*',
+        },
+        body: { firstName: 'Ann' },
+        timeoutMs: 60_000,
+      },
+    ],
+    [
+      'profile upload on a revision',
+      profileUploadRequest('abc.DEF-123', { firstName: 'Ann' }, '"acc:4"'),
+      {
+        method: 'POST',
+        url: `${API}/profile`,
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: 'abc.DEF-123',
+          'If-Match': '"acc:4"',
+        },
         body: { firstName: 'Ann' },
         timeoutMs: 60_000,
       },

@@ -67,14 +67,21 @@ export function profileDownloadRequest(token: string): HttpRequest {
   };
 }
 
+/**
+ * An upload made on the revision `base` (its tag), or on no profile at all when null: the
+ * server refuses it with its own copy when it holds another.
+ */
 export function profileUploadRequest(
   token: string,
   members: Partial<ProfileDocument>,
+  base: string | null = null,
 ): HttpRequest {
+  const precondition: Record<string, string> =
+    base === null ? { 'If-None-Match': '*' } : { 'If-Match': base };
   return {
     method: 'POST',
     url: `${URL_API}/profile`,
-    headers: { ...JSON_TYPE, Authorization: token },
+    headers: { ...JSON_TYPE, Authorization: token, ...precondition },
     body: members,
     timeoutMs: PROFILE_TIMEOUT_MS,
   };

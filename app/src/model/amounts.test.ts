@@ -1,4 +1,4 @@
-import { abbreviateAmount } from './amounts';
+import { abbreviateAmount, amountNumber, decimalText } from './amounts';
 
 describe('abbreviateAmount', () => {
   it.each<[number | string, string]>([
@@ -65,5 +65,37 @@ describe('abbreviateAmount', () => {
     [-1e22, '-10000000000000000000000'],
   ])('16 digits and more: %p gives %p', (amount, expected) => {
     expect(abbreviateAmount(amount)).toBe(expected);
+  });
+});
+
+describe('amount texts and numbers', () => {
+  it.each<[string, number]>([
+    ['', 0],
+    ['0050', 50],
+    ['1.50', 1.5],
+    [' 12 ', 12],
+    ['-5', -5],
+    ['1e21', 1e21],
+    ['1,000', NaN],
+    ['abc', NaN],
+    ['0x10', NaN],
+    ['Infinity', NaN],
+  ])('%p reads as %p', (text, value) => {
+    expect(amountNumber(text)).toBe(value);
+  });
+
+  it.each<[number, string]>([
+    [50, '50'],
+    [1.5, '1.5'],
+    [0, '0'],
+    [-0, '0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1000000000000000000000'],
+    [1.25e22, '12500000000000000000000'],
+    [1e-7, '0.0000001'],
+    [-1.5e-8, '-0.000000015'],
+  ])('%p is written %p', (value, text) => {
+    expect(decimalText(value)).toBe(text);
+    expect(Number(text)).toBe(value + 0);
   });
 });

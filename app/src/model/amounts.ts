@@ -3,7 +3,11 @@ const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 const suffixes = ['', 'K', 'M', 'B', 'T'] as const;
 const LAST_GROUP = suffixes.length - 1;
 
-function toNumber(value: number | string): number {
+/**
+ * The number value of an amount text: empty gives 0, and anything but a plain decimal
+ * (a comma, a hex or "Infinity" text) gives NaN.
+ */
+export function amountNumber(value: number | string): number {
   if (typeof value === 'number') return value;
   const text = value.trim();
   if (text === '') return 0;
@@ -33,7 +37,7 @@ function withThousands(digits: string): string {
  * thousands ("1,000T", "12,346T"), since there is no larger suffix.
  */
 export function abbreviateAmount(amount: number | string): string {
-  const rounded = roundHalfAway(toNumber(amount));
+  const rounded = roundHalfAway(amountNumber(amount));
   if (!(rounded >= 1000)) return plainWhole(rounded);
   if (!Number.isFinite(rounded)) return String(rounded);
 
@@ -53,4 +57,20 @@ export function abbreviateAmount(amount: number | string): string {
     if (text.replace(/[^A-Za-z0-9 ]/g, '').length <= 3) break;
   }
   return `${text}${suffixes[group]}`;
+}
+
+/**
+ * The shortest decimal text of a finite number, never in exponent notation: 0050 typed gives
+ * "50", 1.50 gives "1.5", 1e21 gives "1000000000000000000000", 1e-7 gives "0.0000001".
+ */
+export function decimalText(value: number): string {
+  const text = String(value + 0);
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign = '', lead = '', rest = '', exponent = '0'] = match;
+  const digits = lead + rest;
+  const point = 1 + Number(exponent);
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }

@@ -9,7 +9,7 @@ import { GradientBackground } from '../ui/GradientBackground';
 import { Images } from '../ui/images';
 import { Palette } from '../ui/palette';
 import { windowHeight } from '../ui/windowSize';
-import { VideoCatalogue } from '../videos/videoTable';
+import { VideoCatalogue } from '../hooks/videoCatalogue';
 import type { DrawerContentProps } from './navigation/registry';
 
 export type DrawerMenuProps = DrawerContentProps;

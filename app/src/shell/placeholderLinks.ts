@@ -29,9 +29,4 @@ export const placeholderLinks: ReadonlyMap<RouteName, readonly NavigateName[]> =
       'BrainModal',
     ],
   ],
-  ['NextStepsScreen', ['DrawerOpen', 'DIY', 'Collaborate', 'Delegate', 'VideoPlayer']],
-  ['DIYScreen', ['VideoPlayer']],
-  ['CollaborateScreen', ['VideoPlayer']],
-  ['DelegateScreen', ['VideoPlayer']],
-  ['About', ['DrawerOpen']],
 ]);

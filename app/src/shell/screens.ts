@@ -7,14 +7,23 @@ import { MyInfoScreen } from '../account/MyInfoScreen';
 import { PeopleScreen } from '../account/PeopleScreen';
 import { RejectedTermsScreen } from '../account/RejectedTermsScreen';
 import { TermsScreen } from '../account/TermsScreen';
+import {
+  AboutScreen,
+  CollaborateScreen,
+  DelegateScreen,
+  DIYScreen,
+  NextStepsScreen,
+  NextStepsTabBar,
+} from '../nextsteps/screens';
 import { LibraryScreen, VideoPlayerScreen, WelcomeScreen } from '../videos/screens';
 import type { ScreenComponent } from '../store/nav/navigationProp';
 import type { RouteName } from '../store/nav/routes';
 import { DrawerMenu } from './DrawerMenu';
-import type { ScreenRegistry } from './navigation/registry';
+import { screenIn, type ScreenRegistry, type ScreenTable } from './navigation/registry';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { SplashScreen } from './SplashScreen';
 import { SplashVideoScreen } from './SplashVideoScreen';
+import { testScreenFor } from './testScreens';
 
 /**
  * The screen drawn for each route name that is not a navigator. A name without an entry gets
@@ -22,31 +31,36 @@ import { SplashVideoScreen } from './SplashVideoScreen';
  * fetched while the splash shows (appChunk.ts): chunks of their own beside it would make
  * Metro hoist what they share into a common script that the first download then carries.
  */
-// Each screen is typed for its own route; the renderer hands it the route it is drawn for.
-const screen = <N extends RouteName>(component: ScreenComponent<N>) =>
-  component as unknown as ScreenComponent;
-
-const screens: ReadonlyMap<RouteName, ScreenComponent> = new Map<RouteName, ScreenComponent>([
-  ['Splash', SplashScreen],
-  ['SplashVideo', SplashVideoScreen],
-  ['VideoPlayer', screen(VideoPlayerScreen)],
-  ['Welcome', screen(WelcomeScreen)],
-  ['Library', screen(LibraryScreen)],
-  ['IntroScreen', screen(IntroScreen)],
-  ['Login', screen(LoginScreen)],
-  ['ForgotPassword', screen(ForgotPasswordScreen)],
-  ['CreateAccount', screen(CreateAccountScreen)],
-  ['TermsScreen', screen(TermsScreen)],
-  ['Terms', screen(TermsScreen)],
-  ['RejectedTermsScreen', screen(RejectedTermsScreen)],
-  ['MyInfo', screen(MyInfoScreen)],
-  ['AddSpouseInfo', screen(AddSpouseInfoScreen)],
-  ['People', screen(PeopleScreen)],
-]);
+const screens: ScreenTable = {
+  Splash: SplashScreen,
+  SplashVideo: SplashVideoScreen,
+  VideoPlayer: VideoPlayerScreen,
+  Welcome: WelcomeScreen,
+  Library: LibraryScreen,
+  IntroScreen,
+  Login: LoginScreen,
+  ForgotPassword: ForgotPasswordScreen,
+  CreateAccount: CreateAccountScreen,
+  TermsScreen,
+  Terms: TermsScreen,
+  RejectedTermsScreen,
+  MyInfo: MyInfoScreen,
+  AddSpouseInfo: AddSpouseInfoScreen,
+  People: PeopleScreen,
+  NextStepsScreen,
+  DIYScreen,
+  CollaborateScreen,
+  DelegateScreen,
+  About: AboutScreen,
+};
 
 export function screenFor(name: RouteName): ScreenComponent {
-  return screens.get(name) ?? PlaceholderScreen;
+  return screenIn(screens, name) ?? testScreenFor(name) ?? PlaceholderScreen;
 }
 
-/** What Root hands the renderer: the app's screens and its side menu. */
-export const appScreens: ScreenRegistry = { screenFor, DrawerContent: DrawerMenu };
+/** What Root hands the renderer: the app's screens, its side menu and its tab bar. */
+export const appScreens: ScreenRegistry = {
+  screenFor,
+  DrawerContent: DrawerMenu,
+  TabBar: NextStepsTabBar,
+};

@@ -9,6 +9,8 @@ import { startSyncing } from '../store/server/syncing';
 import { showAlert } from '../platform/alerts';
 
 export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
+export const SESSION_ENDED_KEPT_MESSAGE =
+  'Your session has ended. Please sign in again. Your latest changes are kept on this device and will be sent after you sign in.';
 
 /** What start-up reaches outside the store through; tests pass fakes. */
 export type StartupLayers = {
@@ -28,8 +30,8 @@ export const deviceLayers: StartupLayers = {
   restore: restoreStore,
   persist: (store) => {
     const stopSaving = startPersistence(store);
-    const stopSyncing = startSyncing(store, () =>
-      showAlert('Quorvan', SESSION_ENDED_MESSAGE, undefined),
+    const stopSyncing = startSyncing(store, (kept) =>
+      showAlert('Quorvan', kept ? SESSION_ENDED_KEPT_MESSAGE : SESSION_ENDED_MESSAGE, undefined),
     );
     return () => {
       stopSyncing();

@@ -21,7 +21,8 @@ import {
 import type { AssetRecord, ClockRecord, QuadrantRecord } from '../model/records';
 import { assetRecordSchema, clockRecordSchema, quadrantRecordSchema } from '../model/contract';
 import { WEB_TOKEN_KEY } from '../platform/credentialKeys';
-import { profileMembers, type ProfileMember } from '../api/profile';
+import { parseRevision, profileMembers, type ProfileMember, type Revision } from '../api/profile';
+import { noBase, type BaseIds } from './server/outbox';
 import { buildAssetMap, buildClockMap, buildQuadrantMap } from './slices/buildMaps';
 import type { SavedSlices } from './state';
 
@@ -104,11 +105,54 @@ const clockSliceSchema = object({
   errorObject: anyOrNull,
 });
 
+/**
+ * The revision of the server's copy the saved slices stand on, with its ids (what tells a
+ * deletion from a record not yet seen). Written in the same record as the slices, so that the
+ * two never part: ids newer than the records saved would take a record added elsewhere for one
+ * deleted here.
+ */
+export type SavedSync = { revision: Revision | null; base: BaseIds };
+
+const idList = optional(array(string()), () => []);
+const syncSchema = object({
+  revision: nullable(string()),
+  base: object({ assets: idList, quadrants: idList, clocks: idList }),
+});
+
+function readSync(value: unknown): SavedSync {
+  const result = safeParse(syncSchema, value);
+  const revision =
+    result.success && result.output.revision !== null
+      ? parseRevision(result.output.revision)
+      : null;
+  // Ids without the revision they belong to would tell deletions wrongly.
+  if (!result.success || revision === null) return { revision: null, base: noBase() };
+  const { base } = result.output;
+  return {
+    revision,
+    base: {
+      assets: new Set(base.assets),
+      quadrants: new Set(base.quadrants),
+      clocks: new Set(base.clocks),
+    },
+  };
+}
+
 /** The saved record as written; the token is never part of it. */
-export function encodeSaved(slices: SavedSlices): string {
+export function encodeSaved(slices: SavedSlices, sync?: SavedSync): string {
   const { token: _token, ...authentication } = slices.authentication;
   return JSON.stringify({
     version: FORMAT_VERSION,
+    ...(sync && {
+      sync: {
+        revision: sync.revision?.tag ?? null,
+        base: {
+          assets: [...sync.base.assets],
+          quadrants: [...sync.base.quadrants],
+          clocks: [...sync.base.clocks],
+        },
+      },
+    }),
     authentication,
     user: slices.user,
     asset: { ...slices.asset, assets: [...slices.asset.assets.values()] },
@@ -194,6 +238,8 @@ function dropAt(target: unknown, path: readonly (string | number)[]): boolean {
 /** What restoring found: the slices, and what failed its check (to be logged). */
 export type SavedReading = {
   slices: Partial<SavedSlices>;
+  /** The server's revision the slices stand on; none in a record saved before revisions. */
+  sync: SavedSync;
   /** Values that failed their check and were dropped, as dotted paths. */
   dropped: string[];
   /** The failing path when the record could not be used at all, else null. */
@@ -214,6 +260,7 @@ const dotted = (path: readonly (string | number)[]) => path.join('.');
 export function readSaved(textValue: string | null): SavedReading {
   const none = (rejected: string | null, dropped: string[] = []): SavedReading => ({
     slices: {},
+    sync: { revision: null, base: noBase() },
     dropped,
     rejected,
   });
@@ -254,7 +301,7 @@ export function readSaved(textValue: string | null): SavedReading {
     }
     if (clock)
       found.clock = { ...clock, clocks: buildClockMap(clock.clocks satisfies ClockRecord[]) };
-    return { slices: found, dropped, rejected: null };
+    return { slices: found, sync: readSync(saved.sync), dropped, rejected: null };
   }
 }
 

@@ -187,6 +187,55 @@ describe('the pending members', () => {
   });
 });
 
+describe('the revision the saved plan stands on', () => {
+  const revision = { tag: '"acc:3"', account: 'acc', number: 3 };
+  const base = { assets: new Set(['a1']), quadrants: new Set(['0']), clocks: new Set(['0']) };
+  const signedIn = {
+    ...initialSavedSlices,
+    authentication: { ...initialSavedSlices.authentication, isAuthenticated: true },
+  };
+  const withSync = (sync: unknown) =>
+    JSON.stringify({ ...JSON.parse(encodeSaved(signedIn)), sync });
+  it.each([
+    ['a record saved before revisions: none', encodeSaved(signedIn), null, [[], [], []]],
+    [
+      'a record with its revision: it and its ids',
+      encodeSaved(signedIn, { revision, base }),
+      '"acc:3"',
+      [['a1'], ['0'], ['0']],
+    ],
+    [
+      'ids without a readable revision: no ids, which could tell deletions wrongly',
+      withSync({ revision: 'W/"x"', base: { assets: ['a1'], quadrants: [], clocks: [] } }),
+      null,
+      [[], [], []],
+    ],
+  ])('restored from %s', async (_label, root, tag, ids) => {
+    const storage = createMemoryStorage();
+    await storage.setItem(ROOT_KEY, root);
+    const credentials = createMemoryCredentials();
+    await credentials.setToken('tok');
+    const store = makeStore(createTestServices({ storage, credentials }));
+    await restoreStore(store);
+    const { outbox } = store.services.sync;
+    expect(outbox.revision()?.tag ?? null).toBe(tag);
+    expect(
+      [outbox.base().assets, outbox.base().quadrants, outbox.base().clocks].map((x) => [...x]),
+    ).toEqual(ids);
+  });
+
+  it('is written in the record with the slices it belongs to', async () => {
+    const { store, storage } = setup();
+    store.dispatch({ type: 'LOGIN_SUCCESS', token: 'tok' });
+    store.services.sync.outbox.adopt(revision, base);
+    await jest.advanceTimersByTimeAsync(SAVE_MAX_WAIT_MS);
+    expect(JSON.parse(storage.data.get(ROOT_KEY)!).sync).toEqual({
+      revision: '"acc:3"',
+      base: { assets: ['a1'], quadrants: ['0'], clocks: ['0'] },
+    });
+  });
+});
+
 describe('the token', () => {
   it('goes to the credential store, never into the record', async () => {
     const { store, storage, credentials } = setup();

@@ -62,6 +62,7 @@ export async function restoreStore(store: AppStore): Promise<void> {
   }
   store.dispatch({ type: STORE_RESTORED, slices, token });
   if (token && slices.authentication?.isAuthenticated) {
+    sync.outbox.adopt(reading.sync.revision, reading.sync.base);
     sync.outbox.markPending(decodePending(await readEntry(store, PENDING_KEY)));
   }
 }
@@ -148,7 +149,10 @@ export function startPersistence(store: AppStore, options: PersistenceOptions = 
     clearTimers();
     if (!dirty) return;
     dirty = false;
-    const record = encodeSaved(store.getState());
+    const record = encodeSaved(store.getState(), {
+      revision: sync.outbox.revision(),
+      base: sync.outbox.base(),
+    });
     const problem = checkBeforeWrite(record);
     if (problem !== null) {
       console.warn(`The store failed its check at ${problem}; the saved record was kept.`);
@@ -183,7 +187,15 @@ export function startPersistence(store: AppStore, options: PersistenceOptions = 
 
   // Written at once, ahead of the record: a pending mark lost would lose its change for good,
   // while one too many only sends a value again.
-  const stopPending = sync.outbox.subscribe((members) => pending.write(encodePending(members)));
+  // The revision the store stands on goes with the next record.
+  let revision = sync.outbox.revision();
+  const stopPending = sync.outbox.subscribe((members) => {
+    pending.write(encodePending(members));
+    if (sync.outbox.revision() !== revision) {
+      revision = sync.outbox.revision();
+      schedule();
+    }
+  });
 
   const stopBackground = onAppBackground(() => {
     if (dirty) write();

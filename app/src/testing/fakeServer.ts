@@ -9,7 +9,7 @@ import { profileUploadSchema } from '../model/contract';
 // account, with the same replies. Requests can be held and answered later in any order, lost
 // after the server has handled them, or refused before it does. For tests and benchmarks.
 
-type Account = { password: string; profile: ProfileDocument | null };
+type Account = { password: string; profile: ProfileDocument | null; revision: number };
 
 type Reply = Extract<HttpResult, { status: number }>;
 
@@ -33,10 +33,11 @@ const emptyProfile = (): ProfileDocument => ({
   clocks: [],
 });
 
-const reply = (status: number, body: unknown): Reply => ({
+const reply = (status: number, body: unknown, etag?: string): Reply => ({
   ok: status >= 200 && status < 300,
   status,
   body,
+  ...(etag === undefined ? {} : { headers: { etag } }),
 });
 
 // Replies are JSON: nothing the client keeps may be shared with what the server keeps.
@@ -89,6 +90,7 @@ export class FakeServer {
     this.accounts.set(email, {
       password,
       profile: profile && { ...emptyProfile(), ...copy(profile) },
+      revision: profile ? 1 : 0,
     });
   }
 
@@ -98,6 +100,12 @@ export class FakeServer {
     const token = `token-${this.tokenCount}-${email}`;
     this.tokens.set(token, email);
     return token;
+  }
+
+  /** The entity tag of an account's stored profile, or undefined without one. */
+  tagOf(email: string): string | undefined {
+    const account = this.accounts.get(email);
+    return account?.profile ? `"${email}:${account.revision}"` : undefined;
   }
 
   /** The one-time code a social sign-in hands back for an account, answering to `state`. */
@@ -162,7 +170,7 @@ export class FakeServer {
     if (!account || email === undefined) return reply(401, { token: 'Please sign in again' });
     if (request.method === 'GET') {
       return account.profile
-        ? reply(200, copy(account.profile))
+        ? reply(200, copy(account.profile), this.tagOf(email))
         : reply(404, { noprofile: 'There is no profile for this user' });
     }
     if (request.method === 'DELETE') {
@@ -177,9 +185,21 @@ export class FakeServer {
       const issue = checked.issues[0];
       return reply(400, { profile: `${getDotPath(issue) ?? 'body'}: ${issue.message}` });
     }
+    // An upload made on another revision than the stored one is answered with the stored copy.
+    const tag = this.tagOf(email);
+    const ifMatch = request.headers?.['If-Match'];
+    const ifNoneMatch = request.headers?.['If-None-Match'];
+    const stale =
+      ifMatch !== undefined ? ifMatch !== tag : ifNoneMatch === '*' && tag !== undefined;
+    if (stale) {
+      return account.profile
+        ? reply(412, copy(account.profile), tag)
+        : reply(412, { noprofile: 'There is no profile for this user' });
+    }
     const profile: Record<string, unknown> = { ...(account.profile ?? emptyProfile()) };
     for (const member of profileMembers) if (member in upload) profile[member] = upload[member];
     account.profile = profile as ProfileDocument;
-    return reply(200, copy(account.profile));
+    account.revision += 1;
+    return reply(200, copy(account.profile), this.tagOf(email));
   }
 }

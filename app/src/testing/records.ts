@@ -1,5 +1,5 @@
 import type { ClockTypeKey, QuadrantTypeName } from '../model/catalogue';
-import type { AssetRecord, ClockRecord, QuadrantRecord } from '../model/records';
+import type { AssetDescription, AssetRecord, ClockRecord, QuadrantRecord } from '../model/records';
 import type { SavedSlices } from '../store/state';
 
 // Small record makers for tests and benchmarks: only what a case changes needs stating.
@@ -115,5 +115,19 @@ export function savedFixture(): SavedSlices {
       error: true,
       errorObject: [1, 2],
     },
+  };
+}
+
+/** A joint savings asset of `amount` in the quadrant, as a test adds one. */
+export function savingsIn(
+  quadrant: Pick<QuadrantRecord, 'quadrantId' | 'clock'>,
+  amount: string,
+): AssetDescription {
+  return {
+    type: 'Savings',
+    owner: 'Joint',
+    amount,
+    quadrant: quadrant.quadrantId,
+    clock: quadrant.clock,
   };
 }

@@ -5,9 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { BackButton } from '../platform/backButtonTypes';
 import type { AppStore } from '../store/makeStore';
 import { AppNavigator } from '../shell/AppNavigator';
-import { ScreensContext, type ScreenRegistry } from '../shell/navigation/registry';
-import type { ScreenComponent } from '../store/nav/navigationProp';
-import type { RouteName } from '../store/nav/routes';
+import {
+  ScreensContext,
+  screenIn,
+  type ScreenRegistry,
+  type ScreenTable,
+} from '../shell/navigation/registry';
 import { appScreens } from '../shell/screens';
 
 // The app's own screens drawn by the real navigator over a test store, as Root draws them once
@@ -28,15 +31,11 @@ const onDemand = { VideoPlayer: Blank, Welcome: Blank, Library: Blank };
  * `screens` stands in for routes whose screens the app loads on demand (Jest does not load
  * code on demand).
  */
-export function renderScreens(
-  store: AppStore,
-  screens: { [N in RouteName]?: ScreenComponent<N> } = {},
-) {
-  const given: { [N in RouteName]?: ScreenComponent<N> } = { ...onDemand, ...screens };
+export function renderScreens(store: AppStore, screens: ScreenTable = {}) {
+  const given: ScreenTable = { ...onDemand, ...screens };
   const registry: ScreenRegistry = {
     ...appScreens,
-    // Each is drawn only for its own route.
-    screenFor: (name) => (given[name] as ScreenComponent | undefined) ?? appScreens.screenFor(name),
+    screenFor: (name) => screenIn(given, name) ?? appScreens.screenFor(name),
   };
   return render(
     <Provider store={store}>

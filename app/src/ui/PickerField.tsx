@@ -163,6 +163,8 @@ const styles = StyleSheet.create({
   disabledText: { color: Palette.black15 },
   picker: {
     flex: 1,
+    // A drop-down is as wide as its longest choice unless told it may shrink to the row.
+    minWidth: 0,
     height: 24,
     color: Palette.black,
     backgroundColor: 'transparent',

@@ -24,9 +24,7 @@ export function PrimaryButton({
       style={[styles.button, disabled && styles.disabled, style]}
       testID={testID}
     >
-      <Text style={[styles.title, buttonTitleStyle]}>
-        {title}
-      </Text>
+      <Text style={[styles.title, buttonTitleStyle]}>{title}</Text>
     </FocusablePressable>
   );
 }

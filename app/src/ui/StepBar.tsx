@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { ClockRouteName, RouteParamList } from '../model/routeParams';
 import type { VideoEntry } from '../model/videoTable';
 import type { ControlNavigation } from './controlNavigation';
 import { FocusablePressable } from './FocusablePressable';
@@ -8,11 +9,12 @@ import { GradientBackground } from './GradientBackground';
 import { Images } from './images';
 import { Palette } from './palette';
 
-type Props = {
+type Props<N extends ClockRouteName> = {
   videoUrl: VideoEntry;
   navigation: ControlNavigation;
-  nextRoute: string;
-  params?: Record<string, unknown>;
+  /** Only a route that works on a clock, with that clock: a step never guesses which. */
+  nextRoute: N;
+  params: RouteParamList[N];
   shouldHaveBackButton?: boolean;
   style?: StyleProp<ViewStyle>;
 };
@@ -20,18 +22,17 @@ type Props = {
 /** Screens that show the bar end their content with a block this high, so it covers nothing. */
 export const STEP_BAR_HEIGHT = 44;
 
-const defaultParams = { clock: { type: 'tbc', clockId: '0' } };
 const arrow = Images.rightArrow;
 
 /** The bottom bar of the clock-building steps: Back, Watch Video, Next. */
-export function StepBar({
+export function StepBar<N extends ClockRouteName>({
   videoUrl,
   navigation,
   nextRoute,
-  params = defaultParams,
+  params,
   shouldHaveBackButton = false,
   style,
-}: Props) {
+}: Props<N>) {
   const buttons: { title: string; onPress(): void; content: ReactNode }[] = [];
   if (shouldHaveBackButton)
     buttons.push({

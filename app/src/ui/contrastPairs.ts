@@ -99,5 +99,19 @@ export const contrastPairs: readonly ContrastPair[] = [
     large: false,
     brandRatio: 2.32,
   },
+  {
+    where: 'the next-steps contact button, 19 px',
+    text: 'white',
+    background: 'contactBlue',
+    large: false,
+    brandRatio: 3.3,
+  },
+  {
+    where: 'the next-steps insurance button, 19 px',
+    text: 'white',
+    background: 'topazGround',
+    large: false,
+    brandRatio: 2.41,
+  },
   { where: "the side menu's footer", text: 'topaz', background: 'gradientDarkBlue', large: false },
 ];

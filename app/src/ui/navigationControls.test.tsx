@@ -27,7 +27,12 @@ describe('the step bar', () => {
 
   it('shows "Watch Video" and "Next" at half the width each without a back button', () => {
     render(
-      <StepBar videoUrl={video} navigation={fakeNavigation()} nextRoute="IncomeAssetsQuadrant" />,
+      <StepBar
+        videoUrl={video}
+        navigation={fakeNavigation()}
+        nextRoute="IncomeAssetsQuadrant"
+        params={{ clock: { type: 'tbc', clockId: '0' } }}
+      />,
     );
     expect(buttonNames()).toEqual(['Watch Video', 'Next']);
     for (const name of ['Watch Video', 'Next'])
@@ -38,7 +43,7 @@ describe('the step bar', () => {
 
   it('leads back, to the step’s video and on to the next route with its parameters', () => {
     const navigation = fakeNavigation();
-    const params = { clock: { type: 'fbc', clockId: 'c-2' } };
+    const params = { clock: { type: 'fbc', clockId: 'c-2' } } as const;
     render(
       <StepBar
         videoUrl={video}
@@ -56,13 +61,32 @@ describe('the step bar', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('IncomeAssetsQuadrant', params);
   });
+});
 
-  it('passes the Today Basic clock "0" to the next route when given no parameters', () => {
+describe('the step bar’s route', () => {
+  it('must name a clock route and carry its clock', () => {
     const navigation = fakeNavigation();
-    render(<StepBar videoUrl={video} navigation={navigation} nextRoute="AssetsOverview" />);
-    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    expect(navigation.navigate).toHaveBeenCalledWith('AssetsOverview', {
-      clock: { type: 'tbc', clockId: '0' },
-    });
+    const clock = { type: 'tbc', clockId: '0' } as const;
+    const bars = [
+      <StepBar
+        key="typo"
+        videoUrl={video}
+        navigation={navigation}
+        // @ts-expect-error: a misspelt route would leave "Next" dead.
+        nextRoute="IncomeAsets"
+        params={{ clock }}
+      />,
+      // @ts-expect-error: without its clock the next step would edit some other clock.
+      <StepBar key="bare" videoUrl={video} navigation={navigation} nextRoute="ClockOverview" />,
+      <StepBar
+        key="home"
+        videoUrl={video}
+        navigation={navigation}
+        // @ts-expect-error: a route that works on no clock.
+        nextRoute="HomeScreen"
+        params={{ clock }}
+      />,
+    ];
+    expect(bars).toHaveLength(3);
   });
 });

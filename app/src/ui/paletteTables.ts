@@ -26,6 +26,9 @@ export const BrandPalette = {
   blackTwo: '#000000',
   gradientBlue: '#006ea3',
   gradientDarkBlue: '#131125',
+  // The grounds of the next-steps contact and insurance buttons, under white titles.
+  contactBlue: '#1596d6',
+  topazGround: '#1abc9c',
   facebookBlue: '#3b5998',
   googleRed: '#dd4b39',
 } as const;
@@ -42,6 +45,8 @@ export const MoreContrastPalette = {
   // Topaz is text on the dark blues; lighter, it stands out from the gradient's lightest blue.
   topaz: '#c2f7ec',
   topazOnWhite: '#117964',
+  contactBlue: '#1173a4',
+  topazGround: '#117964',
   greyishOnBlue: '#ececec',
   tomato: '#cf2a19',
   googleRed: '#c83522',

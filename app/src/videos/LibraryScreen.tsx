@@ -8,7 +8,7 @@ import { MenuButton } from '../ui/MenuButton';
 import { Palette } from '../ui/palette';
 import { TextStyles } from '../ui/textStyles';
 import { isSectionOpen, librarySections } from './librarySections';
-import { VideoCatalogue } from './videoTable';
+import { VideoCatalogue } from '../hooks/videoCatalogue';
 
 const LOCKED_NOTICE = 'This section will be unlocked after completion of the clock.';
 

@@ -11,7 +11,7 @@ import type { VideoParams } from '../store/nav/routes';
 import { makeHarness, type Harness } from '../testing/harness';
 import { ScreenContext } from '../hooks/ScreenContext';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
-import { VideoCatalogue } from './videoTable';
+import { VideoCatalogue } from '../hooks/videoCatalogue';
 import { WelcomeScreen } from './WelcomeScreen';
 
 jest.mock('../platform/orientation', () => ({

@@ -5,7 +5,7 @@ import { useIsFocused } from '../hooks/ScreenContext';
 import type { ScreenProps } from '../store/nav/navigationProp';
 import { Palette } from '../ui/palette';
 import { VideoPlayerView } from './VideoPlayerScreen';
-import { VideoCatalogue } from './videoTable';
+import { VideoCatalogue } from '../hooks/videoCatalogue';
 
 /**
  * Counts the times the screen was brought on screen, so that each starts afresh: choosing the

@@ -67,6 +67,9 @@ export async function openDatabase(
     const migrator = new Migrator({
       db,
       provider: migrationProvider(dialect),
+      // Migrations are made on branches side by side and each stands alone: one whose name sorts
+      // before the last one run (0004 landing after 0005) still runs, instead of stopping start-up.
+      allowUnorderedMigrations: true,
       ...(schema === undefined ? {} : { migrationTableSchema: schema }),
     });
     const { error } = await migrator.migrateToLatest();

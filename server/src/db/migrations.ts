@@ -128,6 +128,19 @@ function migrations(dialect: SqlDialect): Record<string, Migration> {
         await db.schema.alterTable('profiles').dropColumn('document_br').execute();
       },
     },
+    // Each write of a profile counts up its revision, so that an upload made on an older copy
+    // can be told apart from one made on the stored one.
+    '0004_profile_revision': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .alterTable('profiles')
+          .addColumn('revision', 'integer', (c) => c.notNull().defaultTo(1))
+          .execute();
+      },
+      async down(db: Kysely<unknown>) {
+        await db.schema.alterTable('profiles').dropColumn('revision').execute();
+      },
+    },
     // Whether an account's address was ever proven; the provider identities that may sign in
     // without a verified address; and the one-time codes that social sign-in hands back.
     '0005_proven_addresses_and_sign_in_codes': {

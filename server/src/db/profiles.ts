@@ -40,6 +40,9 @@ type SessionDocumentRow = {
   document: Buffer | null;
   created_at: number;
   last_used_at: number;
+  account_id: string;
+  /** Null without a profile. */
+  revision: number | null;
 };
 
 const copyColumns = { br: 'document_br', gzip: 'document_gzip' } as const satisfies Record<
@@ -84,7 +87,8 @@ function sqliteStatementFor(db: Database, file: string, encoding: ReplyEncoding 
   let statement = reader.statements.get(key);
   if (statement === undefined) {
     statement = reader.connection.prepare<[string], SessionDocumentRow>(
-      `select ${sqliteColumns(encoding)}, sessions.created_at, sessions.last_used_at
+      `select ${sqliteColumns(encoding)}, sessions.created_at, sessions.last_used_at,
+         sessions.account_id, profiles.revision
        from sessions
        left join profiles on profiles.account_id = sessions.account_id
        where sessions.token_hash = ?`,
@@ -117,7 +121,8 @@ function postgresRead(db: Database, tokenHash: string, encoding: ReplyEncoding |
         ? asBytes.as('document')
         : sql<Buffer | null>`case when ${copy} is null then ${asBytes} end`.as('document'),
     )
-    .select(['sessions.created_at', 'sessions.last_used_at'])
+    .select(['sessions.created_at', 'sessions.last_used_at', 'sessions.account_id'])
+    .select('profiles.revision')
     .where('sessions.token_hash', '=', tokenHash)
     .executeTakeFirst();
 }
@@ -126,6 +131,54 @@ export interface StoredProfileBytes {
   bytes: Buffer;
   /** How `bytes` are encoded; undefined for the document's own UTF-8. */
   encoding: ReplyEncoding | undefined;
+  /** The entity tag of this revision of the document. */
+  tag: string;
+}
+
+/**
+ * The entity tag of a profile revision. It names the account too, so that a device can tell
+ * whose copy it holds (changes kept from an ended session go back to their own account only).
+ */
+export function profileTag(accountId: string, revision: number): string {
+  return `"${accountId}:${revision}"`;
+}
+
+/** What an upload is made on, from its If-Match or If-None-Match header. */
+export type UploadBase =
+  /** No precondition: the upload replaces what it carries, as before revisions were kept. */
+  | { kind: 'any' }
+  /** Made on one of these tags ("*": on any stored revision). */
+  | { kind: 'match'; tags: readonly string[] }
+  /** Made on no profile at all (If-None-Match: *). */
+  | { kind: 'none' };
+
+function tagList(header: string): string[] {
+  return header
+    .split(',')
+    .map((tag) => tag.trim())
+    .filter((tag) => tag !== '');
+}
+
+export function uploadBaseOf(
+  ifMatch: string | string[] | undefined,
+  ifNoneMatch: string | string[] | undefined,
+): UploadBase {
+  const join = (value: string | string[]) => (Array.isArray(value) ? value.join(',') : value);
+  if (ifMatch !== undefined) return { kind: 'match', tags: tagList(join(ifMatch)) };
+  if (ifNoneMatch !== undefined && tagList(join(ifNoneMatch)).includes('*'))
+    return { kind: 'none' };
+  return { kind: 'any' };
+}
+
+function baseHolds(base: UploadBase, current: string | undefined): boolean {
+  switch (base.kind) {
+    case 'any':
+      return true;
+    case 'none':
+      return current === undefined;
+    case 'match':
+      return current !== undefined && base.tags.some((tag) => tag === '*' || tag === current);
+  }
 }
 
 /**
@@ -147,9 +200,10 @@ export async function readProfileBytesForSession(
       : await postgresRead(db, tokenHash, encoding);
   if (row === undefined) return { session: undefined, document: undefined };
   const session = { created_at: row.created_at, last_used_at: row.last_used_at };
-  if (row.encoded !== null) return { session, document: { bytes: row.encoded, encoding } };
+  const tag = profileTag(row.account_id, Number(row.revision ?? 1));
+  if (row.encoded !== null) return { session, document: { bytes: row.encoded, encoding, tag } };
   if (row.document !== null)
-    return { session, document: { bytes: row.document, encoding: undefined } };
+    return { session, document: { bytes: row.document, encoding: undefined, tag } };
   return { session, document: undefined };
 }
 
@@ -171,10 +225,20 @@ function merge(stored: Partial<Profile>, upload: ProfileUpload): Profile {
 }
 
 type UploadOutcome =
-  | { kind: 'written' }
+  | { kind: 'written'; revision: number }
   | { kind: 'too large' }
   | { kind: 'no account' }
-  | { kind: 'changed meanwhile'; stored: string | undefined };
+  | { kind: 'changed meanwhile'; stored: string | undefined }
+  | { kind: 'stale' };
+
+/** What an upload came to. */
+export type UploadResult =
+  | { kind: 'written'; document: string; copies: CompressedCopies | undefined; tag: string }
+  /** Made on another revision than the stored one: nothing written; the stored one, if any. */
+  | { kind: 'stale'; document: string | undefined; tag: string | undefined }
+  /** Nothing written: the document and its copies would pass the stored-size cap. */
+  | { kind: 'too large' }
+  | { kind: 'no account' };
 
 /** Attempts that compress outside the transaction before one that compresses inside it. */
 const optimisticAttempts = 3;
@@ -182,9 +246,10 @@ const optimisticAttempts = 3;
 /**
  * Replaces the members the upload carries and keeps the others, as one atomic step per account;
  * the compressed copies are written in the same statement, so they always match the document.
- * Returns the whole document as JSON text with its copies, undefined when the account no
- * longer exists, or 'too large' (nothing written) when the document and its copies together
- * would pass `maxStoredBytes`.
+ * Returns the whole document as JSON text with its copies and its new tag; 'too large'
+ * (nothing written) when the document and its copies together would pass `maxStoredBytes`. An
+ * upload whose `base` is not the stored revision writes nothing and is answered with the stored
+ * document, so that the device can lay its changes over it and send them again.
  *
  * Compressing a large plan takes milliseconds on the thread pool. Holding the transaction over
  * it kept every other write (on SQLite, every other request's) waiting, so the document is
@@ -199,7 +264,8 @@ export async function applyProfileUpload(
   upload: ProfileUpload,
   now: number,
   limits: { maxStoredBytes: number } = { maxStoredBytes: Number.POSITIVE_INFINITY },
-): Promise<{ document: string; copies: CompressedCopies | undefined } | 'too large' | undefined> {
+  base: UploadBase = { kind: 'any' },
+): Promise<UploadResult> {
   const storedBytes = (document: string, copies: CompressedCopies | undefined): number =>
     Buffer.byteLength(document) +
     (copies === undefined ? 0 : copies.br.length + copies.gzip.length);
@@ -235,13 +301,14 @@ export async function applyProfileUpload(
         .$if(postgres, (q) => q.forUpdate())
         .executeTakeFirst();
       if (account === undefined) return { kind: 'no account' };
-      const row = whole
-        ? undefined
-        : await trx
-            .selectFrom('profiles')
-            .select('document')
-            .where('account_id', '=', accountId)
-            .executeTakeFirst();
+      const row = await trx
+        .selectFrom('profiles')
+        .select(['revision'])
+        .$if(!whole, (q) => q.select('document'))
+        .where('account_id', '=', accountId)
+        .executeTakeFirst();
+      const current = row === undefined ? undefined : profileTag(accountId, Number(row.revision));
+      if (!baseHolds(base, current)) return { kind: 'stale' };
       if (document === undefined) {
         document = mergedWith(row?.document);
         copies = await compressedCopies(Buffer.from(document, 'utf8'));
@@ -249,22 +316,37 @@ export async function applyProfileUpload(
         return { kind: 'changed meanwhile', stored: row?.document };
       }
       if (storedBytes(document, copies) > limits.maxStoredBytes) return { kind: 'too large' };
+      const revision = row === undefined ? 1 : Number(row.revision) + 1;
       const values = {
         document,
         document_br: copies?.br ?? null,
         document_gzip: copies?.gzip ?? null,
         updated_at: now,
+        revision,
       };
       await trx
         .insertInto('profiles')
         .values({ account_id: accountId, ...values })
         .onConflict((oc) => oc.column('account_id').doUpdateSet(values))
         .execute();
-      return { kind: 'written' };
+      return { kind: 'written', revision };
     });
-    if (outcome.kind === 'no account') return undefined;
-    if (outcome.kind === 'too large') return 'too large';
-    if (outcome.kind === 'written' && document !== undefined) return { document, copies };
+    if (outcome.kind === 'no account' || outcome.kind === 'too large') return outcome;
+    if (outcome.kind === 'stale') {
+      // The stored copy and its revision, read together so that the tag names that very copy.
+      const stored = await db
+        .selectFrom('profiles')
+        .select(['document', 'revision'])
+        .where('account_id', '=', accountId)
+        .executeTakeFirst();
+      return {
+        kind: 'stale',
+        document: stored?.document,
+        tag: stored && profileTag(accountId, Number(stored.revision)),
+      };
+    }
+    if (outcome.kind === 'written' && document !== undefined)
+      return { kind: 'written', document, copies, tag: profileTag(accountId, outcome.revision) };
     if (outcome.kind === 'changed meanwhile') stored = outcome.stored;
   }
 }

@@ -57,6 +57,8 @@ export interface ProfilesTable {
   document_br: Buffer | null;
   document_gzip: Buffer | null;
   updated_at: number;
+  /** Counts the writes of the document: the profile's revision, which replies name in ETag. */
+  revision: Generated<number>;
 }
 
 export interface ResetTokensTable {

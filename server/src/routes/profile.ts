@@ -4,6 +4,7 @@ import { deleteAccount } from '../db/accounts.js';
 import {
   applyProfileUpload,
   readProfileBytesForSession,
+  uploadBaseOf,
   type ProfileUpload,
 } from '../db/profiles.js';
 import { acceptedEncoding, type ReplyEncoding } from '../encodings.js';
@@ -25,8 +26,11 @@ function sendDocument(
   reply: FastifyReply,
   bytes: Buffer | string,
   encoding: ReplyEncoding | undefined,
+  tag: string,
+  status = 200,
 ): FastifyReply {
-  reply.code(200).type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+  reply.code(status).type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+  reply.header('etag', tag);
   if (encoding !== undefined) reply.header('content-encoding', encoding);
   return reply.send(bytes);
 }
@@ -88,7 +92,7 @@ export const profileRoutes: FastifyPluginAsync<{ services: Services }> = async (
       if (!(await useLiveSession(db, tokenHash, found.session, services.now(), config.sessions)))
         return reply.code(401).send({ token: signInAgain });
       if (found.document === undefined) return reply.code(404).send({ noprofile: noProfile });
-      return sendDocument(reply, found.document.bytes, found.document.encoding);
+      return sendDocument(reply, found.document.bytes, found.document.encoding, found.document.tag);
     },
   );
 
@@ -114,16 +118,27 @@ export const profileRoutes: FastifyPluginAsync<{ services: Services }> = async (
       // The app lists a video again each time it is watched; the server keeps it once.
       if (upload.videosPlayed !== undefined)
         upload.videosPlayed = [...new Set(upload.videosPlayed as string[])]; // checked: texts
-      const stored = await applyProfileUpload(db, accountOf(request), upload, services.now(), {
-        maxStoredBytes: config.profileStoredMax,
-      });
-      if (stored === undefined) return reply.code(401).send({ token: signInAgain });
-      if (stored === 'too large')
+      const stored = await applyProfileUpload(
+        db,
+        accountOf(request),
+        upload,
+        services.now(),
+        { maxStoredBytes: config.profileStoredMax },
+        uploadBaseOf(request.headers['if-match'], request.headers['if-none-match']),
+      );
+      if (stored.kind === 'no account') return reply.code(401).send({ token: signInAgain });
+      if (stored.kind === 'too large')
         return reply.code(413).send({ profile: profileTooLarge(config.profileStoredMax) });
+      if (stored.kind === 'stale') {
+        // Made on an older copy: the device gets the stored one to lay its changes over.
+        if (stored.document === undefined || stored.tag === undefined)
+          return reply.code(412).send({ noprofile: noProfile });
+        return sendDocument(reply, stored.document, undefined, stored.tag, 412);
+      }
       const encoding = acceptedEncoding(request.headers['accept-encoding']);
       return encoding !== undefined && stored.copies !== undefined
-        ? sendDocument(reply, stored.copies[encoding], encoding)
-        : sendDocument(reply, stored.document, undefined);
+        ? sendDocument(reply, stored.copies[encoding], encoding, stored.tag)
+        : sendDocument(reply, stored.document, undefined, stored.tag);
     },
   );
 

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 
 import { useOperation } from '../../hooks/operation';
 import { useAppDispatch } from '../../hooks/store';
+import { clockIdOf } from '../../model/catalogue';
 import type { Navigation } from '../../store/nav/navigationProp';
 import type { Done } from '../../store/operations/apply';
 import {
@@ -77,7 +78,11 @@ export function skipSpouse() {
 function openFirstStep(navigation: Navigation): AppThunk {
   return (dispatch) => {
     const clock = dispatch(fetchClockByType('tbc'));
-    navigation.navigate('IncomeSourcesQuadrant', clock ? { clock } : undefined);
+    // The step reads the live clock by its type, so the Today Basic clock's own id stands in
+    // while no record of it is stored yet.
+    navigation.navigate('IncomeSourcesQuadrant', {
+      clock: clock ?? { type: 'tbc', clockId: clockIdOf('tbc') },
+    });
   };
 }
 

@@ -10,6 +10,7 @@ import { makeStore } from '../../store/makeStore';
 import { createTestServices } from '../../testing/services';
 import { AppNavigator } from '../AppNavigator';
 import { DrawerMenu } from '../DrawerMenu';
+import { NextStepsTabBar } from '../../nextsteps/NextStepsTabBar';
 import { goBack, navigate } from '../../store/nav/navActions';
 import type { ScreenProps } from '../../store/nav/navigationProp';
 import { ScreensContext } from './NavigatorView';
@@ -54,7 +55,9 @@ function setUp() {
   };
   render(
     <Provider store={store}>
-      <ScreensContext.Provider value={{ screenFor: () => Recording, DrawerContent: DrawerMenu }}>
+      <ScreensContext.Provider
+        value={{ screenFor: () => Recording, DrawerContent: DrawerMenu, TabBar: NextStepsTabBar }}
+      >
         <AppNavigator store={store} backButton={backButton} />
       </ScreensContext.Provider>
     </Provider>,

@@ -1,104 +1,17 @@
 import { quadrantSteps } from '../../model/quadrantSteps';
-import type { ClockRecord } from '../../model/records';
-import type { VideoSource } from '../../model/urlName';
+import type { RouteName } from '../../model/routeParams';
 
-/** Every route name of the map, navigators and screens alike; a test holds the two equal. */
-export const routeNames = [
-  'Login',
-  'Main',
-  'Splash',
-  'NewUser',
-  'SplashVideo',
-  'Intro',
-  'IntroScreen',
-  'VideoPlayer',
-  'ForgotPassword',
-  'CreateAccount',
-  'TermsScreen',
-  'RejectedTermsScreen',
-  'AddMyInfo',
-  'MyInfo',
-  'AddSpouseInfo',
-  'Home',
-  'HomeScreen',
-  'ChoosePeople',
-  'IncomeSourcesQuadrant',
-  'IncomeSources',
-  'IncomeAssetsQuadrant',
-  'IncomeAssets',
-  'LiquidAssetsEmergencyQuadrant',
-  'EmergencyAssets',
-  'LiquidAssetsFunQuadrant',
-  'FunAssets',
-  'BackupsQuadrant',
-  'BackupAssets',
-  'LegaciesQuadrant',
-  'LegacyAssets',
-  'BrainModifyAsset',
-  'BrainScreen',
-  'ClockOverview',
-  'TodayOVW',
-  'IncomeSourcesModal',
-  'IncomeAssetsModal',
-  'FunAssetsModal',
-  'LegacyAssetsModal',
-  'BrainModal',
-  'Welcome',
-  'NextSteps',
-  'NextStepsModal',
-  'NextStepsScreen',
-  'NextStepsTab',
-  'DIY',
-  'DIYScreen',
-  'Collaborate',
-  'CollaborateScreen',
-  'Delegate',
-  'DelegateScreen',
-  'Library',
-  'People',
-  'About',
-  'Terms',
-] as const;
-
-export type RouteName = (typeof routeNames)[number];
-
-/** Any parameters; the routes below that read some name theirs. */
-export type RouteParams = Record<string, unknown>;
-
-/** The clock a screen works on, as the opener passes it. */
-export type ClockParams = RouteParams & { clock: Pick<ClockRecord, 'type' | 'clockId'> };
-
-/** What the video player is opened with. */
-export type VideoParams = RouteParams & {
-  videoUrl: VideoSource;
-  /** Where to go when the video is done; without it the player steps back. */
-  nextScreen?: RouteName;
-  /** Opened from the side menu: the menu button stands in for the close button. */
-  openedFromSideMenu?: boolean;
-};
-
-/** The terms, opened from the drawer with no acceptance bar. */
-export type TermsParams = RouteParams & { launchedFromSideMenu?: boolean };
-
-type TypedParams = {
-  VideoPlayer: VideoParams;
-  Welcome: VideoParams;
-  TermsScreen: TermsParams | undefined;
-  Terms: TermsParams | undefined;
-  ChoosePeople: ClockParams;
-  // A step opened with no clock works on the Today Basic clock.
-  IncomeSourcesQuadrant: ClockParams | undefined;
-  IncomeAssetsQuadrant: ClockParams | undefined;
-  LiquidAssetsEmergencyQuadrant: ClockParams | undefined;
-  LiquidAssetsFunQuadrant: ClockParams | undefined;
-  BackupsQuadrant: ClockParams | undefined;
-  LegaciesQuadrant: ClockParams | undefined;
-  ClockOverview: ClockParams | undefined;
-};
-
-/** The parameters each route is opened with. */
-export type RouteParamList = Omit<Record<RouteName, RouteParams | undefined>, keyof TypedParams> &
-  TypedParams;
+export {
+  routeNames,
+  type ClockParams,
+  type ClockRouteName,
+  type ClockScreenParams,
+  type RouteName,
+  type RouteParamList,
+  type RouteParams,
+  type TermsParams,
+  type VideoParams,
+} from '../../model/routeParams';
 
 // The route map: every navigator of the app and the names of its routes. The navigation
 // reducer and the renderer both walk it beside the state tree; a navigator's place in the map

@@ -61,24 +61,27 @@ export function updateFutureZipcode(
   };
 }
 
-/** Marks the clock made; the given record itself is what is stored. */
-function storeGiven(
-  clock: ClockRecord,
+/**
+ * Marks the stored clock with this id: a screen's copy of the record may be older than the
+ * ages, zip code or egg changed since, which storing it would undo.
+ */
+function markStored(
+  clock: ClockRef,
   flag: 'assetsCreated' | 'completedFlow',
 ): AppThunk<Promise<boolean>> {
-  return (dispatch, getState, { now }) => {
-    const state = getState();
-    if (!state.clock.clocks.has(clock.clockId)) return Promise.resolve(false);
-    dispatch(applyClocks(allClocksWith(state, { ...clock, dateUpdated: now(), [flag]: true })));
-    return dispatch(uploadClocks());
+  return (dispatch, _getState, { now }) => {
+    const marked = dispatch(
+      changeStored(clock, (stored) => ({ ...stored, dateUpdated: now(), [flag]: true })),
+    );
+    return marked ? dispatch(uploadClocks()) : Promise.resolve(false);
   };
 }
 
-export const completedCreatingAssetsForClock = (clock: ClockRecord): AppThunk<Promise<boolean>> =>
-  storeGiven(clock, 'assetsCreated');
+export const completedCreatingAssetsForClock = (clock: ClockRef): AppThunk<Promise<boolean>> =>
+  markStored(clock, 'assetsCreated');
 
-export const completedFlowForClock = (clock: ClockRecord): AppThunk<Promise<boolean>> =>
-  storeGiven(clock, 'completedFlow');
+export const completedFlowForClock = (clock: ClockRef): AppThunk<Promise<boolean>> =>
+  markStored(clock, 'completedFlow');
 
 /** The egg choice; the clock's dateUpdated stays as it was. */
 export function selectedEggForClock(

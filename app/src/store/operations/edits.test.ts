@@ -333,7 +333,8 @@ describe('people edits', () => {
     await h.store.dispatch(
       updateSpouseDetailsForAllClocks(SPOUSE.name, SPOUSE.dob, () => undefined),
     );
-    expect(h.takeTypes().slice(0, 10)).toEqual([
+    // The reply holds what was sent, so nothing of it needs applying.
+    expect(h.takeTypes()).toEqual([
       T.CLOCK_FETCH_STARTED,
       T.CLOCK_FETCH_SUCCESS,
       T.QUADRANT_FETCH_STARTED,
@@ -341,9 +342,6 @@ describe('people edits', () => {
       T.ASSET_SAVE_STARTED,
       T.ASSET_SAVE_SUCCESS,
       T.SPOUSE_UPDATE_STARTED,
-      T.SPOUSE_UPDATE_SUCCESS,
-      // The reply, applied as a whole profile.
-      T.USER_UPDATE_SUCCESS,
       T.SPOUSE_UPDATE_SUCCESS,
     ]);
     const s = h.state();
@@ -400,10 +398,20 @@ describe('clock edits', () => {
     expect(tbc(h.state())).toMatchObject({ selectedEgg: 'small', customEggPercentage: 4.5 });
   });
 
-  it('marking a clock made stores the given record itself', async () => {
+  it.each([
+    ['completedCreatingAssetsForClock', completedCreatingAssetsForClock, 'assetsCreated'],
+    ['completedFlowForClock', completedFlowForClock, 'completedFlow'],
+  ] as const)('%s marks the stored clock, not a stale copy of it', async (_name, op, flag) => {
     const h = await plan();
-    const given: ClockRecord = { ...tbc(h.state()), zipcode: 'from the screen' };
-    await h.store.dispatch(completedCreatingAssetsForClock(given));
-    expect(tbc(h.state())).toEqual({ ...given, assetsCreated: true, dateUpdated: LATER });
+    const stale: ClockRecord = tbc(h.state());
+    h.store.dispatch(updateFutureZipcode('02139', stale, () => undefined));
+    await h.store.dispatch(selectedEggForClock('large', stale));
+    await h.store.dispatch(op(stale));
+    expect(tbc(h.state())).toMatchObject({
+      zipcode: '02139',
+      selectedEgg: 'large',
+      [flag]: true,
+      dateUpdated: LATER,
+    });
   });
 });

@@ -17,6 +17,7 @@ import {
 } from './clockEdits';
 import { updateSpouseDetailsForAllClocks, updateUserDetailsForAllClocks } from './people';
 import { EMAIL, invariantFaults, makePlan, mirrored, SPOUSE, USER } from '../../testing/plans';
+import { savingsIn } from '../../testing/records';
 
 // Random runs of edits, uploads answered late, out of order or lost, sign-outs and sign-ins.
 // The fake server keeps what it is sent, so no reply ever carries anything newer than the
@@ -90,19 +91,7 @@ function edit(s: RootState, { which, a, b }: Edit): AppThunk<unknown> | undefine
       return asset && to && updateAsset({ ...asset, quadrant: to.quadrantId }, none);
     }
     case 2:
-      return (
-        quadrant &&
-        createAsset(
-          {
-            type: 'Savings',
-            owner: 'Joint',
-            amount: String(b),
-            quadrant: quadrant.quadrantId,
-            clock: quadrant.clock,
-          },
-          none,
-        )
-      );
+      return quadrant && createAsset(savingsIn(quadrant, String(b)), none);
     case 3:
       return asset && deleteAsset(asset, none);
     case 4:

@@ -7,10 +7,9 @@ import { memberValue } from './members';
 import { createOutbox, type Outbox } from './outbox';
 import { STORE_RESTORED } from '../rootReducer';
 
-// Replies arrive in any order and at any time. Two rules keep them from undoing what the user
-// did since: a reply's member is applied only while it is still the newest word on that member
-// (no later upload carries it, and the store's copy is the one the request was made from), and
-// a reply that outlives its session (a sign-out or another sign-in since) is dropped whole.
+// Replies arrive at any time. A reply that outlives its session (a sign-out or another sign-in
+// since) is dropped whole; within the session, a copy of the profile is taken with what this
+// device changed since laid over it (adopt.ts).
 
 /** One request in flight: the session it belongs to and the store's members when it left. */
 export type Ticket = {
@@ -31,11 +30,6 @@ export type SyncGuard = {
   /** Call as the upload leaves: from now on it is the newest carrier of its members. */
   startUpload(state: RootState, members: readonly ProfileMember[]): Ticket;
   startDownload(state: RootState): Ticket;
-  /**
-   * The members of the ticket's reply that may still be applied, or null when its session has
-   * ended and nothing of it may be.
-   */
-  accepted(ticket: Ticket, state: RootState): ReadonlySet<ProfileMember> | null;
   /** Runs `apply` as the server's word: what it changes in the store is no local change. */
   asServer<R>(apply: () => R): R;
   /** What the server may not have yet, and the upload queue. */
@@ -47,7 +41,6 @@ export function createSyncGuard(): SyncGuard {
   let signOuts = 0;
   let serial = 0;
   let fromServer = 0;
-  const newestCarrier = new Map<ProfileMember, number>();
   const outbox = createOutbox();
 
   const snapshotOf = (state: RootState): ReadonlyMap<ProfileMember, unknown> =>
@@ -77,7 +70,6 @@ export function createSyncGuard(): SyncGuard {
     signOuts: () => signOuts,
     startUpload(state, members) {
       serial += 1;
-      for (const member of members) newestCarrier.set(member, serial);
       return { session, serial, carried: [...members], snapshot: snapshotOf(state) };
     },
     startDownload(state) {
@@ -93,16 +85,5 @@ export function createSyncGuard(): SyncGuard {
       }
     },
     outbox,
-    accepted(ticket, state) {
-      if (ticket.session !== session) return null;
-      const candidates = ticket.carried === 'download' ? profileMembers : ticket.carried;
-      const fresh = new Set<ProfileMember>();
-      for (const member of candidates) {
-        if ((newestCarrier.get(member) ?? 0) > ticket.serial) continue;
-        if (!Object.is(memberValue(state, member), ticket.snapshot.get(member))) continue;
-        fresh.add(member);
-      }
-      return fresh;
-    },
   };
 }

@@ -1,4 +1,4 @@
-import { profileMembers, type ProfileMember } from '../../api/profile';
+import { profileMembers, type ProfileMember, type Revision } from '../../api/profile';
 import type { RootState } from '../state';
 import { memberValue } from './members';
 import type { ReplyStep } from './replyStep';
@@ -16,11 +16,32 @@ export type Waiter = {
   readonly resolve: (ok: boolean) => void;
 };
 
+/** The collections whose records merge by id. */
+export const recordMembers = ['assets', 'quadrants', 'clocks'] as const;
+export type RecordMember = (typeof recordMembers)[number];
+
+/** The ids each collection held in the server's copy this device last agreed with. */
+export type BaseIds = Readonly<Record<RecordMember, ReadonlySet<string>>>;
+
+export const noBase = (): BaseIds => ({
+  assets: new Set(),
+  quadrants: new Set(),
+  clocks: new Set(),
+});
+
 export type Outbox = {
   pending(): ReadonlySet<ProfileMember>;
+  /** The server's revision the store stands on, or null before any copy came. */
+  revision(): Revision | null;
+  /** The ids of that revision's collections: what tells a deletion from a record not yet seen. */
+  base(): BaseIds;
+  /** The store now stands on this revision of the server's copy. */
+  adopt(revision: Revision | null, base: BaseIds): void;
   /** Pending members that may be sent: those the server refused are kept back until they change. */
   sendable(state: RootState): ProfileMember[];
   markPending(members: Iterable<ProfileMember>): void;
+  /** After a server's copy was taken: of the members it held, exactly `differing` are pending. */
+  settle(held: Iterable<ProfileMember>, differing: Iterable<ProfileMember>): void;
   /** Called with the state before and after a local change. */
   noteChange(before: RootState, after: RootState): void;
   /** A 200 reply: the carried members that still hold the values sent have reached the server. */
@@ -33,7 +54,7 @@ export type Outbox = {
   refuse(carried: readonly ProfileMember[], sent: ReadonlyMap<ProfileMember, unknown>): void;
   /** The account ended (sign-out or another sign-in): nothing is pending any more. */
   reset(): void;
-  /** Told whenever the pending set changes. */
+  /** Told whenever the pending set or the revision changes. */
   subscribe(listener: (pending: ReadonlySet<ProfileMember>) => void): () => void;
 
   // The upload queue: at most one upload in flight, later requests waiting for the next one.
@@ -46,12 +67,17 @@ export type Outbox = {
   retryTimer: ReturnType<typeof setTimeout> | undefined;
   /** Set while a retry must wait for the server's Retry-After. */
   notBefore: number;
-  /** Told when the server has ended the session (a 401 to an upload). */
-  readonly sessionEnded: Set<() => void>;
+  /**
+   * Told when the server has ended the session (a 401); `kept` when changes not sent yet were
+   * kept for the next sign-in of the same account.
+   */
+  readonly sessionEnded: Set<(kept: boolean) => void>;
 };
 
 export function createOutbox(): Outbox {
   let pending = new Set<ProfileMember>();
+  let revision: Revision | null = null;
+  let base = noBase();
   const refused = new Map<ProfileMember, unknown>();
   const listeners = new Set<(pending: ReadonlySet<ProfileMember>) => void>();
 
@@ -63,6 +89,13 @@ export function createOutbox(): Outbox {
 
   const outbox: Outbox = {
     pending: () => pending,
+    revision: () => revision,
+    base: () => base,
+    adopt(next, ids) {
+      revision = next;
+      base = ids;
+      for (const listener of listeners) listener(pending);
+    },
     sendable(state) {
       return profileMembers.filter(
         (member) =>
@@ -73,6 +106,12 @@ export function createOutbox(): Outbox {
     markPending(members) {
       const next = new Set(pending);
       for (const member of members) next.add(member);
+      update(next);
+    },
+    settle(held, differing) {
+      const next = new Set(pending);
+      for (const member of held) next.delete(member);
+      for (const member of differing) next.add(member);
       update(next);
     },
     noteChange(before, after) {
@@ -105,6 +144,10 @@ export function createOutbox(): Outbox {
       outbox.again = false;
       clearTimeout(outbox.retryTimer);
       outbox.retryTimer = undefined;
+      const had = revision !== null;
+      revision = null;
+      base = noBase();
+      if (had && pending.size === 0) for (const listener of listeners) listener(pending);
       update(new Set());
     },
     subscribe(listener) {

@@ -10,7 +10,9 @@ export type UploadOutcome =
   /** The server will refuse the same body again; retrying cannot help. */
   | { kind: 'refused'; status: number; message: string }
   /** The session token is no longer accepted. */
-  | { kind: 'signedOut' };
+  | { kind: 'signedOut' }
+  /** Made on an older copy of the profile; the reply holds the server's own. */
+  | { kind: 'stale' };
 
 /** The first retry comes after about this long; each further one waits twice as long. */
 export const RETRY_FIRST_MS = 2_000;
@@ -46,6 +48,7 @@ export function classifyUpload(result: HttpResult, now: number): UploadOutcome {
   const { status } = result;
   if (status === 200) return { kind: 'accepted' };
   if (status === 401) return { kind: 'signedOut' };
+  if (status === 412) return { kind: 'stale' };
   if (status === 408 || status === 429 || status >= 500) {
     return { kind: 'transient', retryAfterMs: retryAfterMs(result.headers?.['retry-after'], now) };
   }

@@ -48,14 +48,11 @@ describe('login', () => {
     const download = h.server.log[1]!;
     expect(download.method).toBe('GET');
     expect(download.headers?.Authorization).toMatch(/^token-\d+-/);
+    // Of the profile, what differs from the wiped store is applied.
     expect(h.takeTypes()).toEqual([
       T.LOGIN_STARTED,
       T.USER_UPDATE_SUCCESS,
-      T.SPOUSE_UPDATE_SUCCESS,
-      T.VIDEOS_PLAYED,
       T.CLOCK_FETCH_SUCCESS,
-      T.QUADRANT_FETCH_SUCCESS,
-      T.ASSET_FETCH_SUCCESS,
       T.LOGIN_SUCCESS,
       T.NAVIGATE_TO_MAIN,
     ]);

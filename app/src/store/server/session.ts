@@ -14,7 +14,11 @@ import {
   signInRequest,
 } from '../../api/requests';
 import { consumePendingSignIn } from '../../api/socialSignIn';
-import { applyGuardedReply, downloadProfile, uploadMembers, uploadWholeProfile } from './upload';
+import { parseRevision } from '../../api/profile';
+import { adoptProfile } from './adopt';
+import { keptMembers, takeKept } from './kept';
+import { replyActions } from './replies';
+import { downloadProfile, sendPending, uploadMembers, uploadWholeProfile } from './upload';
 
 // Sign-in, registration, the profile at sign-in, watched videos and account deletion. Neither
 // tokens nor user records are ever written to the log. Every operation resolves (never
@@ -41,14 +45,30 @@ function finishSignIn(
   session: number,
   reportFailure: boolean,
 ): AppThunk<Promise<boolean>> {
-  return async (dispatch, getState, { sync }) => {
+  return async (dispatch, getState, { sync, storage }) => {
     const { result, ticket } = await dispatch(downloadProfile(token));
     if (sync.session() !== session) return false;
-    if (isReply(result) && result.status === 200) {
-      dispatch(applyGuardedReply('profile', result, ticket));
+    const signedIn = isReply(result) && result.status === 200;
+    if (signedIn || isNoProfile(result)) {
+      // Changes kept from this account's ended session here go back on; another's are dropped.
+      const revision = signedIn ? parseRevision(result.headers?.etag) : null;
+      const kept = await takeKept(storage, revision?.account ?? null);
+      if (sync.session() !== session) return false;
+      if (kept) {
+        sync.asServer(() => {
+          for (const action of replyActions('profile', kept.members, getState().user))
+            dispatch(action);
+        });
+        sync.outbox.adopt(null, kept.base);
+        sync.outbox.markPending(keptMembers(kept));
+      }
+    }
+    if (signedIn) {
+      dispatch(adoptProfile(result, ticket));
       const hasClock = getState().clock.clocks.size > 0;
       dispatch({ type: T.LOGIN_SUCCESS, token });
       dispatch({ type: hasClock ? T.NAVIGATE_TO_MAIN : T.NAVIGATE_TO_NEWUSERNAV });
+      if (sync.outbox.pending().size > 0) void dispatch(sendPending());
       return true;
     }
     if (isNoProfile(result)) {

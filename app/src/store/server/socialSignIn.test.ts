@@ -61,11 +61,7 @@ describe('socialLogin', () => {
     expect(h.takeTypes()).toEqual([
       T.LOGIN_STARTED,
       T.USER_UPDATE_SUCCESS,
-      T.SPOUSE_UPDATE_SUCCESS,
-      T.VIDEOS_PLAYED,
       T.CLOCK_FETCH_SUCCESS,
-      T.QUADRANT_FETCH_SUCCESS,
-      T.ASSET_FETCH_SUCCESS,
       T.LOGIN_SUCCESS,
       T.NAVIGATE_TO_MAIN,
     ]);

@@ -8,6 +8,7 @@ import { createMemoryStorage } from '../../platform/storageMemory';
 import { makeHarness, settle, type Harness } from '../../testing/harness';
 import { EMAIL, makePlan, SPOUSE, USER } from '../../testing/plans';
 import { counterUuids } from '../../testing/services';
+import { savingsIn } from '../../testing/records';
 import { ActionTypes as T } from '../actionTypes';
 import { createAsset, deleteAsset, updateAsset } from '../operations/assets';
 import {
@@ -102,17 +103,7 @@ function edit(s: RootState, account: string, { which, a, b }: Extract<Step, { ki
   const thunks: (AppThunk<unknown> | undefined)[] = [
     asset && updateAsset({ ...asset, amount: String(b) }, none),
     asset && updateAsset({ ...asset, amount: b % 2 ? 'x'.repeat(TEXT_MAX + 1) : String(a) }, none),
-    quadrant &&
-      createAsset(
-        {
-          type: 'Savings',
-          owner: 'Joint',
-          amount: String(b),
-          quadrant: quadrant.quadrantId,
-          clock: quadrant.clock,
-        },
-        none,
-      ),
+    quadrant && createAsset(savingsIn(quadrant, String(b)), none),
     asset && deleteAsset(asset, none),
     clock && updatedCustomEggPercentage(b % 3 === 0 ? bad : b / 10, clock, none),
     clock && updateRetirementAge(b % 3 === 0 ? bad : 60 + (b % 10), 62, clock, none),

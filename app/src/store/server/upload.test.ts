@@ -64,19 +64,32 @@ describe('uploadMembers', () => {
     expect(h.takeTypes()).toEqual([]);
   });
 
-  it("applies a fresh reply's copy of what it carried, and only that", async () => {
+  it('takes a fresh reply whole, as the copy the store now stands on', async () => {
     const h = signedIn();
     const serverCopy = makeAsset('a1', { amount: '150' });
+    const otherClock = makeClock('1', 'fbc');
     h.server.answerNext(isUpload, {
       ok: true,
       status: 200,
-      body: { firstName: 'Ann', assets: [serverCopy], quadrants: [], clocks: [] },
+      body: {
+        firstName: 'Ann',
+        assets: [serverCopy],
+        quadrants: [makeQuadrant('2', '0', '2-Income Assets', { assets: ['a1'] })],
+        clocks: [makeClock('0', 'tbc'), otherClock],
+      },
+      headers: { etag: '"ann@example.com:7"' },
     });
     await h.store.dispatch(uploadMembers(['firstName', 'assets'], 'assets'));
     expect(amounts(h)).toEqual(['150']);
-    // The reply's quadrants (and clocks) were not part of this upload: the store's stay.
-    expect(h.state().quadrant.quadrants.get('2')?.assets).toEqual(['a1']);
-    expect(h.takeTypes()).toEqual([T.ASSET_FETCH_SUCCESS]);
+    // A clock another device added reaches this store with the reply, though not carried.
+    expect(h.state().clock.clocks.get('1')).toEqual(otherClock);
+    expect(h.services.sync.outbox.revision()?.number).toBe(7);
+    // Only what differs is applied; assets go with their quadrants, whose lists must agree.
+    expect(h.takeTypes()).toEqual([
+      T.CLOCK_FETCH_SUCCESS,
+      T.QUADRANT_FETCH_SUCCESS,
+      T.ASSET_FETCH_SUCCESS,
+    ]);
   });
 
   it('keeps one upload in flight and sends what came meanwhile in the next, as it then stands', async () => {

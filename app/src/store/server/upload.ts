@@ -8,39 +8,18 @@ import type { RootState } from '../state';
 import { buildProfile, memberValue } from './members';
 import { memberPasses } from './memberCheck';
 import type { Outbox, Waiter } from './outbox';
-import { applyReply } from './replies';
+import { adoptProfile, sentBase } from './adopt';
+import { keepPending } from './kept';
 import type { ReplyStep } from './replyStep';
 import { classifyUpload, retryDelayMs } from './retry';
 import { profileDownloadRequest, profileUploadRequest } from '../../api/requests';
 
-// Uploads leave one at a time. Each carries every pending member as the store holds it when it
-// leaves; what is asked for while one is in flight goes with the next. A failure without a
-// verdict (no reply, 5xx, 408, 429) is retried with back-off; a refusal is logged and that value
-// is not sent again; a 401 ends the session.
-
-/**
- * Applies a reply through its step, limited to what the guard still allows. False when the
- * reply is not a 200 or its session has ended (then nothing is applied).
- */
-export function applyGuardedReply(
-  step: ReplyStep,
-  result: HttpResult,
-  ticket: Ticket,
-): AppThunk<boolean> {
-  return (dispatch, getState, { sync }) => {
-    const accepted = sync.accepted(ticket, getState());
-    if (accepted === null) return false;
-    return sync.asServer(() => dispatch(applyReply(step, result, accepted)));
-  };
-}
-
-/** The one step whose reply covers every waiter, else the whole profile (limited to what went). */
-function stepFor(waiters: readonly Waiter[], carried: readonly ProfileMember[]): ReplyStep {
-  const first = waiters[0]?.step;
-  if (first === undefined || waiters.some((w) => w.step !== first)) return 'profile';
-  const asked = new Set(waiters.flatMap((w) => w.members));
-  return carried.every((member) => asked.has(member)) ? first : 'profile';
-}
+// Profile requests leave one at a time, downloads among them. Each upload carries every pending
+// member as the store holds it when it leaves, made on the revision the store stands on; what
+// is asked for while one is in flight goes with the next. A failure without a verdict (no
+// reply, 5xx, 408, 429) is retried with back-off; a refusal is logged and that value is not
+// sent again; an upload made on an older revision (412) takes the server's copy, lays the
+// changes over it and goes again; a 401 ends the session.
 
 function scheduleRetry(retryAfter: number | null): AppThunk {
   return (dispatch, _getState, { sync, now }) => {
@@ -81,6 +60,21 @@ function finish(waiters: readonly Waiter[], ok: boolean): void {
 }
 
 /**
+ * The server no longer takes the session: what is pending is kept for this account's next
+ * sign-in here, then the session ends as Logout ends it, and the listeners are told.
+ */
+function endSession(): AppThunk {
+  return (dispatch, getState, { sync, storage }) => {
+    const { outbox } = sync;
+    finish(outbox.waiters.splice(0), false);
+    const kept = keepPending(getState(), outbox, storage);
+    dispatch({ type: T.NAVIGATE_TO_LOGIN });
+    dispatch({ type: T.LOGOUT });
+    for (const listener of outbox.sessionEnded) listener(kept);
+  };
+}
+
+/**
  * Sends what is pending, unless an upload is in flight (its reply sends the next), there is no
  * session, or the server asked to wait. Never rejects.
  */
@@ -103,12 +97,14 @@ export function sendPending(): AppThunk<Promise<void>> {
     }
     clearTimeout(outbox.retryTimer);
     outbox.retryTimer = undefined;
-    const step = stepFor(waiters, carried);
+    const madeOn = outbox.revision()?.tag ?? null;
     const ticket = sync.startUpload(state, carried);
     outbox.inFlight = true;
     let result: HttpResult;
     try {
-      result = await http.request(profileUploadRequest(token, buildProfile(state, carried)));
+      result = await http.request(
+        profileUploadRequest(token, buildProfile(state, carried), outbox.revision()?.tag ?? null),
+      );
     } finally {
       outbox.inFlight = false;
     }
@@ -126,8 +122,22 @@ export function sendPending(): AppThunk<Promise<void>> {
         // A member that changed while this was in flight was meant to go: its newer value
         // follows at once rather than with some later upload.
         if (carried.some((member) => outbox.pending().has(member))) outbox.again = true;
-        dispatch(applyGuardedReply(step, result, ticket));
+        // The server now holds what was sent: changes made since descend from that.
+        dispatch(adoptProfile(result, ticket, sentBase(state, carried, outbox.base())));
+        if (outbox.pending().size > 0) outbox.again = true;
         finish(waiters, true);
+        break;
+      case 'stale':
+        // Made on an older copy: nothing was written. The server's copy came with the refusal;
+        // the changes are laid over it and go again at once, on its revision.
+        // A copy of the same revision again would only bring the same refusal: that waits.
+        if (dispatch(adoptProfile(result, ticket)) && outbox.revision()?.tag !== madeOn) {
+          outbox.again = true;
+          for (const waiter of waiters) outbox.waiters.push(waiter);
+        } else {
+          finish(waiters, false);
+          dispatch(scheduleRetry(null));
+        }
         break;
       case 'transient':
         finish(waiters, false);
@@ -142,10 +152,7 @@ export function sendPending(): AppThunk<Promise<void>> {
         break;
       case 'signedOut':
         finish(waiters, false);
-        finish(outbox.waiters.splice(0), false);
-        dispatch({ type: T.NAVIGATE_TO_LOGIN });
-        dispatch({ type: T.LOGOUT });
-        for (const listener of sync.outbox.sessionEnded) listener();
+        dispatch(endSession());
         return;
     }
     if (outbox.waiters.length > 0 || outbox.again) void dispatch(sendPending());
@@ -185,6 +192,36 @@ export function resumeUploads(): AppThunk<Promise<void>> {
   return (dispatch, _getState, { sync }) => {
     if (sync.outbox.notBefore === 0) sync.outbox.attempt = 0;
     return dispatch(sendPending());
+  };
+}
+
+/**
+ * Downloads the profile and takes it, this device's changes laid over it, then sends what is
+ * pending: when a signed-in start completes and whenever the app may reach the server again.
+ * While another profile request is in flight nothing more is asked: its reply brings the
+ * server's copy too. Never rejects.
+ */
+export function refreshProfile(): AppThunk<Promise<void>> {
+  return async (dispatch, getState, { http, sync }) => {
+    const { outbox } = sync;
+    const { token, isAuthenticated } = getState().authentication;
+    if (!token || !isAuthenticated) return;
+    if (outbox.inFlight) {
+      outbox.again = true;
+      return;
+    }
+    const ticket = sync.startDownload(getState());
+    outbox.inFlight = true;
+    let result: HttpResult;
+    try {
+      result = await http.request(profileDownloadRequest(token));
+    } finally {
+      outbox.inFlight = false;
+    }
+    // A refused session is left to the next upload to find, as before downloads came at start:
+    // this one only brings the server's copy when it can.
+    if (ticket.session === sync.session()) dispatch(adoptProfile(result, ticket));
+    await dispatch(resumeUploads());
   };
 }
 

@@ -1,6 +1,6 @@
 import { getUrlName } from '../model/urlName';
 import { buildVideoTable, videoPaths } from '../model/videoTable';
-import { VideoCatalogue } from './videoTable';
+import { VideoCatalogue } from './videoCatalogue';
 
 const numberOf = (path: string) => Number(/^videos\/(\d{2})_[A-Za-z_]+\.mp4$/.exec(path)?.[1]);
 

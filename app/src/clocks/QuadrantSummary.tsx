@@ -1,0 +1,168 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useClockById, useEggChoice, useScreenViewOnce } from '../hooks/clockEditing';
+import { useQuadrant } from '../hooks/clocks';
+import { isAdvancedClock, type EggName } from '../model/catalogue';
+import { eggAmount, sumOfAmounts } from '../model/clockArithmetic';
+import type { AssetRecord, ClockRecord } from '../model/records';
+import { showAlert } from '../platform/alerts';
+import { Images } from '../ui/images';
+import { AssetEditor } from './AssetEditor';
+import { CustomEggDialog } from './CustomEggDialog';
+import { checkPercentage, percentageText } from './customEgg';
+import { EggSelector } from './EggSelector';
+import { SummaryRow } from './SummaryRow';
+import {
+  rowAmountText,
+  rowTitle,
+  summaryRows,
+  summarySpecs,
+  summaryTotal,
+  totalText,
+  type SummaryKind,
+} from './summaryRows';
+import { TotalBar } from './TotalBar';
+
+export type SummaryProps = {
+  /** The clock shown; its live record is read by id. */
+  clock: Pick<ClockRecord, 'type' | 'clockId'>;
+  /** False: only the total (and, for income assets, the compact Goose). */
+  expanded?: boolean;
+  /** Inside a clock diagram: the editor may move assets, the egg draws compact. */
+  overviewMode?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+const targetIcons: Partial<Record<string, number>> = {
+  'Comfort Level': Images.emergency,
+  'Fun Budget': Images.funBudget,
+};
+
+type Props = SummaryProps & { kind: SummaryKind };
+
+/** One quadrant's rows and total, with the editor its rows open. */
+export function QuadrantSummary({
+  kind,
+  clock,
+  expanded = true,
+  overviewMode = false,
+  style,
+}: Props) {
+  const spec = summarySpecs[kind];
+  const { assets } = useQuadrant(clock, spec.quadrant);
+  const [editing, setEditing] = useState<{ asset: AssetRecord; open: boolean } | null>(null);
+  const { targets, rows } = summaryRows(spec.quadrant, clock.type, assets);
+  const close = () => setEditing((before) => before && { ...before, open: false });
+  const rowFor = (asset: AssetRecord, target: boolean) => (
+    <SummaryRow
+      key={asset.assetId}
+      title={rowTitle(asset)}
+      amount={rowAmountText(asset.amount, spec.yearlyRows)}
+      icon={target ? targetIcons[asset.type] : undefined}
+      target={target}
+      onPress={() => setEditing({ asset, open: true })}
+      testID={`summary-row-${asset.assetId}`}
+    />
+  );
+
+  return (
+    <View style={[styles.summary, style]} testID={`summary-${kind}`}>
+      {expanded ? targets.map((asset) => rowFor(asset, true)) : null}
+      {expanded ? rows.map((asset) => rowFor(asset, false)) : null}
+      {kind === 'IncomeAssetsSummary' ? (
+        <IncomeAssetsFoot
+          clock={clock}
+          assets={assets}
+          expanded={expanded}
+          overviewMode={overviewMode}
+        />
+      ) : (
+        <TotalBar
+          title={spec.totalTitle}
+          amount={totalText(summaryTotal(kind, assets), spec.yearlyTotal)}
+          testID={`total-${kind}`}
+        />
+      )}
+      <AssetEditor
+        asset={editing?.asset}
+        isVisible={editing?.open === true}
+        allowEditingQuadrant={overviewMode && spec.movesInOverview}
+        onSubmitCompletion={close}
+        onCancel={close}
+      />
+    </View>
+  );
+}
+
+type FootProps = {
+  clock: Pick<ClockRecord, 'type' | 'clockId'>;
+  assets: readonly AssetRecord[];
+  expanded: boolean;
+  overviewMode: boolean;
+};
+
+/** The Goose and its eggs over Paycheck Part 2, and the custom percentage's dialog. */
+function IncomeAssetsFoot({ clock, assets, expanded, overviewMode }: FootProps) {
+  const live = useClockById(clock.clockId);
+  const egg = useEggChoice(clock);
+  // What is typed stays through Cancel and store changes; it starts from the clock's own.
+  const [text, setText] = useState(() => percentageText(live?.customEggPercentage));
+  const [asking, setAsking] = useState(false);
+  const total = sumOfAmounts(assets);
+  const selectedEgg = live?.selectedEgg ?? 'small';
+  const percentage = live?.customEggPercentage;
+
+  const { choose } = egg;
+  const onEggSelection = useCallback(
+    (choice: EggName) => {
+      if (choice === 'custom') setAsking(true);
+      else choose(choice);
+    },
+    [choose],
+  );
+  const save = () => {
+    const check = checkPercentage(text);
+    if (!check.ok) {
+      showAlert('Quorvan', check.message, [{ text: 'OK' }]);
+      return;
+    }
+    egg.saveCustom(check.percentage, () => setAsking(false));
+  };
+
+  return (
+    <>
+      <EggSelector
+        totalAmount={total}
+        selectedEgg={selectedEgg}
+        hasCustomEgg={isAdvancedClock(clock.type)}
+        customEggPercentage={percentage}
+        expanded={expanded}
+        overviewMode={overviewMode}
+        onEggSelection={onEggSelection}
+      />
+      <TotalBar
+        title={summarySpecs.IncomeAssetsSummary.totalTitle}
+        amount={totalText(eggAmount(total, selectedEgg, percentage), true)}
+        testID="total-IncomeAssetsSummary"
+      />
+      <CustomEggDialog
+        isVisible={asking}
+        text={text}
+        onChangeText={setText}
+        onSave={save}
+        onCancel={() => setAsking(false)}
+      />
+    </>
+  );
+}
+
+/** The Backup summary, which logs its screen view once each time it is first drawn. */
+export function BackupQuadrantSummary(props: SummaryProps) {
+  useScreenViewOnce('BackupAccounts');
+  return <QuadrantSummary kind="BackupSummary" {...props} />;
+}
+
+const styles = StyleSheet.create({
+  summary: { alignSelf: 'stretch', alignItems: 'stretch' },
+});

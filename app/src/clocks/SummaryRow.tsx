@@ -1,0 +1,93 @@
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { FocusablePressable } from '../ui/FocusablePressable';
+import { Palette } from '../ui/palette';
+
+export type SummaryRowProps = {
+  title: string;
+  amount: string;
+  onPress(): void;
+  icon?: ImageSourcePropType;
+  disabled?: boolean;
+  /** A comfort level or fun budget: topaz border, its name and amount side by side. */
+  target?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** One asset of a summary: its owner and type over its amount; a tap opens its editor. */
+export function SummaryRow({
+  title,
+  amount,
+  onPress,
+  icon,
+  disabled = false,
+  target = false,
+  style,
+  testID,
+}: SummaryRowProps) {
+  return (
+    <FocusablePressable
+      role="button"
+      accessibilityLabel={`${title.replace('\n', ' ')}, ${amount}`}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      pressedStyle={styles.pressed}
+      style={[styles.row, target && styles.targetRow, style]}
+      testID={testID}
+    >
+      <View style={[styles.heading, target && styles.targetHeading]}>
+        {icon !== undefined ? (
+          <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors />
+        ) : null}
+        <Text
+          style={[styles.title, target && styles.targetTitle]}
+          numberOfLines={2}
+          adjustsFontSizeToFit
+          minimumFontScale={0.7}
+        >
+          {title}
+        </Text>
+      </View>
+      <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
+        {amount}
+      </Text>
+    </FocusablePressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    alignSelf: 'stretch',
+    height: 52,
+    borderWidth: 1.5,
+    borderColor: Palette.white,
+    borderRadius: 2,
+    backgroundColor: 'transparent',
+    marginBottom: 15,
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+  },
+  targetRow: {
+    borderColor: Palette.topaz,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  heading: { flexDirection: 'row', alignItems: 'center' },
+  targetHeading: { flexShrink: 1 },
+  icon: { width: 25, height: 25, marginRight: 8 },
+  title: { flexShrink: 1, fontSize: 12, fontWeight: '500', lineHeight: 15, color: Palette.white },
+  targetTitle: { fontSize: 12, lineHeight: 14 },
+  amount: { fontSize: 15, fontWeight: '500', lineHeight: 20, color: Palette.topaz },
+});

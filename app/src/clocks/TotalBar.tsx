@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Palette } from '../ui/palette';
+
+type Props = {
+  title: string;
+  amount: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The foot of a summary: its total's name over its amount on a pale bar. */
+export function TotalBar({ title, amount, style, testID }: Props) {
+  return (
+    <View
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={`${title}: ${amount}`}
+      style={[styles.bar, style]}
+      testID={testID}
+    >
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
+        {amount}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    alignSelf: 'stretch',
+    height: 52,
+    borderRadius: 2,
+    backgroundColor: Palette.paleSkyBlueTwo,
+    boxShadow: `0px 2px 4px ${Palette.black15}`,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  title: { fontSize: 12, fontWeight: '500', lineHeight: 16, color: Palette.black },
+  amount: { fontSize: 16, fontWeight: '600', lineHeight: 21, color: Palette.black },
+});

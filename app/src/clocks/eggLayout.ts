@@ -1,0 +1,171 @@
+import { abbreviateAmount } from '../model/amounts';
+import { eggAmount } from '../model/clockArithmetic';
+import type { EggName } from '../model/catalogue';
+
+// The egg drawing's numbers: where the pointer stands for each choice, how it swings between
+// the stops, and where each egg sits so that the pointer's ray runs through it.
+
+export type EggLook = 'normal' | 'overview';
+
+/** One stop of the pointer: its angle (clockwise degrees), line length and chevron top. */
+export type PointerStop = { at: number; angle: number; line: number; chevron: number };
+
+type StopTable = Readonly<Record<EggLook, readonly PointerStop[]>>;
+
+const threeEggs: StopTable = {
+  normal: [
+    { at: 0, angle: 32.3579, line: 40, chevron: 170 },
+    { at: 0.5, angle: 0, line: 10, chevron: 140 },
+    { at: 1, angle: -36.4954, line: 30, chevron: 160 },
+  ],
+  overview: [
+    { at: 0, angle: 25.3579, line: 40, chevron: 105 },
+    { at: 0.5, angle: 0, line: 25, chevron: 90 },
+    { at: 1, angle: -32.4954, line: 30, chevron: 95 },
+  ],
+};
+
+const fourEggs: StopTable = {
+  normal: [
+    { at: 0, angle: 44.3579, line: 60, chevron: 190 },
+    { at: 0.33, angle: 21.3579, line: 20, chevron: 150 },
+    { at: 0.66, angle: -19.3579, line: 10, chevron: 140 },
+    { at: 1, angle: -46.4954, line: 50, chevron: 180 },
+  ],
+  overview: [
+    { at: 0, angle: 34.3579, line: 45, chevron: 110 },
+    { at: 0.33, angle: 14.3579, line: 30, chevron: 95 },
+    { at: 0.66, angle: -15.3579, line: 25, chevron: 90 },
+    { at: 1, angle: -36.4954, line: 40, chevron: 105 },
+  ],
+};
+
+export function pointerStops(hasCustomEgg: boolean, look: EggLook): readonly PointerStop[] {
+  return (hasCustomEgg ? fourEggs : threeEggs)[look];
+}
+
+/** Where the pointer rests for a choice; an unknown choice rests on the none egg. */
+export function pointerPosition(egg: string, hasCustomEgg: boolean): number {
+  switch (egg) {
+    case 'medium':
+      return hasCustomEgg ? 0.33 : 0.5;
+    case 'large':
+      return hasCustomEgg ? 0.66 : 1;
+    case 'custom':
+      return 1;
+    default:
+      return 0;
+  }
+}
+
+/** The pointer at any position: linear between the two stops around it. */
+export function pointerAt(stops: readonly PointerStop[], position: number): PointerStop {
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  if (!first || !last) throw new Error('a pointer needs at least one stop');
+  if (position <= first.at) return { ...first, at: position };
+  for (let i = 1; i < stops.length; i += 1) {
+    const right = stops[i];
+    const left = stops[i - 1];
+    if (!right || !left || position > right.at) continue;
+    const t = (position - left.at) / (right.at - left.at);
+    const mix = (a: number, b: number) => a + (b - a) * t;
+    return {
+      at: position,
+      angle: mix(left.angle, right.angle),
+      line: mix(left.line, right.line),
+      chevron: mix(left.chevron, right.chevron),
+    };
+  }
+  return { ...last, at: position };
+}
+
+/** The drawing's size before any scaling, and the Goose circle's. */
+export const drawingSizes: Readonly<
+  Record<EggLook, { width: number; goose: number; eggsBottom: Record<'three' | 'four', number> }>
+> = {
+  // The eggs' common bottom line, below the Goose's centre: low enough that no chevron
+  // reaches an egg and no two eggs touch.
+  normal: { width: 357, goose: 140, eggsBottom: { three: 170, four: 170 } },
+  overview: { width: 220, goose: 75, eggsBottom: { three: 120, four: 130 } },
+};
+
+export type EggSpec = {
+  egg: EggName;
+  diameter: Record<EggLook, number>;
+};
+
+const eggSpecs: readonly EggSpec[] = [
+  { egg: 'small', diameter: { normal: 64, overview: 33 } },
+  { egg: 'medium', diameter: { normal: 72, overview: 37 } },
+  { egg: 'large', diameter: { normal: 80, overview: 43 } },
+  { egg: 'custom', diameter: { normal: 80, overview: 43 } },
+];
+
+export type PlacedEgg = {
+  egg: EggName;
+  diameter: number;
+  /** The egg's centre from the drawing's top-left corner. */
+  x: number;
+  y: number;
+};
+
+const radians = (degrees: number) => (degrees * Math.PI) / 180;
+
+/** The eggs shown, each centred on the pointer's ray to it, bottoms on one line. */
+export function placeEggs(hasCustomEgg: boolean, look: EggLook): PlacedEgg[] {
+  const { width, goose, eggsBottom } = drawingSizes[look];
+  const eggs = hasCustomEgg ? eggSpecs : eggSpecs.slice(0, 3);
+  const bottom = eggsBottom[hasCustomEgg ? 'four' : 'three'];
+  const centre = { x: width / 2, y: goose / 2 };
+  return eggs.map((spec) => {
+    const diameter = spec.diameter[look];
+    const below = bottom - diameter / 2;
+    const stop = pointerAt(
+      pointerStops(hasCustomEgg, look),
+      pointerPosition(spec.egg, hasCustomEgg),
+    );
+    // A clockwise turn swings the hanging pointer to the left.
+    return {
+      egg: spec.egg,
+      diameter,
+      x: centre.x - below * Math.tan(radians(stop.angle)),
+      y: centre.y + below,
+    };
+  });
+}
+
+/** The drawing's height: the Goose's centre down to the eggs' bottom line. */
+export function drawingHeight(hasCustomEgg: boolean, look: EggLook): number {
+  const { goose, eggsBottom } = drawingSizes[look];
+  return goose / 2 + eggsBottom[hasCustomEgg ? 'four' : 'three'];
+}
+
+/** Below 375 wide the whole drawing shrinks to fit the window. */
+export function eggScale(windowWidth: number): number {
+  return windowWidth < 375 ? (windowWidth - 16) / 357 : 1;
+}
+
+export type EggTexts = { title: string; amount: string; overviewTitle: string };
+
+/** What an egg reads, normal and in an overview. */
+export function eggTexts(egg: EggName, total: number, customPercentage?: number): EggTexts {
+  const amount = (name: EggName) =>
+    `$${abbreviateAmount(eggAmount(total, name, customPercentage))}`;
+  switch (egg) {
+    case 'small':
+      return { title: 'None', amount: '$0', overviewTitle: '0%' };
+    case 'medium':
+      return { title: '3% egg', amount: amount('medium'), overviewTitle: '3%' };
+    case 'large':
+      return { title: '5% egg', amount: amount('large'), overviewTitle: '5%' };
+    case 'custom':
+      if (customPercentage === undefined || !Number.isFinite(customPercentage))
+        return { title: 'Egg', amount: 'Other', overviewTitle: 'Other' };
+      return {
+        title: `${customPercentage}% egg`,
+        amount: amount('custom'),
+        overviewTitle: `${customPercentage}%`,
+      };
+  }
+}

@@ -1,0 +1,146 @@
+import { mergeRecords, sameJson, unionNames } from '../../model/profileMerge';
+import type { AssetRecord, ClockRecord, QuadrantRecord } from '../../model/records';
+import type { HttpResult } from '../../platform/httpTypes';
+import { isReply } from '../../platform/httpReplies';
+import {
+  parseProfile,
+  parseRevision,
+  profileMembers,
+  type ProfileDocument,
+  type ProfileMember,
+} from '../../api/profile';
+import type { RootState } from '../state';
+import type { AppThunk } from '../store';
+import type { Ticket } from './guard';
+import { buildProfile } from './members';
+import { recordMembers, type BaseIds, type RecordMember } from './outbox';
+import { replyActions } from './replies';
+
+// A copy of the profile from the server (a download, the reply to an upload, or the copy sent
+// back with a refused stale upload) is taken whole: every member this device has not changed
+// takes the server's value, and every member it has changed keeps its own edits laid over the
+// server's (records by id, names of videos as a union, plain members as edited here). The
+// store then stands on that revision, and what still differs from it is pending.
+
+type Doc = Partial<ProfileDocument>;
+
+const idOf = {
+  assets: (record: AssetRecord) => record.assetId,
+  quadrants: (record: QuadrantRecord) => record.quadrantId,
+  clocks: (record: ClockRecord) => record.clockId,
+};
+
+function idsOf(member: RecordMember, doc: Doc): ReadonlySet<string> | undefined {
+  switch (member) {
+    case 'assets':
+      return doc.assets && new Set(doc.assets.map(idOf.assets));
+    case 'quadrants':
+      return doc.quadrants && new Set(doc.quadrants.map(idOf.quadrants));
+    case 'clocks':
+      return doc.clocks && new Set(doc.clocks.map(idOf.clocks));
+  }
+}
+
+/** This device's value of a changed member laid over the server's. */
+function laidOver(doc: Doc, local: Doc, member: ProfileMember, base: BaseIds): Doc {
+  switch (member) {
+    case 'videosPlayed':
+      return { videosPlayed: unionNames(local.videosPlayed ?? [], doc.videosPlayed ?? []) };
+    case 'assets':
+      return {
+        assets: mergeRecords(base.assets, local.assets ?? [], doc.assets ?? [], idOf.assets),
+      };
+    case 'quadrants':
+      return {
+        quadrants: mergeRecords(
+          base.quadrants,
+          local.quadrants ?? [],
+          doc.quadrants ?? [],
+          idOf.quadrants,
+        ),
+      };
+    case 'clocks':
+      return {
+        clocks: mergeRecords(base.clocks, local.clocks ?? [], doc.clocks ?? [], idOf.clocks),
+      };
+    default:
+      return { [member]: local[member] };
+  }
+}
+
+/** The ids each collection held in what an upload sent, for the members it carried. */
+export function sentBase(
+  state: RootState,
+  carried: readonly ProfileMember[],
+  base: BaseIds,
+): BaseIds {
+  const sent = buildProfile(state, carried);
+  const next = { ...base };
+  for (const member of recordMembers) next[member] = idsOf(member, sent) ?? base[member];
+  return next;
+}
+
+/**
+ * Takes a server's copy of the profile (status 200, or the 412 that refuses a stale upload).
+ * `baseFor` is what this device's changed records descend from: the revision it stood on, or
+ * after its own accepted upload, what that upload sent. False when the reply holds no copy,
+ * belongs to an ended session, or is older than the revision the store already stands on.
+ */
+export function adoptProfile(
+  result: HttpResult,
+  ticket: Ticket,
+  baseFor?: BaseIds,
+): AppThunk<boolean> {
+  return (dispatch, getState, { sync }) => {
+    if (!isReply(result) || (result.status !== 200 && result.status !== 412)) return false;
+    if (ticket.session !== sync.session()) return false;
+    const { outbox } = sync;
+    const revision = parseRevision(result.headers?.etag);
+    const standing = outbox.revision();
+    if (
+      revision !== null &&
+      standing !== null &&
+      revision.account === standing.account &&
+      revision.number < standing.number
+    ) {
+      return false;
+    }
+    const doc = parseProfile(result.body);
+    const state = getState();
+    const local = buildProfile(state, profileMembers);
+    const pending = outbox.pending();
+    const base = baseFor ?? outbox.base();
+    let full: Doc = {};
+    for (const member of profileMembers) {
+      if (doc[member] === undefined) continue;
+      full = pending.has(member)
+        ? { ...full, ...laidOver(doc, local, member, base) }
+        : { ...full, [member]: doc[member] };
+    }
+    // What already stands as it would be is left alone, the very same records and lists; but
+    // assets and quadrants go together, so that the quadrants' lists are made to agree.
+    let merged: Doc = {};
+    for (const member of profileMembers) {
+      if (full[member] !== undefined && !sameJson(full[member], local[member]))
+        merged = { ...merged, [member]: full[member] };
+    }
+    if (merged.assets || merged.quadrants) {
+      merged.assets ??= full.assets ?? local.assets;
+      merged.quadrants ??= full.quadrants ?? local.quadrants;
+    }
+    sync.asServer(() => {
+      for (const action of replyActions('profile', merged, state.user)) dispatch(action);
+    });
+    // Whatever now differs from the server's copy is this device's to send.
+    const after = buildProfile(getState(), profileMembers);
+    const held = profileMembers.filter((member) => doc[member] !== undefined);
+    outbox.settle(
+      held,
+      held.filter((member) => !sameJson(after[member], doc[member])),
+    );
+    const nextBase = { ...outbox.base() };
+    for (const member of recordMembers) nextBase[member] = idsOf(member, doc) ?? base[member];
+    outbox.adopt(revision, nextBase);
+    return true;
+  };
+}

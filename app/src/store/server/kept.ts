@@ -1,0 +1,91 @@
+import { array, literal, object, partial, safeParse, string } from 'valibot';
+
+import { profileDocumentSchema } from '../../model/contract';
+import type { KeyValueStorage } from '../../platform/storageTypes';
+import type { ProfileDocument, ProfileMember } from '../../api/profile';
+import type { RootState } from '../state';
+import { buildProfile } from './members';
+import type { BaseIds, Outbox } from './outbox';
+
+// Changes not sent yet when the server ended the session. They belong to that account alone:
+// kept on the device, laid over the profile when the same account signs in again here, and
+// dropped when another account signs in.
+
+/** The storage entry of the changes kept from an ended session. */
+export const KEPT_KEY = 'kept';
+
+export type KeptChanges = {
+  /** The account whose session ended, as its profile's revisions name it. */
+  account: string;
+  members: Partial<ProfileDocument>;
+  base: BaseIds;
+};
+
+const ids = array(string());
+const keptSchema = object({
+  version: literal(1),
+  account: string(),
+  members: partial(profileDocumentSchema),
+  base: object({ assets: ids, quadrants: ids, clocks: ids }),
+});
+
+/**
+ * Writes what is pending for the account that owns the store, before its session is wiped.
+ * False when nothing is pending, or the account is not known (no copy of its profile came).
+ */
+export function keepPending(state: RootState, outbox: Outbox, storage: KeyValueStorage): boolean {
+  const pending = [...outbox.pending()];
+  const revision = outbox.revision();
+  if (pending.length === 0 || revision === null) return false;
+  const base = outbox.base();
+  const entry = {
+    version: 1,
+    account: revision.account,
+    members: buildProfile(state, pending),
+    base: { assets: [...base.assets], quadrants: [...base.quadrants], clocks: [...base.clocks] },
+  };
+  void Promise.resolve()
+    .then(() => storage.setItem(KEPT_KEY, JSON.stringify(entry)))
+    .catch(() => console.warn('The changes of the ended session could not be kept.'));
+  return true;
+}
+
+/**
+ * The kept changes when they belong to `account`, else null; the entry goes either way (null
+ * `account`: the account signed in has no profile, so it cannot be theirs).
+ */
+export async function takeKept(
+  storage: KeyValueStorage,
+  account: string | null,
+): Promise<KeptChanges | null> {
+  let text: string | null = null;
+  try {
+    text = await storage.getItem(KEPT_KEY);
+    if (text !== null) await storage.removeItem(KEPT_KEY);
+  } catch {
+    return null;
+  }
+  if (text === null || account === null) return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const result = safeParse(keptSchema, json);
+  if (!result.success || result.output.account !== account) return null;
+  const { members, base } = result.output;
+  return {
+    account,
+    members: members as Partial<ProfileDocument>,
+    base: {
+      assets: new Set(base.assets),
+      quadrants: new Set(base.quadrants),
+      clocks: new Set(base.clocks),
+    },
+  };
+}
+
+/** The members a kept entry holds. */
+export const keptMembers = (kept: KeptChanges): ProfileMember[] =>
+  (Object.keys(kept.members) as ProfileMember[]).filter((m) => kept.members[m] !== undefined);
