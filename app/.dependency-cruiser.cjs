@@ -67,9 +67,9 @@ module.exports = {
       comment:
         'Root and the splash screen are the first script; the store and the screens come in the ' +
         "app's chunk, reached only by import() or for types.",
-      from: { path: `${src}shell/(Root|SplashScreen)\\.tsx$` },
+      from: { path: `${src}shell/(Root|SplashScreen|SplashLogo)(\\.web)?\\.tsx$` },
       to: {
-        path: `${src}(store|api|hooks|account|clocks|videos|nextsteps|shell/(?!SplashScreen))`,
+        path: `${src}(store|api|hooks|account|clocks|videos|nextsteps|shell/(?!Splash(Screen|Logo)))`,
         dependencyTypesNot: ['type-only', 'dynamic-import'],
       },
     },

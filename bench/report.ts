@@ -24,3 +24,15 @@ export function printTable(title: string, head: string[], rows: string[][]): voi
   console.log(line(head));
   for (const row of rows) console.log(line(row));
 }
+
+/**
+ * A benchmark's size: set by its variable, else its full size, or with BENCH_QUICK=1 a few
+ * rounds only, which proves the benchmark still runs to its end (CI runs every one that way).
+ */
+export function benchSize(variable: string, full: number, quick: number): number {
+  const set = process.env[variable];
+  if (set !== undefined && set !== '') return Number(set);
+  return quickBench ? quick : full;
+}
+
+export const quickBench = process.env.BENCH_QUICK === '1';

@@ -59,6 +59,9 @@ export default defineConfig({
   use: {
     baseURL,
     trace: 'on-first-retry',
+    // The app's service worker would answer a reload from its cache, out of the reach of the
+    // tests' request routes; the offline tests allow it for themselves.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       // This machine has no outside network; keep the browser from reaching for it.

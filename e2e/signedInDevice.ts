@@ -11,7 +11,7 @@ import { makePlan } from '../app/src/testing/plans';
 import { savingsIn } from '../app/src/testing/records';
 import { expect } from './fixtures';
 import type { AppPage } from './pages/AppPage';
-import { newAddress, postProfile, registerAccount, signInStatus } from './serverApi';
+import { newAddress, postProfile, profile, registerAccount, signInStatus } from './serverApi';
 
 // A signed-in phone for the browser tests, and the operations the test build exposes
 // (shell/testHooks.ts) for edits whose screens are not built yet.
@@ -81,4 +81,14 @@ export async function signedInDevice(request: APIRequestContext, app: AppPage) {
   await startSignedIn(app, slices, token);
   const quadrant = slices.quadrant.quadrants.values().next().value!;
   return { email, token, quadrant, slices };
+}
+
+export async function serverProfile(request: APIRequestContext, token: string): Promise<unknown> {
+  return (await profile(request, token)).body;
+}
+
+/** The server ends up holding exactly what the app shows, and nothing is left to send. */
+export async function expectInStep(page: Page, request: APIRequestContext, token: string) {
+  await expect.poll(() => pending(page), { timeout: 30_000 }).toEqual([]);
+  expect(await serverProfile(request, token)).toEqual(await members(page));
 }

@@ -65,6 +65,10 @@ async function openClock(app: AppPage, route: ClockRouteName, type: ClockTypeKey
     route,
     type,
   });
+  // A step plays its own video on the first visit; it is closed as a person would.
+  const player = app.screen('VideoPlayer');
+  await expect(app.screen(screen).or(player)).toBeVisible();
+  if (await player.isVisible()) await app.leaveVideoPlayer();
   await expect(app.screen(screen)).toBeVisible();
 }
 

@@ -118,14 +118,14 @@ test.describe('swiping a screen away', () => {
 
     test('in a stack that forbids it nothing moves', async ({ app, page }) => {
       const { width, height } = windowSize(page);
-      const made = signedInState('made');
-      // Its first video counts as seen: the overview sends nothing with a token the server never gave.
-      made.user.videosPlayed.push('10_TBC_Complete.mp4');
-      await app.seed(made, TOKEN);
+      // A step of the made clock whose video was seen: "Watch Video" opens it in the step's stack.
+      const saved = signedInState('made');
+      saved.user = { ...saved.user, videosPlayed: ['04_TBC_Income_Assets.mp4'] };
+      await app.seed(saved, TOKEN);
       await app.start();
       await app.expectScreen('HomeScreen');
-      await app.button('Today Basic Clock, open').click();
-      await app.expectScreen('TodayOVW');
+      await page.evaluate(() => window.__quorvanTest!.openClock('IncomeAssetsQuadrant', 'tbc'));
+      await app.expectScreen('IncomeAssets');
       await app.button('Watch Video').click();
       // The player has slid all the way in.
       await expect.poll(() => offsetOf(app, 'VideoPlayer')).toEqual({ x: 0, y: 0 });
@@ -135,17 +135,13 @@ test.describe('swiping a screen away', () => {
       await page.mouse.up();
       await expect(app.screen('VideoPlayer')).toBeVisible();
 
-      // The overview's video goes on to Home when closed; the overview is opened again.
       await page.getByRole('button', { name: 'Close', exact: true }).click();
-      await app.expectScreen('HomeScreen');
-      await app.button('Today Basic Clock, open').click();
-      // The overview has slid all the way in.
-      await expect.poll(() => offsetOf(app, 'TodayOVW')).toEqual({ x: 0, y: 0 });
+      await app.expectScreen('IncomeAssets');
       // Home's card stack allows swiping, but not a screen held in a stack that forbids it.
       await drag(page, { x: 4, y: height / 2 }, { x: width * 0.8, y: height / 2 }, { hold: true });
-      expect(await offsetOf(app, 'TodayOVW')).toEqual({ x: 0, y: 0 });
+      expect(await offsetOf(app, 'IncomeAssets')).toEqual({ x: 0, y: 0 });
       await page.mouse.up();
-      await app.expectScreen('TodayOVW');
+      await app.expectScreen('IncomeAssets');
     });
   });
 

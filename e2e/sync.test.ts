@@ -1,22 +1,17 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
-import { profile } from './serverApi';
-import { addAsset, members, PASSWORD, pending, signedInDevice } from './signedInDevice';
+import {
+  addAsset,
+  expectInStep,
+  members,
+  PASSWORD,
+  pending,
+  serverProfile,
+  signedInDevice,
+} from './signedInDevice';
 
 // Changes made while the server cannot be reached still get there, with nothing more done by
 // the user. The screens that edit are not built yet: edits go through the operations the test
 // build exposes (shell/testHooks.ts), everything else is the real app and the real server.
-
-async function serverProfile(request: APIRequestContext, token: string): Promise<unknown> {
-  return (await profile(request, token)).body;
-}
-
-/** The server ends up holding exactly what the app shows, and nothing is left to send. */
-async function expectInStep(page: Page, request: APIRequestContext, token: string) {
-  await expect.poll(() => pending(page), { timeout: 30_000 }).toEqual([]);
-  expect(await serverProfile(request, token)).toEqual(await members(page));
-}
 
 const assetAmounts = (doc: unknown) =>
   ((doc as { assets: { amount: string }[] }).assets ?? []).map((a) => a.amount);

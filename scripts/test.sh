@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # The whole test run: types, lint, unit and server tests (SQLite and, where it can be had,
-# PostgreSQL), then the browser tests against the web build and the real server.
+# PostgreSQL), then the browser tests against the web build and the real server, and last every
+# benchmark in its quick mode: a broken benchmark fails the run, its figures are only printed.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -17,3 +18,4 @@ npm run lint
 npm run test:checks
 npm run test:unit
 npm run test:e2e
+npm run bench:quick

@@ -33,6 +33,16 @@ export function precompress(outDir: string): void {
   if (result.status !== 0) throw new Error(`precompress failed:\n${result.stderr}`);
 }
 
+/** The step before: the app's service worker, as its web build writes it. */
+export function writeServiceWorker(outDir: string): void {
+  const result = spawnSync(
+    process.execPath,
+    [path.join(repoRoot, 'app', 'scripts', 'serviceWorker.mjs'), outDir],
+    { cwd: path.join(repoRoot, 'app'), encoding: 'utf8' },
+  );
+  if (result.status !== 0) throw new Error(`the service worker failed:\n${result.stderr}`);
+}
+
 /** The smallest Expo web app: one View holding one Text, registered the usual way. */
 export function writeBareApp(dir: string): void {
   // The app's build settings (tree shaking), so that the two differ only in what they hold.

@@ -10,7 +10,7 @@
 //    and on 1,000 assets, beside the same store with a guard that keeps no pending set.
 import { Bench } from 'tinybench';
 
-import { meanMs } from '../report.js';
+import { benchSize, meanMs } from '../report.js';
 
 import { profileMembers } from '../../app/src/api/profile';
 import { buildProfile } from '../../app/src/store/server/members';
@@ -35,7 +35,7 @@ import { updateRetirementAge } from '../../app/src/store/operations/clockEdits';
 import type { Services } from '../../app/src/store/services';
 
 const sizes = [11, 1_000, 10_000];
-const time = Number(process.env.BENCH_MS ?? 300);
+const time = benchSize('BENCH_MS', 300, 20);
 const noop = () => undefined;
 
 /** A signed-in household with the default plan, grown to `n` assets spread over its quadrants. */

@@ -1,11 +1,15 @@
+import path from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
 import browserTests from '../../e2e/playwright.config';
 
-// The browser tests' set-up (Debian's chromium, the web build served by the real server on a
-// free port), one page at a time so that no other page competes for the processor.
-const server = browserTests.webServer;
-if (!server || Array.isArray(server)) throw new Error('the browser tests start one server');
+// The browser tests' set-up (Debian's chromium, the servers they start: the web build served by
+// the real server on a free port, and the local sign-in provider), one page at a time so that no
+// other page competes for the processor.
+const e2eDir = path.resolve(__dirname, '../../e2e');
+const servers = browserTests.webServer;
+if (!servers) throw new Error('the browser tests start no server');
 
 export default defineConfig({
   ...browserTests,
@@ -15,5 +19,9 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   reporter: [['list']],
-  webServer: { ...server, command: 'node ../../e2e/scripts/serve.mjs' },
+  // Their commands name paths from the browser tests' own folder.
+  webServer: (Array.isArray(servers) ? servers : [servers]).map((server) => ({
+    ...server,
+    cwd: e2eDir,
+  })),
 });

@@ -5,8 +5,9 @@
 import { expect, test } from '../../e2e/fixtures';
 import type { AppPage } from '../../e2e/pages/AppPage';
 import { signedInState, TOKEN } from '../../e2e/savedState';
+import { benchSize } from '../report';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const ROUNDS = benchSize('BENCH_ROUNDS', 5, 2);
 
 type LongTask = { start: number; duration: number };
 

@@ -6,10 +6,11 @@ import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { benchSize } from '../report.js';
 import { freePort, repoRoot } from './child.js';
 import { benchEnv } from './fixtures.js';
 
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+const runs = benchSize('BENCH_RUNS', 5, 1);
 const serverDir = path.join(repoRoot, 'server');
 const ways = [
   { label: 'node dist/main.js (compiled)', command: process.execPath, args: ['dist/main.js'] },

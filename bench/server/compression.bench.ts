@@ -10,10 +10,10 @@ import {
   gzipSync,
 } from 'node:zlib';
 import { Bench } from 'tinybench';
-import { meanMs } from '../report.js';
+import { benchSize, meanMs } from '../report.js';
 import { makeProfile } from './fixtures.js';
 
-const time = Number(process.env.BENCH_MS ?? 500);
+const time = benchSize('BENCH_MS', 500, 20);
 const document = Buffer.from(JSON.stringify(makeProfile(1000)));
 
 const brotli = (quality: number) => (bytes: Buffer) =>

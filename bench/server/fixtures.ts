@@ -114,6 +114,7 @@ export function benchEnv(dataDir: string, port: number): NodeJS.ProcessEnv {
     PASSWORD_HASH_TIME_COST: '1',
     RATE_LIMIT_CLIENT_MAX: '1000000',
     RATE_LIMIT_ADDRESS_MAX: '1000000',
+    RATE_LIMIT_REGISTER_MAX: '1000000',
   };
 }
 

@@ -9,9 +9,10 @@ import { isDeepStrictEqual } from 'node:util';
 import { freePort, repoRoot, startChild, stopChild, type Child } from './child.js';
 import { profileMembers } from '../../server/src/db/profiles.js';
 import { benchEnv, makeProfile, signUp, type Profile } from './fixtures.js';
+import { benchSize } from '../report.js';
 
-const accounts = Number(process.env.BENCH_ACCOUNTS ?? 200);
-const runMs = Number(process.env.BENCH_SECONDS ?? 30) * 1000;
+const accounts = benchSize('BENCH_ACCOUNTS', 200, 20);
+const runMs = benchSize('BENCH_SECONDS', 30, 4) * 1000;
 const killAtMs = runMs / 2;
 
 const dir = mkdtempSync(path.join(os.tmpdir(), 'quorvan-load-'));
@@ -21,13 +22,12 @@ const env = benchEnv(path.join(dir, 'data'), port);
 const entry = path.join(repoRoot, 'server', 'src', 'main.ts');
 const start = (): Promise<Child> => startChild(entry, env, { url: `${base}/api/profile` });
 
-/** Write number `version` of one account: its own plan, with the version in every member that changes. */
+/** Write number `version` of one account: its own plan, with the version in the members that take any value. */
 function write(plan: Profile, version: number): Profile {
   return {
     ...plan,
     firstName: `Avery v${version}`,
     zipcode: String(10_000 + (version % 89_999)),
-    videosPlayed: [...plan.videosPlayed, `v${version}.mp4`],
     assets: plan.assets.map((asset, i) => ({
       ...asset,
       amount: String(version * 100 + i),

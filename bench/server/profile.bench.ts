@@ -10,14 +10,14 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 import { freePort, repoRoot, startChild, stopChild } from './child.js';
 import { benchEnv, makeProfile } from './fixtures.js';
-import { median, printTable } from '../report.js';
+import { benchSize, median, printTable } from '../report.js';
 
-const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+const seconds = benchSize('BENCH_SECONDS', 5, 1);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 16);
 const manyConnections = 100;
 // The fixed-bytes comparison runs in alternating rounds: on a shared machine one 5 s run each
 // moved the ratio between 0.61 and 0.81 from one run to the next.
-const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
+const rounds = benchSize('BENCH_ROUNDS', 3, 1);
 // One autocannon thread was the limit at 100 connections, not the server: it appends each reply
 // body to a string, and decoding compressed (binary) bodies that way cost it more than the server
 // spent sending them. Its threads share the connections between them.

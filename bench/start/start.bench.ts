@@ -2,63 +2,101 @@
 // with the same expo CLI in this run and pre-compressed by the same build step. Each is loaded
 // cold (a fresh browser context, nothing cached) LOADS times at 390 x 844 from the same static
 // server, at normal speed and with the CPU slowed 4x; then over a 9 Mbit/s, 60 ms network, the
-// bare app from that server beside ours through our own server. Printed: the medians of the first
-// screen drawn, the first contentful paint and the long-task time, and the ratio to the bare app.
+// bare app from that server beside ours through our own server. Printed: the medians of three
+// moments (the first contentful paint, which for Quorvan is the splash the page itself draws;
+// React's first frame; the splash clip's start) and the long-task time, with each moment's ratio
+// to the bare app's first screen in the same condition. Last, Lighthouse's scores for the page
+// from our own server, with its mobile settings.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { exportAppAndBare, precompress, repoRoot } from '../bundle/expoWeb.js';
+import { exportAppAndBare, precompress, repoRoot, writeServiceWorker } from '../bundle/expoWeb.js';
 import { freePort, startChild, stopChild, type Child } from '../server/child.js';
-import { median, printTable } from '../report.js';
+import { benchSize, median, printTable } from '../report.js';
 
-const loads = Number(process.env.LOADS ?? 9);
+const loads = benchSize('LOADS', 9, 1);
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const viewport = { width: 390, height: 844 };
 const network = { latencyMs: 60, bitsPerSecond: 9_000_000 };
 // Long tasks are counted until this long after the first screen (the start-up's own work).
 const settleMs = 1000;
+const browserArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+];
 
 type Sample = {
-  firstScreen: number;
   fcp: number | undefined;
+  reactFrame: number;
+  clipStart: number | undefined;
   longTasks: number;
   scriptBytes: number;
   encoding: string;
 };
 type Condition = { cpu: number; network: boolean };
 
+type StartMoments = {
+  reactFrame?: number;
+  clipStart?: number;
+  clipFailed?: boolean;
+  longTasks: number;
+};
+
 declare global {
   interface Window {
-    __start?: { firstScreen?: number; longTasks: number };
+    __start?: StartMoments;
   }
 }
 
 /**
- * Installed before the page's own scripts. "First screen drawn" is the first frame painted
- * after the app put anything into #root: the moment a person sees the app instead of a blank page.
+ * Installed before the page's own scripts. "React's first frame" is the first frame painted after
+ * React put its own drawing into #root (in place of the page's splash, when there is one); for the
+ * bare app that is its first screen. The clip starts when a video first plays.
  */
 function watchStart() {
-  const start: { firstScreen?: number; longTasks: number } = { longTasks: 0 };
+  const start: StartMoments = { longTasks: 0 };
   window.__start = start;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) start.longTasks += entry.duration;
   }).observe({ type: 'longtask', buffered: true });
   const observer = new MutationObserver(() => {
-    if (document.getElementById('root')?.firstElementChild == null) return;
+    const first = document.getElementById('root')?.firstElementChild;
+    if (first == null || first.id === 'page-splash') return;
     observer.disconnect();
     // The callback runs before that frame is painted; a task queued from it runs after.
     requestAnimationFrame(() =>
       setTimeout(() => {
-        start.firstScreen = performance.now();
+        start.reactFrame = performance.now();
       }, 0),
     );
   });
   observer.observe(document, { childList: true, subtree: true });
+  // Media events do not bubble; listening while they travel down catches them.
+  document.addEventListener(
+    'playing',
+    () => {
+      start.clipStart ??= performance.now();
+    },
+    true,
+  );
+  document.addEventListener(
+    'error',
+    (e) => {
+      if (e.target instanceof HTMLVideoElement) start.clipFailed = true;
+    },
+    true,
+  );
 }
 
-async function loadCold(browser: Browser, url: string, condition: Condition): Promise<Sample> {
+async function loadCold(
+  browser: Browser,
+  url: string,
+  condition: Condition,
+  clip: boolean,
+): Promise<Sample> {
   const context = await browser.newContext({ viewport });
   try {
     const page = await context.newPage();
@@ -85,10 +123,15 @@ async function loadCold(browser: Browser, url: string, condition: Condition): Pr
       }
     });
     await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(() => window.__start?.firstScreen !== undefined, undefined, {
-      polling: 50,
-      timeout: 60_000,
-    });
+    await page.waitForFunction(
+      (hasClip) => {
+        const start = window.__start;
+        if (start?.reactFrame === undefined) return false;
+        return !hasClip || start.clipStart !== undefined || start.clipFailed === true;
+      },
+      clip,
+      { polling: 50, timeout: 60_000 },
+    );
     await page.waitForTimeout(settleMs * condition.cpu);
     const measured = await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
@@ -99,7 +142,8 @@ async function loadCold(browser: Browser, url: string, condition: Condition): Pr
             entry instanceof PerformanceResourceTiming && entry.initiatorType === 'script',
         );
       return {
-        firstScreen: window.__start?.firstScreen ?? Number.NaN,
+        reactFrame: window.__start?.reactFrame ?? Number.NaN,
+        clipStart: window.__start?.clipStart,
         fcp: paint?.startTime,
         longTasks: window.__start?.longTasks ?? Number.NaN,
         scriptBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
@@ -114,12 +158,19 @@ async function loadCold(browser: Browser, url: string, condition: Condition): Pr
 type Row = {
   condition: string;
   build: string;
-  firstScreen: number;
   fcp: number | undefined;
+  reactFrame: number;
+  clipStart: number | undefined;
   longTasks: number;
   scriptBytes: number;
   encoding: string;
 };
+
+/** The median of the samples that have the moment; none when any lacks it. */
+function medianOf(values: (number | undefined)[]): number | undefined {
+  const had = values.filter((v): v is number => v !== undefined);
+  return had.length === values.length ? median(had) : undefined;
+}
 
 async function measure(
   browser: Browser,
@@ -128,15 +179,16 @@ async function measure(
   url: string,
   condition: Condition,
 ): Promise<Row> {
-  await loadCold(browser, url, condition); // warm-up of the server and the browser, not counted
+  const clip = !build.startsWith('bare');
+  await loadCold(browser, url, condition, clip); // warm-up of the server and the browser, not counted
   const samples: Sample[] = [];
-  for (let i = 0; i < loads; i += 1) samples.push(await loadCold(browser, url, condition));
-  const fcps = samples.map((s) => s.fcp).filter((v): v is number => v !== undefined);
+  for (let i = 0; i < loads; i += 1) samples.push(await loadCold(browser, url, condition, clip));
   return {
     condition: conditionLabel,
     build,
-    firstScreen: median(samples.map((s) => s.firstScreen)),
-    fcp: fcps.length === samples.length ? median(fcps) : undefined,
+    fcp: medianOf(samples.map((s) => s.fcp)),
+    reactFrame: median(samples.map((s) => s.reactFrame)),
+    clipStart: medianOf(samples.map((s) => s.clipStart)),
     longTasks: median(samples.map((s) => s.longTasks)),
     scriptBytes: median(samples.map((s) => s.scriptBytes)),
     encoding: samples[0]?.encoding ?? '',
@@ -152,28 +204,75 @@ function printRows(rows: Row[]): void {
   const head = [
     'condition',
     'build',
-    'first screen',
     'first contentful paint',
+    "React's first frame",
+    'splash clip starts',
     'long tasks',
     'JS sent',
   ];
   const cells = rows.map((row) => {
     const bare = bareOf(row);
     const same = bare === row;
+    // Every moment beside the bare app's first screen (its React frame) in the same condition.
+    const beside = (v: number | undefined) => `${ms(v)}${same ? '' : ratio(v, bare?.reactFrame)}`;
     return [
       row.condition,
       row.build,
-      `${ms(row.firstScreen)}${same ? '' : ratio(row.firstScreen, bare?.firstScreen)}`,
-      `${ms(row.fcp)}${same ? '' : ratio(row.fcp, bare?.fcp)}`,
+      beside(row.fcp),
+      beside(row.reactFrame),
+      same ? '' : beside(row.clipStart),
       `${ms(row.longTasks)}`,
       `${(row.scriptBytes / 1024).toFixed(0)} KB ${row.encoding}`,
     ];
   });
   printTable(
-    `Cold start in Chromium, ${viewport.width} x ${viewport.height}, median of ${loads} loads (ratio to the bare app)`,
+    `Cold start in Chromium, ${viewport.width} x ${viewport.height}, median of ${loads} loads (ratio to the bare app's first screen)`,
     head,
     cells,
   );
+}
+
+/** Lighthouse's four scores for the page, as a phone user's tools see it (its mobile defaults). */
+async function lighthouseScores(url: string): Promise<void> {
+  const port = await freePort();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: [...browserArgs, `--remote-debugging-port=${port}`],
+  });
+  try {
+    const { default: lighthouse } = await import('lighthouse');
+    const result = await lighthouse(url, { port, output: 'json', logLevel: 'error' });
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error('Lighthouse gave no report');
+    const score = (id: string) => {
+      const value = lhr.categories[id]?.score;
+      return value === null || value === undefined ? 'none' : String(Math.round(value * 100));
+    };
+    const lcp = lhr.audits['largest-contentful-paint'];
+    printTable(
+      `Lighthouse ${lhr.lighthouseVersion}, mobile settings, ${url}`,
+      ['performance', 'accessibility', 'best practices', 'SEO', 'largest contentful paint'],
+      [
+        [
+          score('performance'),
+          score('accessibility'),
+          score('best-practices'),
+          score('seo'),
+          lcp?.displayValue ?? lcp?.errorMessage ?? 'none',
+        ],
+      ],
+    );
+    for (const category of Object.values(lhr.categories)) {
+      for (const ref of category.auditRefs) {
+        const audit = lhr.audits[ref.id];
+        if (ref.weight > 0 && audit && audit.score !== null && audit.score < 1) {
+          console.log(`  ${category.title}: ${audit.title} (${Math.round(audit.score * 100)})`);
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+  }
 }
 
 const work = fs.mkdtempSync(path.join(repoRoot, 'bench', '.start-'));
@@ -183,6 +282,7 @@ let browser: Browser | undefined;
 try {
   console.log('Exporting the app and a bare Expo app for the web, compiling the server...');
   const { appOut, bareOut } = exportAppAndBare(work);
+  writeServiceWorker(appOut);
   precompress(appOut);
   precompress(bareOut);
   const build = spawnSync('npm', ['run', 'build', '-w', 'server'], {
@@ -222,10 +322,7 @@ try {
     ),
   );
 
-  browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  browser = await chromium.launch({ executablePath: chromiumPath, args: browserArgs });
   const rows: Row[] = [];
   for (const cpu of [1, 4]) {
     const label = cpu === 1 ? 'loopback' : 'loopback, CPU 4x slower';
@@ -242,6 +339,9 @@ try {
   rows.push(await measure(browser, net, 'Quorvan, static server', appUrl, onNet));
   rows.push(await measure(browser, net, 'Quorvan, our own server', ownUrl, onNet));
   printRows(rows);
+  await browser.close();
+  browser = undefined;
+  await lighthouseScores(ownUrl);
 } finally {
   await browser?.close();
   for (const child of children) await stopChild(child);

@@ -6,7 +6,7 @@
 import { setImmediate as yieldToLoop } from 'node:timers/promises';
 import { Bench } from 'tinybench';
 
-import { meanMs } from '../report.js';
+import { benchSize, meanMs } from '../report.js';
 
 import { makeStore } from '../../app/src/store/makeStore';
 import { decodeSaved, ROOT_KEY } from '../../app/src/store/persistFormat';
@@ -18,7 +18,7 @@ import { clockTypeKeys } from '../../app/src/model/catalogue';
 import type { AssetRecord, ClockRecord } from '../../app/src/model/records';
 
 const sizes = [10, 1_000, 10_000];
-const time = Number(process.env.BENCH_MS ?? 300);
+const time = benchSize('BENCH_MS', 300, 20);
 
 function assets(n: number): AssetRecord[] {
   return Array.from({ length: n }, (_, i) =>

@@ -1,6 +1,6 @@
 // Starts the reference server for the browser tests as production runs it: builds the web app
 // first when the build is missing, older than the app's sources or without its compressed
-// copies, compiles the server, then runs it with node in the foreground.
+// copies or service worker, compiles the server, then runs it with node in the foreground.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -13,6 +13,7 @@ const app = path.join(root, 'app');
 const distDir = 'dist-e2e';
 const builtPage = path.join(app, distDir, 'index.html');
 const compressedPage = `${builtPage}.gz`;
+const serviceWorker = path.join(app, distDir, 'sw.js');
 
 function newestChange(entry) {
   const stat = fs.statSync(entry, { throwIfNoEntry: false });
@@ -32,6 +33,7 @@ const sources = [
   'scripts',
   'babel',
   'index.ts',
+  'public',
   '.env',
   'app.json',
   'package.json',
@@ -49,11 +51,14 @@ function run(what, command, args, options = {}) {
   }
 }
 
-if (builtAt < changedAt || !fs.existsSync(compressedPage)) {
+if (builtAt < changedAt || !fs.existsSync(compressedPage) || !fs.existsSync(serviceWorker)) {
   console.log('Building the web app for the browser tests...');
   run('The web build', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], {
     cwd: app,
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_TEST_HOOKS: '1' },
+  });
+  run('Writing the service worker', process.execPath, ['scripts/serviceWorker.mjs', distDir], {
+    cwd: app,
   });
   run('Compressing the web build', process.execPath, ['scripts/precompress.mjs', distDir], {
     cwd: app,

@@ -2,6 +2,7 @@ import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AttemptLimiter } from './auth/attempts.js';
+import { DatabaseCounters, MemoryCounters, rateLimitStore, type Counters } from './counters.js';
 import { createPasswordHasher } from './auth/passwords.js';
 import { BackgroundTasks } from './background.js';
 import { closeConnectionsWhenStopping } from './closing.js';
@@ -84,8 +85,17 @@ export async function buildServer(
   const now = options.now ?? Date.now;
   const background = new BackgroundTasks(app.log);
   const mailer = createMailer(config, app.log);
-  const limiter = (): AttemptLimiter =>
-    new AttemptLimiter(config.rateLimit.addressMax, config.rateLimit.addressWindowMs);
+  // Instances sharing one PostgreSQL share the limits' counters too.
+  const counters: Counters =
+    dialectOf(db) === 'postgres' ? new DatabaseCounters(db) : new MemoryCounters();
+  const limiter = (name: string): AttemptLimiter =>
+    new AttemptLimiter(
+      counters,
+      name,
+      config.rateLimit.addressMax,
+      config.rateLimit.addressWindowMs,
+      now,
+    );
   const services: Services = {
     config,
     db,
@@ -93,15 +103,26 @@ export async function buildServer(
     mailer,
     background,
     now,
-    addressLimits: { login: limiter(), register: limiter(), reset: limiter() },
+    counters,
+    addressLimits: {
+      login: limiter('login'),
+      register: limiter('register'),
+      reset: limiter('reset'),
+    },
     clientCounts: {
       registrations: new AttemptLimiter(
+        counters,
+        'registrations',
         config.rateLimit.registerMax,
         config.rateLimit.registerWindowMs,
+        now,
       ),
       analyticsItems: new AttemptLimiter(
+        counters,
+        'analytics-items',
         config.rateLimit.analyticsItemsMax,
         config.rateLimit.clientWindowMs,
+        now,
       ),
     },
     clientLimit: { max: config.rateLimit.clientMax, timeWindow: config.rateLimit.clientWindowMs },
@@ -134,6 +155,8 @@ export async function buildServer(
   });
   await app.register(rateLimit, {
     global: false,
+    // In memory, the plugin's own store; over PostgreSQL, the shared counters.
+    ...(counters instanceof DatabaseCounters ? { store: rateLimitStore(counters, now) } : {}),
     keyGenerator: (request) => request.ip,
     errorResponseBuilder: () => new RateLimitedError(),
   });

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 import { purgeDeadResetTokens } from './auth/resetTokens.js';
 import { purgeExpiredSessions } from './auth/sessions.js';
 import { purgeExpiredSignInCodes } from './auth/signInCodes.js';
 import type { Config } from './config.js';
+import { DatabaseCounters } from './counters.js';
 import { purgeAnalyticsItems } from './db/analytics.js';
-import type { Database } from './db/index.js';
+import { dialectOf, type Database } from './db/index.js';
 import type { Services } from './services.js';
 
 export interface PurgeCounts {
@@ -12,9 +14,13 @@ export interface PurgeCounts {
   resetTokens: number;
   signInCodes: number;
   analyticsItems: number;
+  counters: number;
 }
 
-/** Deletes every row whose time is over: sessions, reset links, sign-in codes, old analytics. */
+/**
+ * Deletes every row whose time is over: sessions, reset links, sign-in codes, old analytics and,
+ * when the database keeps them, the limits' closed windows.
+ */
 export async function purgeExpiredRows(
   db: Database,
   now: number,
@@ -25,7 +31,29 @@ export async function purgeExpiredRows(
     resetTokens: await purgeDeadResetTokens(db, now),
     signInCodes: await purgeExpiredSignInCodes(db, now),
     analyticsItems: await purgeAnalyticsItems(db, now, config.analytics),
+    counters: dialectOf(db) === 'postgres' ? await new DatabaseCounters(db).purge(now) : 0,
   };
+}
+
+// Any fixed number, the same in every instance: "Quor".
+const purgeLock = 0x51756f72;
+
+/**
+ * Runs `work` in a transaction that holds the purge lock, when the database is PostgreSQL: of
+ * several instances over one database one purges at a time, and one that finds the lock taken
+ * leaves this round to the other (undefined). SQLite has one server and runs it as it is.
+ */
+async function underPurgeLock<T>(
+  db: Database,
+  work: (db: Database) => Promise<T>,
+): Promise<T | undefined> {
+  if (dialectOf(db) !== 'postgres') return work(db);
+  return db.transaction().execute(async (trx) => {
+    const { rows } = await sql<{
+      locked: boolean;
+    }>`select pg_try_advisory_xact_lock(${purgeLock}) as locked`.execute(trx);
+    return rows[0]?.locked === true ? work(trx) : undefined;
+  });
 }
 
 /**
@@ -40,8 +68,9 @@ export function schedulePurges(app: FastifyInstance, services: Services): () => 
   const purge = (): void => {
     if (running !== undefined) return;
     running = (async () => {
-      const counts = await purgeExpiredRows(db, services.now(), config);
-      if (Object.values(counts).some((count) => count > 0)) {
+      const now = services.now();
+      const counts = await underPurgeLock(db, (locked) => purgeExpiredRows(locked, now, config));
+      if (counts !== undefined && Object.values(counts).some((count) => count > 0)) {
         app.log.info(counts, 'Expired rows deleted');
       }
     })()

@@ -1,4 +1,5 @@
 import type { AttemptLimiter } from './auth/attempts.js';
+import type { Counters } from './counters.js';
 import type { PasswordHasher } from './auth/passwords.js';
 import type { BackgroundTasks } from './background.js';
 import type { Config } from './config.js';
@@ -13,6 +14,8 @@ export interface Services {
   mailer: Mailer;
   background: BackgroundTasks;
   now: () => number;
+  /** The fixed-window counters every limit keeps: shared by instances over one PostgreSQL. */
+  counters: Counters;
   addressLimits: {
     login: AttemptLimiter;
     register: AttemptLimiter;

@@ -64,6 +64,8 @@ async function whileNoSchemaIsDropped<T>(backend: Backend, work: () => Promise<T
 
 export interface TestServer {
   app: FastifyInstance;
+  /** More instances over the same database and clock, when asked for (`instances`). */
+  others: FastifyInstance[];
   config: Config;
   dataDir: string;
   /** The server's clock; tests move it forward. */
@@ -73,10 +75,14 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** A fresh server with its own SQLite file, or its own PostgreSQL schema. */
+/**
+ * A fresh server with its own SQLite file, or its own PostgreSQL schema; with `instances` above 1,
+ * that many over the same database (started together on PostgreSQL).
+ */
 export async function startServer(
   backend: Backend,
   env: Record<string, string> = {},
+  instances = 1,
 ): Promise<TestServer> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'quorvan-test-'));
   let databaseUrl: string | undefined;
@@ -117,19 +123,28 @@ export async function startServer(
     ...env,
   });
   const clock = { now: Date.now() };
-  const app = await whileNoSchemaIsDropped(backend, () =>
+  const build = () =>
     buildServer(config, {
       logStream: { write: (line) => void logLines.push(line) },
       now: () => clock.now,
-    }),
-  );
+    });
+  const [app, ...others] = await whileNoSchemaIsDropped(backend, async () => {
+    // SQLite's file takes one migration at a time, which in one process would wait on itself.
+    if (backend === 'postgres') return Promise.all(Array.from({ length: instances }, build));
+    const started: FastifyInstance[] = [];
+    for (let i = 0; i < instances; i += 1) started.push(await build());
+    return started;
+  });
+  if (app === undefined) throw new Error('no instance');
   return {
     app,
+    others,
     config,
     dataDir,
     clock,
     openDatabase: () => whileNoSchemaIsDropped(backend, () => openDatabase(config)),
     async close() {
+      for (const other of others) await other.close();
       await app.close();
       await dropSchema();
       await rm(dataDir, { recursive: true, force: true });

@@ -1,13 +1,13 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { ChoosePeople } from '../hooks/choosePeople';
 import { CardContainer } from '../ui/CardContainer';
 import { CenteredModal } from '../ui/CenteredModal';
 import { LabelledInput } from '../ui/LabelledInput';
-import { Palette } from '../ui/palette';
 import { PickerField } from '../ui/PickerField';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { UnderlinedButton } from '../ui/UnderlinedButton';
+import { dialogStyles, ValueDialog } from './ValueDialog';
 
 type Props = { people: ChoosePeople };
 
@@ -17,45 +17,30 @@ export function ChoosePeopleDialogs({ people }: Props) {
   const editingSpouse = dialog === 'spouseAge';
   return (
     <>
-      <CenteredModal
+      <ValueDialog
         isVisible={dialog === 'userAge' || dialog === 'spouseAge'}
+        heading={`${editingSpouse ? clock.spouseName : clock.userName}'s Retirement Age`}
+        label="Retirement Age"
+        value={editingSpouse ? people.spouseAge : people.userAge}
+        onChangeText={people.typeAge}
+        onSave={people.saveAges}
+        onCancel={close}
         onRequestClose={close}
         testID="retirement-age-dialog"
-      >
-        <CardContainer>
-          <Text style={styles.heading} role="heading">
-            {`${editingSpouse ? clock.spouseName : clock.userName}'s Retirement Age`}
-          </Text>
-          <LabelledInput
-            label="Retirement Age"
-            value={editingSpouse ? people.spouseAge : people.userAge}
-            onChangeText={people.typeAge}
-            keyboardType="numeric"
-            returnKeyType="done"
-          />
-          <PrimaryButton title="Save Changes" onPress={people.saveAges} />
-          <UnderlinedButton title="Cancel" onPress={close} />
-        </CardContainer>
-      </CenteredModal>
-      <CenteredModal isVisible={dialog === 'zip'} testID="zip-dialog">
-        <CardContainer>
-          <Text style={styles.heading} role="heading">
-            Future Zip Code
-          </Text>
-          <LabelledInput
-            label="Zip Code"
-            value={people.zip}
-            onChangeText={people.typeZip}
-            keyboardType="numeric"
-            returnKeyType="done"
-          />
-          <PrimaryButton title="Save Changes" onPress={people.saveZip} />
-          <UnderlinedButton title="Cancel" onPress={close} />
-        </CardContainer>
-      </CenteredModal>
+      />
+      <ValueDialog
+        isVisible={dialog === 'zip'}
+        heading="Future Zip Code"
+        label="Zip Code"
+        value={people.zip}
+        onChangeText={people.typeZip}
+        onSave={people.saveZip}
+        onCancel={close}
+        testID="zip-dialog"
+      />
       <CenteredModal isVisible={dialog === 'addSpouse'} testID="add-spouse-dialog">
         <CardContainer>
-          <Text style={styles.heading} role="heading">
+          <Text style={dialogStyles.heading} role="heading">
             Add Spouse / Partner
           </Text>
           <LabelledInput
@@ -78,14 +63,3 @@ export function ChoosePeopleDialogs({ people }: Props) {
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  heading: {
-    fontSize: 15,
-    fontWeight: '500',
-    color: Palette.black,
-    textAlign: 'center',
-    marginTop: 10,
-    marginBottom: 6,
-  },
-});

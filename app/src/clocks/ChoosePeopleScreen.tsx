@@ -6,6 +6,7 @@ import type { ClockRecord } from '../model/records';
 import type { Navigation, ScreenProps } from '../store/nav/navigationProp';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { GradientBackground } from '../ui/GradientBackground';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { STEP_BAR_HEIGHT } from '../ui/StepBar';
 import { TextStyles } from '../ui/textStyles';
 import { ChoosePeopleDialogs } from './ChoosePeopleDialogs';
@@ -81,6 +82,8 @@ function ChoosePeopleView({ navigation, clock: routeClock }: ViewProps) {
       </ScrollView>
       <OneButtonBar title="Next" arrow onPress={people.next} disabled={people.busy} />
       <ChoosePeopleDialogs people={people} />
+      {/* The new clock travels to the server before its first step opens. */}
+      <LoadingOverlay isVisible={people.busy} />
     </GradientBackground>
   );
 }

@@ -52,7 +52,8 @@ export function ClockTile({ tile, onPress }: Props) {
 const styles = StyleSheet.create({
   tile: {
     width: TILE_SIDE,
-    height: TILE_SIDE,
+    // Square at the usual text size; taller rather than cut when the person's text is larger.
+    minHeight: TILE_SIDE,
     borderRadius: 10,
     backgroundColor: Palette.white,
     paddingHorizontal: 14,

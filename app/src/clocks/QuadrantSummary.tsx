@@ -132,18 +132,15 @@ function IncomeAssetsFoot({ clock, assets, expanded, overviewMode }: FootProps) 
 
   return (
     <>
-      {/* The egg is drawn wider than a step's summary column: centred, it overhangs both sides. */}
-      <View style={styles.eggPlace}>
-        <EggSelector
-          totalAmount={total}
-          selectedEgg={selectedEgg}
-          hasCustomEgg={isAdvancedClock(clock.type)}
-          customEggPercentage={percentage}
-          expanded={expanded}
-          overviewMode={overviewMode}
-          onEggSelection={onEggSelection}
-        />
-      </View>
+      <EggSelector
+        totalAmount={total}
+        selectedEgg={selectedEgg}
+        hasCustomEgg={isAdvancedClock(clock.type)}
+        customEggPercentage={percentage}
+        expanded={expanded}
+        overviewMode={overviewMode}
+        onEggSelection={onEggSelection}
+      />
       <TotalBar
         title={summarySpecs.IncomeAssetsSummary.totalTitle}
         amount={totalText(eggAmount(total, selectedEgg, percentage), true)}
@@ -168,5 +165,4 @@ export function BackupQuadrantSummary(props: SummaryProps) {
 
 const styles = StyleSheet.create({
   summary: { alignSelf: 'stretch', alignItems: 'stretch' },
-  eggPlace: { alignItems: 'center' },
 });

@@ -68,7 +68,9 @@ export function SummaryRow({
 const styles = StyleSheet.create({
   row: {
     alignSelf: 'stretch',
-    height: 52,
+    // Grows with the person's text size rather than cutting the amount.
+    minHeight: 52,
+    paddingVertical: 4,
     borderWidth: 1.5,
     borderColor: Palette.white,
     borderRadius: 2,

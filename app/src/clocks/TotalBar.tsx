@@ -32,7 +32,8 @@ export function TotalBar({ title, amount, style, testID }: Props) {
 const styles = StyleSheet.create({
   bar: {
     alignSelf: 'stretch',
-    height: 52,
+    minHeight: 52,
+    paddingVertical: 4,
     borderRadius: 2,
     backgroundColor: Palette.paleSkyBlueTwo,
     boxShadow: `0px 2px 4px ${Palette.black15}`,

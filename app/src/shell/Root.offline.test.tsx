@@ -44,5 +44,6 @@ describe("the app's code loaded on demand", () => {
       warn.mockRestore();
       error.mockRestore();
     }
-  });
+    // As long as the wait for the screens above, and more: on a cold cache it takes that long.
+  }, 20_000);
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { contrastSettled } from '../platform/contrast';
 import { launchScreen as deviceLaunchScreen, type LaunchScreen } from '../platform/launchScreen';
+import { serviceWorker } from '../platform/serviceWorker';
 import { GradientBackground } from '../ui/GradientBackground';
 import { Palette } from '../ui/palette';
 import type { AppProps } from './App';
@@ -37,6 +38,10 @@ let loaded: ComponentType<AppProps> | null = null;
 const firstLoad = afterFirstFrame()
   .then(load)
   .then((App) => (loaded = App));
+firstLoad.then(
+  () => serviceWorker.register(),
+  () => undefined,
+);
 
 /** Settles when the first fetch of the app's code has, either way; the failure is no rejection. */
 export const appSettled: Promise<void> = firstLoad.then(

@@ -188,6 +188,25 @@ function migrations(dialect: SqlDialect): Record<string, Migration> {
         await db.schema.alterTable('accounts').dropColumn('email_proven').execute();
       },
     },
+    // The limits' counters, shared by every instance over one database.
+    '0006_rate_counters': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('rate_counters')
+          .addColumn('key', 'text', (c) => c.primaryKey())
+          .addColumn('count', 'integer', (c) => c.notNull())
+          .addColumn('resets_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('rate_counters_resets_at')
+          .on('rate_counters')
+          .column('resets_at')
+          .execute();
+      },
+      async down(db: Kysely<unknown>) {
+        await db.schema.dropTable('rate_counters').execute();
+      },
+    },
   };
 }
 

@@ -80,6 +80,14 @@ export interface AnalyticsItemsTable {
   received_at: number;
 }
 
+/** The limits' fixed-window counters, when instances share the database. */
+export interface RateCountersTable {
+  key: string;
+  count: number;
+  /** When the key's window ends. */
+  resets_at: number;
+}
+
 export interface Tables {
   accounts: AccountsTable;
   sessions: SessionsTable;
@@ -88,4 +96,5 @@ export interface Tables {
   analytics_items: AnalyticsItemsTable;
   social_links: SocialLinksTable;
   sign_in_codes: SignInCodesTable;
+  rate_counters: RateCountersTable;
 }

@@ -78,10 +78,10 @@ export const analyticsRoutes: FastifyPluginAsync<{ services: Services }> = async
         });
       }
       // Items, not batches, are what fill the table: each client has its count per window.
-      if (!itemCounts.take(request.ip, items.length)) {
+      if (!(await itemCounts.take(request.ip, items.length))) {
         return reply
           .code(429)
-          .header('retry-after', itemCounts.secondsUntilReset(request.ip))
+          .header('retry-after', await itemCounts.secondsUntilReset(request.ip))
           .send({ items: tooManyAttempts });
       }
       const receivedAt = services.now();

@@ -27,15 +27,15 @@ const flat = (map: FieldMessages): FieldMessages => map;
 const wrappedInErrors = (map: FieldMessages): { errors: FieldMessages } => ({ errors: map });
 
 /** 429 for an address out of attempts, with the seconds until its window ends. */
-function outOfAttempts(
+async function outOfAttempts(
   reply: FastifyReply,
   limiter: AttemptLimiter,
   key: string,
   wrap: (map: FieldMessages) => unknown,
-): FastifyReply {
+): Promise<FastifyReply> {
   return reply
     .code(429)
-    .header('retry-after', limiter.secondsUntilReset(key))
+    .header('retry-after', await limiter.secondsUntilReset(key))
     .send(wrap({ email: tooManyAttempts }));
 }
 
@@ -69,7 +69,7 @@ export const userRoutes: FastifyPluginAsync<{ services: Services }> = async (app
         return reply.code(400).send({ password: messages.longPassword });
 
       const key = emailKey(email);
-      if (!addressLimits.login.take(key))
+      if (!(await addressLimits.login.take(key)))
         return outOfAttempts(reply, addressLimits.login, key, flat);
 
       // An unknown address costs one hash check too, so both refusals look and last the same.
@@ -78,7 +78,7 @@ export const userRoutes: FastifyPluginAsync<{ services: Services }> = async (app
       if (account === undefined || !valid)
         return reply.code(401).send({ email: messages.wrongCredentials });
 
-      addressLimits.login.giveBack(key);
+      await addressLimits.login.giveBack(key);
       const token = await issueSessionToken(db, account.id, services.now());
       // A password cleared or changed while it was being checked (a reset, or the address's
       // owner proving it) ended every session; this one, made meanwhile, must not outlive that.
@@ -115,21 +115,21 @@ export const userRoutes: FastifyPluginAsync<{ services: Services }> = async (app
         return reply.code(400).send(wrappedInErrors({ password: messages.longPassword }));
       }
       const key = emailKey(email);
-      if (!addressLimits.register.take(key))
+      if (!(await addressLimits.register.take(key)))
         return outOfAttempts(reply, addressLimits.register, key, wrappedInErrors);
       // Each account may hold a whole profile: the accounts one client can make are counted.
       const registrations = services.clientCounts.registrations;
-      if (!registrations.take(request.ip)) {
+      if (!(await registrations.take(request.ip))) {
         return reply
           .code(429)
-          .header('retry-after', registrations.secondsUntilReset(request.ip))
+          .header('retry-after', await registrations.secondsUntilReset(request.ip))
           .send(wrappedInErrors({ email: messages.tooManyAccounts }));
       }
 
       const passwordHash = await hasher.hash(password);
       const created = await createAccount(db, email, passwordHash, services.now());
       if (created === undefined) {
-        registrations.giveBack(request.ip);
+        await registrations.giveBack(request.ip);
         return reply.code(409).send(wrappedInErrors({ email: messages.taken }));
       }
       return reply.code(200).send({ success: true });
@@ -202,7 +202,7 @@ export const userRoutes: FastifyPluginAsync<{ services: Services }> = async (app
       const email = request.params.address;
       if (!isWellFormedEmail(email)) return reply.code(400).send({ email: messages.badEmail });
       const key = emailKey(email);
-      if (!addressLimits.reset.take(key))
+      if (!(await addressLimits.reset.take(key)))
         return outOfAttempts(reply, addressLimits.reset, key, flat);
 
       // The answer goes out before the account is even looked up: whether an address is
