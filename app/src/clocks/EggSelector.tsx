@@ -110,7 +110,7 @@ function EggDrawing({
   const overview = look === 'overview';
   const { width, goose } = drawingSizes[look];
   const height = drawingHeight(hasCustomEgg, look);
-  const scale = eggScale(windowWidth);
+  const scale = eggScale(windowWidth, look);
   const stops = pointerStops(hasCustomEgg, look);
   const follow = (pick: (stop: (typeof stops)[number]) => number) =>
     position.interpolate({ inputRange: stops.map((s) => s.at), outputRange: stops.map(pick) });

@@ -119,6 +119,16 @@ describe('the eggs’ places', () => {
   ])('a window %p wide scales the drawing by %p', (width, scale) => {
     expect(eggScale(width)).toBeCloseTo(scale, 10);
   });
+
+  it.each([
+    [320, 166 / 220],
+    [390, 201 / 220],
+    [1280, 1],
+  ])('in a clock diagram a window %p wide scales it by %p, within the screen', (width, scale) => {
+    expect(eggScale(width, 'overview')).toBeCloseTo(scale, 10);
+    const box = (width - 60) / 2 - 16;
+    expect((220 * scale - box) / 2).toBeLessThanOrEqual(26);
+  });
 });
 
 describe('egg texts', () => {

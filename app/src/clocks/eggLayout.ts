@@ -141,9 +141,16 @@ export function drawingHeight(hasCustomEgg: boolean, look: EggLook): number {
   return goose / 2 + eggsBottom[hasCustomEgg ? 'four' : 'three'];
 }
 
-/** Below 375 wide the whole drawing shrinks to fit the window. */
-export function eggScale(windowWidth: number): number {
-  return windowWidth < 375 ? (windowWidth - 16) / 357 : 1;
+/**
+ * Below 375 wide the whole drawing shrinks to fit the window. In an overview it stands centred
+ * in a clock diagram's box ((width - 60) / 2 - 16 wide, 30 from the screen's edge), wider than
+ * the box: it may reach into the margins beside it, but stops 4 short of the screen's edge.
+ */
+export function eggScale(windowWidth: number, look: EggLook = 'normal'): number {
+  const scale = windowWidth < 375 ? (windowWidth - 16) / 357 : 1;
+  if (look === 'normal') return scale;
+  const room = (windowWidth - 60) / 2 - 16 + 2 * (30 - 4);
+  return Math.min(scale, room / drawingSizes.overview.width);
 }
 
 export type EggTexts = { title: string; amount: string; overviewTitle: string };
