@@ -39,9 +39,9 @@ test('long tasks after each press', async ({ app, page }) => {
   await page.addInitScript(watchLongTasks);
   await app.seed(signedInState('made'), TOKEN);
   await app.start();
-  await app.expectPlaceholder('HomeScreen');
+  await app.expectScreen('HomeScreen');
 
-  const library = app.screen('Library');
+  const library = app.screen('VideoLibrary');
   const presses: [name: string, press: () => Promise<void>, drawn: () => Promise<void>][] = [
     // A control: 80 ms of work in one go must show as one long task.
     [
@@ -69,7 +69,8 @@ test('long tasks after each press', async ({ app, page }) => {
     [
       'close the player',
       () => page.getByRole('button', { name: 'Close', exact: true }).click(),
-      () => app.expectPlaceholder('HomeScreen'),
+      // A video opened from the library returns to it.
+      () => expect(library.getByRole('heading').first()).toBeVisible(),
     ],
     [
       'open the menu again',
@@ -85,7 +86,7 @@ test('long tasks after each press', async ({ app, page }) => {
     [
       '"My Clocks"',
       () => app.menuEntry('My Clocks').click(),
-      () => app.expectPlaceholder('HomeScreen'),
+      () => app.expectScreen('HomeScreen'),
     ],
   ];
 
