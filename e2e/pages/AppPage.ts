@@ -50,7 +50,7 @@ function recordPage() {
   }
 }
 
-/** The app as a person sees it: the screen on top, the placeholders' links, the browser's Back. */
+/** The app as a person sees it: the screen on top, its controls, the browser's Back. */
 export class AppPage {
   constructor(readonly page: Page) {}
 
@@ -81,7 +81,7 @@ export class AppPage {
     return this.page.getByTestId(`screen-${name}`).filter({ visible: true }).last();
   }
 
-  /** The screen of that route name is the one shown, built or still a placeholder. */
+  /** The screen of that route name is the one shown. */
   async expectScreen(name: string) {
     await expect(this.screen(name)).toBeVisible();
   }
@@ -147,10 +147,7 @@ export class AppPage {
     await expect(dialog).toBeHidden();
   }
 
-  /**
-   * Steps back from the video player where a first visit opens it (the player still stands
-   * in on this branch; the real one has a close control, the placeholder a Back link).
-   */
+  /** Steps back from the video player where a first visit opens it, by the browser's Back. */
   async leaveVideoPlayer() {
     const player = this.screen('VideoPlayer');
     await expect(player).toBeVisible();
@@ -163,23 +160,12 @@ export class AppPage {
     return (await this.saved()).token;
   }
 
-  /** A placeholder shows its route name as its title. */
-  async expectPlaceholder(name: string) {
-    await expect(this.screen(name)).toBeVisible();
-    await expect(this.screen(name).getByRole('heading', { name, exact: true })).toBeVisible();
-  }
-
-  /** Follows a placeholder's link to the named route. */
-  async open(name: string) {
-    await this.page.getByTestId(`placeholder-open-${name}`).filter({ visible: true }).click();
-  }
-
   async openMenu() {
     await this.menuButton().click();
     await expect(this.page.getByTestId('drawer-panel')).toBeVisible();
   }
 
-  /** The menu button of a built screen, or a placeholder's "Menu" link. */
+  /** The menu button of the screen shown. */
   menuButton(): Locator {
     return this.page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true });
   }

@@ -25,13 +25,12 @@ import type { ScreenComponent } from '../store/nav/navigationProp';
 import type { RouteName } from '../store/nav/routes';
 import { DrawerMenu } from './DrawerMenu';
 import { screenIn, type ScreenRegistry, type ScreenTable } from './navigation/registry';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { SplashScreen } from './SplashScreen';
 import { SplashVideoScreen } from './SplashVideoScreen';
 
 /**
- * The screen drawn for each route name that is not a navigator. A name without an entry gets
- * the placeholder until its screen is built. The registry and every screen are one chunk,
+ * The screen drawn for each route name that is not a navigator. The registry and every screen
+ * are one chunk,
  * fetched while the splash shows (appChunk.ts): chunks of their own beside it would make
  * Metro hoist what they share into a common script that the first download then carries.
  */
@@ -74,7 +73,10 @@ const screens: ScreenTable = {
 };
 
 export function screenFor(name: RouteName): ScreenComponent {
-  return screenIn(screens, name) ?? PlaceholderScreen;
+  const screen = screenIn(screens, name);
+  // screens.test.ts holds every screen route of the map to an entry here.
+  if (!screen) throw new Error(`No screen is registered for the route ${name}.`);
+  return screen;
 }
 
 /** What Root hands the renderer: the app's screens, its side menu and its tab bar. */
