@@ -1,5 +1,6 @@
 import { abbreviateAmount } from '../model/amounts';
 import {
+  allAccountTypes,
   allowedAccountTypes,
   isAdvancedClock,
   type ClockTypeKey,
@@ -77,16 +78,10 @@ export const summarySpecs: Readonly<Record<SummaryKind, SummarySpec>> = {
   },
 };
 
-/** The income types every clock lists first, then the groups advanced clocks add. */
-const firstIncomeTypes = ['Income', 'Social Security Income'];
-const advancedIncomeGroups = [
-  'Job',
-  'Pension',
-  'Positive Cash Flow from Rental Property',
-  'Royalties',
-  'Passive Income from Ownership of a Business',
-  'Other Income',
-];
+// The catalogue's income types, ids 0 to 7: every clock lists the first two (Income and Social
+// Security Income), advanced clocks the groups after them too, in catalogue order.
+const incomeTypes = Array.from({ length: 8 }, (_, id) => allAccountTypes[id]!.name);
+const firstIncomeTypes = incomeTypes.slice(0, 2);
 
 /** The assets of each type in turn, each type's in stored order. */
 function byTypes(assets: readonly AssetRecord[], types: readonly string[]): AssetRecord[] {
@@ -107,7 +102,7 @@ export function summaryRows(
 ): SummaryRows {
   const advanced = isAdvancedClock(clockType);
   if (quadrant === '1-Income Sources') {
-    const types = advanced ? [...firstIncomeTypes, ...advancedIncomeGroups] : firstIncomeTypes;
+    const types = advanced ? incomeTypes : firstIncomeTypes;
     return { targets: [], rows: byTypes(assets, types) };
   }
   const target = quadrantTargets[quadrant];
