@@ -96,9 +96,13 @@ export type Refusal = {
   message: string;
 };
 
+// Grouped by hand: the browser's first toLocaleString loads its number formats, a tenth of a
+// second on a slow phone, while this module runs during start-up.
+const groupedTextMax = String(TEXT_MAX).replace(/\B(?=(\d{3})+$)/g, ',');
+
 const refusalMessages: Record<Refusal['reason'], string> = {
   notANumber: 'Please enter a number.',
-  tooLong: `Please keep this to ${TEXT_MAX.toLocaleString('en-US')} characters or fewer.`,
+  tooLong: `Please keep this to ${groupedTextMax} characters or fewer.`,
 };
 
 /**
