@@ -114,7 +114,13 @@ function makeNextBuild(dir: string): { firstScript: string; chunk: string } {
   fs.rmSync(path.join(scripts, first.old));
   fs.rmSync(path.join(scripts, chunk.old));
   const page = path.join(dir, 'index.html');
-  fs.writeFileSync(page, fs.readFileSync(page, 'utf8').replaceAll(first.old, first.next));
+  // The page names the chunk too, as a preload.
+  const pageText = fs.readFileSync(page, 'utf8');
+  expect(pageText).toContain(chunk.old);
+  fs.writeFileSync(
+    page,
+    pageText.replaceAll(first.old, first.next).replaceAll(chunk.old, chunk.next),
+  );
   const sw = spawnSync(process.execPath, ['scripts/serviceWorker.mjs', dir], {
     cwd: path.join(repo, 'app'),
     encoding: 'utf8',

@@ -25,3 +25,42 @@ for (const viewport of [
     expect((await page.screenshot()).equals(drawnByPage)).toBe(true);
   });
 }
+
+// The browser records what a page paints as it starts, and the tools that rate the page read
+// that record. React's drawing, made before the page's paint is recorded, would take the page's
+// splash out of it and leave no largest paint at all.
+test("the page's splash is recorded as its largest paint, before React replaces it", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as { __largest?: string[] }).__largest = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const element = (entry as PerformanceEntry & { element: Element | null }).element;
+        seen.push(element?.className ?? 'a removed element');
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('splash-video')).toBeAttached();
+  const largest = await page.evaluate(() => (window as { __largest?: string[] }).__largest);
+  expect(largest?.[0]).toBe('page-splash-word');
+});
+
+// The page names the app's chunk for the browser to fetch beside the first script; the first
+// script then asks for the same file, which must be the one fetched, not a second download.
+test('the app chunk the page preloads is the one the app runs, fetched once', async ({ page }) => {
+  const chunks: string[] = [];
+  page.on('request', (request) => {
+    if (/\/appChunk-[0-9a-f]+\.js$/.test(request.url()))
+      chunks.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('splash-video')).toBeAttached();
+  const preloaded = await page
+    .locator('link[rel="preload"][as="script"]')
+    .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
+  expect(preloaded).toHaveLength(1);
+  expect(chunks).toEqual(preloaded);
+});

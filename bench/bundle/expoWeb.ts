@@ -33,6 +33,16 @@ export function precompress(outDir: string): void {
   if (result.status !== 0) throw new Error(`precompress failed:\n${result.stderr}`);
 }
 
+/** The step after the export: the page names the app's chunk as a preload. */
+export function preloadChunk(outDir: string): void {
+  const result = spawnSync(
+    process.execPath,
+    [path.join(repoRoot, 'app', 'scripts', 'preloadChunk.mjs'), outDir],
+    { encoding: 'utf8' },
+  );
+  if (result.status !== 0) throw new Error(`the chunk preload failed:\n${result.stderr}`);
+}
+
 /** The step before: the app's service worker, as its web build writes it. */
 export function writeServiceWorker(outDir: string): void {
   const result = spawnSync(

@@ -12,7 +12,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { exportAppAndBare, precompress, repoRoot, writeServiceWorker } from '../bundle/expoWeb.js';
+import {
+  exportAppAndBare,
+  precompress,
+  preloadChunk,
+  repoRoot,
+  writeServiceWorker,
+} from '../bundle/expoWeb.js';
 import { freePort, startChild, stopChild, type Child } from '../server/child.js';
 import { benchSize, median, printTable } from '../report.js';
 
@@ -135,11 +141,13 @@ async function loadCold(
     await page.waitForTimeout(settleMs * condition.cpu);
     const measured = await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      // By address: a script the page preloads was fetched for a link, not a script element.
       const scripts = performance
         .getEntriesByType('resource')
         .filter(
           (entry): entry is PerformanceResourceTiming =>
-            entry instanceof PerformanceResourceTiming && entry.initiatorType === 'script',
+            entry instanceof PerformanceResourceTiming &&
+            new URL(entry.name).pathname.endsWith('.js'),
         );
       return {
         reactFrame: window.__start?.reactFrame ?? Number.NaN,
@@ -282,6 +290,7 @@ let browser: Browser | undefined;
 try {
   console.log('Exporting the app and a bare Expo app for the web, compiling the server...');
   const { appOut, bareOut } = exportAppAndBare(work);
+  preloadChunk(appOut);
   writeServiceWorker(appOut);
   precompress(appOut);
   precompress(bareOut);

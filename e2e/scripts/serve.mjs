@@ -57,6 +57,9 @@ if (builtAt < changedAt || !fs.existsSync(compressedPage) || !fs.existsSync(serv
     cwd: app,
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_TEST_HOOKS: '1' },
   });
+  run('Preloading the app chunk', process.execPath, ['scripts/preloadChunk.mjs', distDir], {
+    cwd: app,
+  });
   run('Writing the service worker', process.execPath, ['scripts/serviceWorker.mjs', distDir], {
     cwd: app,
   });
