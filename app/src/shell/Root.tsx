@@ -24,8 +24,8 @@ function load(): Promise<ComponentType<AppProps>> {
 }
 
 /**
- * Settles once the first frame is on screen. Fetched any earlier, the chunk arrives (on a fast
- * link) and is run before the splash screen is painted, which a slow phone's CPU then feels.
+ * Settles once a frame has been painted. Run any earlier, the chunk (on a fast link, or fetched
+ * ahead by the page) would hold the root's first drawing back, which a slow phone's CPU feels.
  */
 function afterFirstFrame(): Promise<void> {
   return new Promise((resolve) => {
@@ -35,19 +35,25 @@ function afterFirstFrame(): Promise<void> {
 }
 
 let loaded: ComponentType<AppProps> | null = null;
-const firstLoad = afterFirstFrame()
-  .then(load)
-  .then((App) => (loaded = App));
-firstLoad.then(
-  () => serviceWorker.register(),
-  () => undefined,
-);
+let firstLoad: Promise<ComponentType<AppProps>> | undefined;
+let settle: () => void = () => undefined;
 
 /** Settles when the first fetch of the app's code has, either way; the failure is no rejection. */
-export const appSettled: Promise<void> = firstLoad.then(
-  () => undefined,
-  () => undefined,
-);
+export const appSettled = new Promise<void>((resolve) => (settle = resolve));
+
+/** The app's code, asked for once, after the root's first drawing is on screen. */
+function loadFirst(): Promise<ComponentType<AppProps>> {
+  if (firstLoad) return firstLoad;
+  firstLoad = afterFirstFrame()
+    .then(load)
+    .then((App) => (loaded = App));
+  firstLoad.then(
+    () => serviceWorker.register(),
+    () => undefined,
+  );
+  firstLoad.then(settle, settle);
+  return firstLoad;
+}
 
 type Loading = { App: ComponentType<AppProps> | null; failed: boolean };
 
@@ -68,7 +74,7 @@ export function Root({ launchScreen = deviceLaunchScreen, ...props }: RootProps)
   useEffect(() => {
     if (App) return;
     let live = true;
-    (attempt === 0 ? firstLoad : load()).then(
+    (attempt === 0 ? loadFirst() : load()).then(
       (loadedApp) => live && setLoading({ App: loadedApp, failed: false }),
       (error: unknown) => {
         console.warn(`The app's screens could not be loaded (${String(error)}).`);
