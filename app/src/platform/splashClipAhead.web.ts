@@ -1,0 +1,23 @@
+import { Asset } from 'expo-asset';
+
+// The clip's element is made, and starts loading, as soon as the app's code is here: the store
+// restores and the navigator draws meanwhile, and the clip can start the moment its screen is
+// shown instead of only then fetching and opening the file.
+
+let prepared: HTMLVideoElement | undefined;
+
+export function prepareSplashClip(source: number): void {
+  if (prepared !== undefined || typeof document === 'undefined') return;
+  prepared = document.createElement('video');
+  prepared.preload = 'auto';
+  prepared.playsInline = true;
+  prepared.src = Asset.fromModule(source).uri;
+}
+
+/** The element prepared for the clip at this address, handed over once. */
+export function takeSplashClip(uri: string): HTMLVideoElement | undefined {
+  const element = prepared;
+  if (element === undefined || element.src !== new URL(uri, document.baseURI).href) return;
+  prepared = undefined;
+  return element;
+}
