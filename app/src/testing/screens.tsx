@@ -12,6 +12,7 @@ import {
   type ScreenTable,
 } from '../shell/navigation/registry';
 import { appScreens } from '../shell/screens';
+import { baseStack, type NavigatorSpec } from '../store/nav/routes';
 
 // The app's own screens drawn by the real navigator over a test store, as Root draws them once
 // restoring is done. Tests mock '../platform/alerts' with the browser's queue to read alerts.
@@ -20,6 +21,16 @@ const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
+
+// The app runs a screen's module when its route is first drawn. Run here, as the test file
+// loads, so that no test's time limit covers loading (on a cold cache, compiling) the screens.
+function loadScreens(spec: NavigatorSpec): void {
+  for (const route of spec.routes) {
+    if (route.navigator) loadScreens(route.navigator);
+    else appScreens.screenFor(route.name);
+  }
+}
+loadScreens(baseStack);
 
 const noBackButton: BackButton = { listen: () => () => undefined, setDepth: () => undefined };
 
