@@ -46,8 +46,12 @@ test.describe('start-up', () => {
     await app.expectScreen('IntroScreen');
     const record = await app.record();
     expect(record.screens).toEqual(['Splash', 'SplashVideo', 'IntroScreen']);
-    expect(record.splashVideo.map((entry) => entry.event)).toEqual(['error']);
-    expect(warnings.some((text) => text.includes('splash video could not be played'))).toBe(true);
+    // The clip's element starts loading before it is put in the page, so its error may come
+    // before the page could see it; the app's warning names it either way.
+    expect(record.splashVideo.map((entry) => entry.event)).not.toContain('playing');
+    expect(
+      warnings.some((text) => text.includes('splash video could not be played (media error')),
+    ).toBe(true);
   });
 
   // The store, start-up and every screen come in a chunk of their own, after the first script.
