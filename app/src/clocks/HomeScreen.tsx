@@ -7,7 +7,7 @@ import { FocusablePressable } from '../ui/FocusablePressable';
 import { GradientBackground } from '../ui/GradientBackground';
 import { MenuButton } from '../ui/MenuButton';
 import { Palette } from '../ui/palette';
-import { TextStyles } from '../ui/textStyles';
+import { useTextStyles } from '../ui/textStyles';
 import { VideoCatalogue } from '../hooks/videoCatalogue';
 import { ClockTile, TILE_SIDE } from './ClockTile';
 
@@ -27,6 +27,7 @@ const videoNames: Record<ClockTypeKey, string> = {
 
 /** My Clocks: the four clocks, which of them exist, and the way into each. */
 export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
+  const textStyles = useTextStyles();
   const home = useHome(navigation);
   const taps: Record<ClockTypeKey, () => void> = {
     tbc: home.userTappedOnTodayBasicClock,
@@ -54,7 +55,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
             style={styles.video}
             testID={`watch-${tile.type}`}
           >
-            <Text style={[TextStyles.linkText, styles.videoText]}>Watch Video</Text>
+            <Text style={[textStyles.linkText, styles.videoText]}>Watch Video</Text>
           </FocusablePressable>
         ))}
       </View>
@@ -64,7 +65,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
     <GradientBackground>
       <MenuButton navigation={navigation} />
       <ScrollView contentContainerStyle={styles.column}>
-        <Text style={TextStyles.screenTitle} role="heading">
+        <Text style={textStyles.screenTitle} role="heading">
           My Clocks
         </Text>
         <Text style={styles.heading} role="heading" aria-level={2}>
