@@ -30,9 +30,15 @@ function follow(on: boolean) {
 }
 
 async function readSetting(): Promise<void> {
+  let heard = false;
   try {
-    AccessibilityInfo.addEventListener('highTextContrastChanged', follow);
-    follow((await AccessibilityInfo.isHighTextContrastEnabled?.()) ?? false);
+    AccessibilityInfo.addEventListener('highTextContrastChanged', (on: boolean) => {
+      heard = true;
+      follow(on);
+    });
+    const atStart = (await AccessibilityInfo.isHighTextContrastEnabled?.()) ?? false;
+    // A change heard while the read was under way is newer than what the read found.
+    if (!heard) follow(atStart);
   } catch {
     // A platform without the setting draws the brand's colours.
   }
