@@ -5,10 +5,12 @@ import type { HomeTile } from '../model/homeTiles';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { Images } from '../ui/images';
 import { themedStyles } from '../ui/palette';
-import { windowWidth } from '../ui/windowSize';
+import { TILE_WIDTH } from '../ui/tileFit';
 
-/** Two tiles and the three gaps around them fill the width. */
-export const TILE_SIDE = (windowWidth - 90) / 2;
+/** A tile's side at the usual text size. */
+export const TILE_SIDE = TILE_WIDTH;
+export const TILE_PADDING = 14;
+export const TILE_NAME_SIZE = TILE_SIDE < 130 ? 20 : 24;
 
 const indicatorLabel = { arrow: 'open', create: 'create', lock: 'locked' } as const;
 
@@ -53,12 +55,13 @@ export function ClockTile({ tile, onPress }: Props) {
 const useStyles = themedStyles((colours) =>
   StyleSheet.create({
     tile: {
-      width: TILE_SIDE,
-      // Square at the usual text size; taller rather than cut when the person's text is larger.
+      // As wide as Home's row gives it; square at the usual text size, taller rather than cut
+      // when the person's text is larger.
+      flexGrow: 1,
       minHeight: TILE_SIDE,
       borderRadius: 10,
       backgroundColor: colours.white,
-      paddingHorizontal: 14,
+      paddingHorizontal: TILE_PADDING,
       paddingTop: 14,
       paddingBottom: 10,
       boxShadow: `0px 4px 8px ${colours.black15}`,
@@ -74,7 +77,7 @@ const useStyles = themedStyles((colours) =>
     },
     name: {
       marginTop: 6,
-      fontSize: TILE_SIDE < 130 ? 20 : 24,
+      fontSize: TILE_NAME_SIZE,
       lineHeight: TILE_SIDE < 130 ? 24 : 29,
       fontWeight: '600',
       color: colours.blackTwo,
