@@ -17,6 +17,8 @@ import { PickerField } from '../ui/PickerField';
 import { formatShortDate } from '../ui/pickerValue';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { useTextStyles } from '../ui/textStyles';
+import { TileRow } from '../ui/TileRow';
+import { longestWordWidth, TILE_WIDTH } from '../ui/tileFit';
 import { UnderlinedButton } from '../ui/UnderlinedButton';
 import { windowWidth } from '../ui/windowSize';
 import { usePeopleEditor } from './hooks/peopleEditor';
@@ -35,7 +37,13 @@ export function PeopleScreen({ navigation }: ScreenProps<'People'>) {
   useServerErrorAlert();
   const { user, spouse, password, cards, dialog, open, close, hasSpouse, ...people } =
     usePeopleEditor();
-  const nameFont = nameSize(hasSpouse ? [cards.user.name, cards.spouse.name] : [cards.user.name]);
+  const names = hasSpouse ? [cards.user.name, cards.spouse.name] : [cards.user.name];
+  const nameFont = nameSize(names);
+  const dates = [shownDate(cards.user.dob), hasSpouse ? shownDate(cards.spouse.dob) : ''];
+  const cardWord = Math.max(
+    longestWordWidth(names, nameFont),
+    longestWordWidth([...dates, cards.user.zip], VALUE_SIZE),
+  );
 
   return (
     <GradientBackground>
@@ -44,7 +52,7 @@ export function PeopleScreen({ navigation }: ScreenProps<'People'>) {
         <Text style={textStyles.screenTitle} role="heading">
           People
         </Text>
-        <View style={styles.cards}>
+        <TileRow word={cardWord} padding={CARD_PADDING}>
           <PersonCard
             name={cards.user.name}
             nameFont={nameFont}
@@ -64,7 +72,7 @@ export function PeopleScreen({ navigation }: ScreenProps<'People'>) {
               onEdit={() => open('spouse')}
             />
           ) : null}
-        </View>
+        </TileRow>
         {hasSpouse ? null : (
           <LinkText title="+ Add Spouse" onPress={() => open('spouse')} style={styles.add} />
         )}
@@ -209,8 +217,9 @@ function LinkText({
   );
 }
 
-const CARD_WIDTH = (windowWidth - 90) / 2;
+const CARD_WIDTH = TILE_WIDTH;
 const NAME_SIZE = 19;
+const VALUE_SIZE = 16;
 // Narrow phones give the names a little more room.
 const CARD_PADDING = windowWidth < 360 ? 10 : 14;
 
@@ -265,10 +274,10 @@ function PeopleDialog({
 const useStyles = themedStyles((colours) =>
   StyleSheet.create({
     content: { alignItems: 'center', paddingBottom: 40 },
-    cards: { flexDirection: 'row', justifyContent: 'center', gap: 30, alignSelf: 'stretch' },
     card: {
-      width: CARD_WIDTH,
-      height: 335,
+      // As wide as the row gives it; taller rather than cut when the person's text is larger.
+      flexGrow: 1,
+      minHeight: 335,
       backgroundColor: colours.white,
       borderRadius: 10,
       padding: CARD_PADDING,
@@ -278,7 +287,7 @@ const useStyles = themedStyles((colours) =>
     row: { marginBottom: 16 },
     // warmGrey, not greyish: legible on the white card.
     heading: { fontSize: 12, color: colours.warmGrey, marginBottom: 4 },
-    value: { fontSize: 16, color: colours.black },
+    value: { fontSize: VALUE_SIZE, color: colours.black },
     grow: { flex: 1 },
     link: { alignSelf: 'center', paddingVertical: 4 },
     linkText: { fontSize: 15, fontWeight: '500' },
