@@ -3,10 +3,11 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native
 
 import { CardContainer } from '../ui/CardContainer';
 import { GradientBackground } from '../ui/GradientBackground';
-import { TextStyles } from '../ui/textStyles';
+import { useTextStyles } from '../ui/textStyles';
 
 /** A first-time details form: its title over a card that stays clear of the keyboard. */
 export function DetailsLayout({ title, children }: { title: string; children: ReactNode }) {
+  const textStyles = useTextStyles();
   return (
     <GradientBackground>
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
@@ -15,7 +16,7 @@ export function DetailsLayout({ title, children }: { title: string; children: Re
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         >
-          <Text style={TextStyles.screenTitle} role="heading">
+          <Text style={textStyles.screenTitle} role="heading">
             {title}
           </Text>
           <CardContainer style={styles.card}>{children}</CardContainer>

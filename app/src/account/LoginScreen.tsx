@@ -5,7 +5,7 @@ import type { ScreenProps } from '../store/nav/navigationProp';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { Images } from '../ui/images';
 import { LoginTextInput } from '../ui/LoginTextInput';
-import { Palette } from '../ui/palette';
+import { themedStyles, usePalette } from '../ui/palette';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { UnderlinedButton } from '../ui/UnderlinedButton';
 import { useSignIn } from './hooks/signIn';
@@ -14,6 +14,8 @@ import { SocialButton } from './SocialButton';
 
 /** Sign-in with e-mail and password, or through Facebook or Google. */
 export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
+  const styles = useStyles();
+  const colours = usePalette();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const { withEmail, social } = useSignIn(navigation);
@@ -56,13 +58,13 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       />
       <SocialButton
         title="Login with Facebook"
-        color={Palette.facebookBlue}
+        color={colours.facebookBlue}
         icon={Images.facebook}
         onPress={() => social('facebook')}
       />
       <SocialButton
         title="Login with Google"
-        color={Palette.googleRed}
+        color={colours.googleRed}
         icon={Images.google}
         onPress={() => social('google')}
       />
@@ -70,9 +72,11 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  forgot: { alignSelf: 'flex-end', marginTop: 10 },
-  forgotText: { fontSize: 12, color: Palette.waterBlue },
-  signIn: { marginTop: 18, marginBottom: 16 },
-  below: { marginTop: 24 },
-});
+const useStyles = themedStyles((colours) =>
+  StyleSheet.create({
+    forgot: { alignSelf: 'flex-end', marginTop: 10 },
+    forgotText: { fontSize: 12, color: colours.waterBlue },
+    signIn: { marginTop: 18, marginBottom: 16 },
+    below: { marginTop: 24 },
+  }),
+);

@@ -12,11 +12,13 @@ import { LabelledInput } from '../ui/LabelledInput';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { LoginTextInput } from '../ui/LoginTextInput';
 import { MenuButton } from '../ui/MenuButton';
-import { Palette } from '../ui/palette';
+import { themedStyles } from '../ui/palette';
 import { PickerField } from '../ui/PickerField';
 import { formatShortDate } from '../ui/pickerValue';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { TextStyles } from '../ui/textStyles';
+import { useTextStyles } from '../ui/textStyles';
+import { TileRow } from '../ui/TileRow';
+import { longestWordWidth, TILE_WIDTH } from '../ui/tileFit';
 import { UnderlinedButton } from '../ui/UnderlinedButton';
 import { windowWidth } from '../ui/windowSize';
 import { usePeopleEditor } from './hooks/peopleEditor';
@@ -29,20 +31,28 @@ const shownDate = (time: number) => (time === 0 ? '' : formatShortDate(time));
  * and the deletion of the account.
  */
 export function PeopleScreen({ navigation }: ScreenProps<'People'>) {
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   useFirstShow(navigation, { screenView: 'People' });
   useServerErrorAlert();
   const { user, spouse, password, cards, dialog, open, close, hasSpouse, ...people } =
     usePeopleEditor();
-  const nameFont = nameSize(hasSpouse ? [cards.user.name, cards.spouse.name] : [cards.user.name]);
+  const names = hasSpouse ? [cards.user.name, cards.spouse.name] : [cards.user.name];
+  const nameFont = nameSize(names);
+  const dates = [shownDate(cards.user.dob), hasSpouse ? shownDate(cards.spouse.dob) : ''];
+  const cardWord = Math.max(
+    longestWordWidth(names, nameFont),
+    longestWordWidth([...dates, cards.user.zip], VALUE_SIZE),
+  );
 
   return (
     <GradientBackground>
       <MenuButton navigation={navigation} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={TextStyles.screenTitle} role="heading">
+        <Text style={textStyles.screenTitle} role="heading">
           People
         </Text>
-        <View style={styles.cards}>
+        <TileRow word={cardWord} padding={CARD_PADDING}>
           <PersonCard
             name={cards.user.name}
             nameFont={nameFont}
@@ -62,7 +72,7 @@ export function PeopleScreen({ navigation }: ScreenProps<'People'>) {
               onEdit={() => open('spouse')}
             />
           ) : null}
-        </View>
+        </TileRow>
         {hasSpouse ? null : (
           <LinkText title="+ Add Spouse" onPress={() => open('spouse')} style={styles.add} />
         )}
@@ -158,6 +168,7 @@ type CardProps = {
 
 /** One person's details, with the link that opens their dialog. */
 function PersonCard({ name, nameFont, rows, editLabel, onEdit }: CardProps) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <Text style={[styles.name, { fontSize: nameFont }]} numberOfLines={2}>
@@ -189,6 +200,8 @@ function LinkText({
   /** On a white card rather than the gradient. */
   onWhite?: boolean;
 }): ReactNode {
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   return (
     <FocusablePressable
       role="button"
@@ -197,15 +210,16 @@ function LinkText({
       hitSlop={8}
       style={[styles.link, style]}
     >
-      <Text style={[TextStyles.linkText, styles.linkText, onWhite && styles.linkOnWhite]}>
+      <Text style={[textStyles.linkText, styles.linkText, onWhite && styles.linkOnWhite]}>
         {title}
       </Text>
     </FocusablePressable>
   );
 }
 
-const CARD_WIDTH = (windowWidth - 90) / 2;
+const CARD_WIDTH = TILE_WIDTH;
 const NAME_SIZE = 19;
+const VALUE_SIZE = 16;
 // Narrow phones give the names a little more room.
 const CARD_PADDING = windowWidth < 360 ? 10 : 14;
 
@@ -240,6 +254,7 @@ function PeopleDialog({
   onClose,
   children,
 }: PeopleDialogProps) {
+  const styles = useStyles();
   return (
     <CenteredModal isVisible={visible} onRequestClose={onClose}>
       <CardContainer style={styles.dialog}>
@@ -256,42 +271,44 @@ function PeopleDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingBottom: 40 },
-  cards: { flexDirection: 'row', justifyContent: 'center', gap: 30, alignSelf: 'stretch' },
-  card: {
-    width: CARD_WIDTH,
-    height: 335,
-    backgroundColor: Palette.white,
-    borderRadius: 10,
-    padding: CARD_PADDING,
-    boxShadow: `0px 4px 8px ${Palette.black15}`,
-  },
-  name: { fontSize: NAME_SIZE, fontWeight: '600', color: Palette.black, marginBottom: 18 },
-  row: { marginBottom: 16 },
-  // warmGrey, not greyish: legible on the white card.
-  heading: { fontSize: 12, color: Palette.warmGrey, marginBottom: 4 },
-  value: { fontSize: 16, color: Palette.black },
-  grow: { flex: 1 },
-  link: { alignSelf: 'center', paddingVertical: 4 },
-  linkText: { fontSize: 15, fontWeight: '500' },
-  linkOnWhite: { color: Palette.topazOnWhite },
-  add: { marginTop: 20 },
-  delete: { backgroundColor: Palette.tomato, marginTop: 0 },
-  dialog: { alignItems: 'stretch', paddingHorizontal: 16 },
-  caption: {
-    fontSize: 17,
-    fontWeight: '600',
-    color: Palette.black,
-    textAlign: 'center',
-    marginTop: 6,
-  },
-  text: {
-    fontSize: 13,
-    lineHeight: 19,
-    color: Palette.warmGrey,
-    textAlign: 'center',
-    marginTop: 6,
-    marginBottom: 6,
-  },
-});
+const useStyles = themedStyles((colours) =>
+  StyleSheet.create({
+    content: { alignItems: 'center', paddingBottom: 40 },
+    card: {
+      // As wide as the row gives it; taller rather than cut when the person's text is larger.
+      flexGrow: 1,
+      minHeight: 335,
+      backgroundColor: colours.white,
+      borderRadius: 10,
+      padding: CARD_PADDING,
+      boxShadow: `0px 4px 8px ${colours.black15}`,
+    },
+    name: { fontSize: NAME_SIZE, fontWeight: '600', color: colours.black, marginBottom: 18 },
+    row: { marginBottom: 16 },
+    // warmGrey, not greyish: legible on the white card.
+    heading: { fontSize: 12, color: colours.warmGrey, marginBottom: 4 },
+    value: { fontSize: VALUE_SIZE, color: colours.black },
+    grow: { flex: 1 },
+    link: { alignSelf: 'center', paddingVertical: 4 },
+    linkText: { fontSize: 15, fontWeight: '500' },
+    linkOnWhite: { color: colours.topazOnWhite },
+    add: { marginTop: 20 },
+    delete: { backgroundColor: colours.tomato, marginTop: 0 },
+    dialog: { alignItems: 'stretch', paddingHorizontal: 16 },
+    caption: {
+      fontSize: 17,
+      fontWeight: '600',
+      color: colours.black,
+      textAlign: 'center',
+      marginTop: 6,
+    },
+    text: {
+      fontSize: 13,
+      lineHeight: 19,
+      color: colours.warmGrey,
+      textAlign: 'center',
+      marginTop: 6,
+      marginBottom: 6,
+    },
+  }),
+);

@@ -9,7 +9,7 @@ import { CardContainer } from '../ui/CardContainer';
 import { CenteredModal } from '../ui/CenteredModal';
 import { Images } from '../ui/images';
 import { LabelledInput } from '../ui/LabelledInput';
-import { Palette } from '../ui/palette';
+import { themedStyles } from '../ui/palette';
 import { PickerField } from '../ui/PickerField';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { UnderlinedButton } from '../ui/UnderlinedButton';
@@ -84,6 +84,7 @@ function EditorCard({
   onCancel,
   onDeleteCompletion,
 }: CardProps) {
+  const styles = useStyles();
   const { clock, quadrant, quadrantIds } = useEditorRecords(asset);
   const people = clock ?? { type: 'tbc' as const, userName: '', spouseName: '' };
   const [held, setHeld] = useState<Held>(() =>
@@ -214,9 +215,11 @@ function EditorCard({
   );
 }
 
-const styles = StyleSheet.create({
-  field: { width: windowWidth - 120, alignSelf: 'center', marginBottom: 23 },
-  actions: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-evenly' },
-  delete: { borderBottomColor: Palette.tomato },
-  deleteTitle: { color: Palette.tomato },
-});
+const useStyles = themedStyles((colours) =>
+  StyleSheet.create({
+    field: { width: windowWidth - 120, alignSelf: 'center', marginBottom: 23 },
+    actions: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-evenly' },
+    delete: { borderBottomColor: colours.tomato },
+    deleteTitle: { color: colours.tomato },
+  }),
+);

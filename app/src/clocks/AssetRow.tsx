@@ -5,7 +5,7 @@ import { abbreviateAmount } from '../model/amounts';
 import type { AssetRecord, QuadrantRecord } from '../model/records';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { Images } from '../ui/images';
-import { Palette } from '../ui/palette';
+import { themedStyles } from '../ui/palette';
 import { quadrantAngle } from './assetEditorRules';
 import { canSwipe, DELETE_WIDTH, swipeEnd, swipeOffset } from './overviewRules';
 
@@ -27,6 +27,7 @@ const SETTLE_MS = 150;
  * hold still and offer no "Delete".
  */
 export function AssetRow({ asset, quadrant, onPress = ignore, onDelete = ignore }: Props) {
+  const styles = useStyles();
   const swipeable = canSwipe(asset);
   const offset = useRef(new Animated.Value(0)).current;
   const open = useRef(false);
@@ -135,24 +136,26 @@ export function AssetRow({ asset, quadrant, onPress = ignore, onDelete = ignore 
 
 export const ASSET_ROW_HEIGHT = 61;
 
-const styles = StyleSheet.create({
-  frame: { height: ASSET_ROW_HEIGHT, width: '100%', overflow: 'hidden' },
-  slider: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  row: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 25,
-  },
-  type: { width: 150, fontSize: 13, color: Palette.white },
-  amount: { flex: 1, fontSize: 15, fontWeight: '500', color: Palette.white, paddingLeft: 8 },
-  icon: { width: 20, height: 20 },
-  deleteBehind: { position: 'absolute', top: 0, bottom: 0, right: 0, width: DELETE_WIDTH },
-  deleteButton: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.tomato,
-  },
-  deleteText: { color: Palette.white, fontSize: 14, fontWeight: 'bold' },
-});
+const useStyles = themedStyles((colours) =>
+  StyleSheet.create({
+    frame: { height: ASSET_ROW_HEIGHT, width: '100%', overflow: 'hidden' },
+    slider: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+    row: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 25,
+    },
+    type: { width: 150, fontSize: 13, color: colours.white },
+    amount: { flex: 1, fontSize: 15, fontWeight: '500', color: colours.white, paddingLeft: 8 },
+    icon: { width: 20, height: 20 },
+    deleteBehind: { position: 'absolute', top: 0, bottom: 0, right: 0, width: DELETE_WIDTH },
+    deleteButton: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colours.tomato,
+    },
+    deleteText: { color: colours.white, fontSize: 14, fontWeight: 'bold' },
+  }),
+);

@@ -10,9 +10,9 @@ import { CloseButton } from '../ui/CloseButton';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { GradientBackground } from '../ui/GradientBackground';
 import { MenuButton } from '../ui/MenuButton';
-import { Palette } from '../ui/palette';
+import { themedStyles } from '../ui/palette';
 import { StepBar } from '../ui/StepBar';
-import { TextStyles } from '../ui/textStyles';
+import { useTextStyles } from '../ui/textStyles';
 import { windowWidth } from '../ui/windowSize';
 import { AssetEditor } from './AssetEditor';
 import { blankAsset, type EditorAsset } from './assetEditorRules';
@@ -27,6 +27,8 @@ type Props = ScreenProps<'BrainScreen'> | ScreenProps<'BrainModal'>;
  * As a step it ends with the step bar; over an overview it has a close button instead.
  */
 export function BrainScreen({ navigation, route }: Props) {
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   const paramClock = route.params?.clock;
   const asModal = route.params?.presentedAsModal === true;
   const clock = useLiveClock(paramClock);
@@ -45,10 +47,12 @@ export function BrainScreen({ navigation, route }: Props) {
   return (
     <GradientBackground>
       <ScrollView style={styles.scroll} testID="assets-overview">
-        <Text style={TextStyles.screenTitle} role="heading">
+        <Text style={textStyles.screenTitle} role="heading">
           Add / Modify Assets
         </Text>
-        <Text style={styles.subtitle}>{assetsOverviewSubtitle(clock)}</Text>
+        <Text style={[textStyles.screenSubtitle, styles.subtitle]}>
+          {assetsOverviewSubtitle(clock)}
+        </Text>
         <View testID="assets-overview-list">
           {rows.map(({ asset, quadrant }, index) => (
             <View key={asset.assetId}>
@@ -115,16 +119,18 @@ export function BrainScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  scroll: { flex: 1 },
-  subtitle: { ...TextStyles.screenSubtitle, paddingHorizontal: 20 },
-  separator: {
-    height: 1,
-    width: windowWidth - 50,
-    marginLeft: 25,
-    backgroundColor: Palette.greyish,
-  },
-  addLink: { alignSelf: 'center', marginTop: 20 },
-  addText: { fontSize: 15, fontWeight: '500', color: Palette.topaz },
-  barSpace: { height: BOTTOM_BAR_HEIGHT + 24 },
-});
+const useStyles = themedStyles((colours) =>
+  StyleSheet.create({
+    scroll: { flex: 1 },
+    subtitle: { paddingHorizontal: 20 },
+    separator: {
+      height: 1,
+      width: windowWidth - 50,
+      marginLeft: 25,
+      backgroundColor: colours.greyish,
+    },
+    addLink: { alignSelf: 'center', marginTop: 20 },
+    addText: { fontSize: 15, fontWeight: '500', color: colours.topaz },
+    barSpace: { height: BOTTOM_BAR_HEIGHT + 24 },
+  }),
+);

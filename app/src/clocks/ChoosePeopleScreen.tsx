@@ -8,7 +8,7 @@ import { FocusablePressable } from '../ui/FocusablePressable';
 import { GradientBackground } from '../ui/GradientBackground';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { STEP_BAR_HEIGHT } from '../ui/StepBar';
-import { TextStyles } from '../ui/textStyles';
+import { useTextStyles } from '../ui/textStyles';
 import { ChoosePeopleDialogs } from './ChoosePeopleDialogs';
 import { OneButtonBar } from './OneButtonBar';
 import { PersonTile } from './PersonTile';
@@ -26,6 +26,7 @@ type ViewProps = {
 };
 
 function ChoosePeopleView({ navigation, clock: routeClock }: ViewProps) {
+  const textStyles = useTextStyles();
   const people = useChoosePeople(navigation, routeClock);
   const { clock } = people;
   const type = clock.type;
@@ -33,10 +34,10 @@ function ChoosePeopleView({ navigation, clock: routeClock }: ViewProps) {
   return (
     <GradientBackground>
       <ScrollView contentContainerStyle={styles.column}>
-        <Text style={[TextStyles.screenTitle, styles.title]} role="heading">
+        <Text style={[textStyles.screenTitle, styles.title]} role="heading">
           Choose People
         </Text>
-        <Text style={TextStyles.screenSubtitle}>{isFutureClock(type) ? 'Future' : 'Today'}</Text>
+        <Text style={textStyles.screenSubtitle}>{isFutureClock(type) ? 'Future' : 'Today'}</Text>
         <View style={styles.row}>
           <PersonTile
             name={people.userName}
@@ -75,7 +76,7 @@ function ChoosePeopleView({ navigation, clock: routeClock }: ViewProps) {
             onPress={() => people.open('addSpouse')}
             style={styles.addSpouse}
           >
-            <Text style={[TextStyles.linkText, styles.addSpouseText]}>+ Add Spouse</Text>
+            <Text style={[textStyles.linkText, styles.addSpouseText]}>+ Add Spouse</Text>
           </FocusablePressable>
         ) : null}
         <View style={styles.barSpace} />

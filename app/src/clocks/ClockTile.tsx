@@ -4,11 +4,13 @@ import { clockTypeNames } from '../model/catalogue';
 import type { HomeTile } from '../model/homeTiles';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { Images } from '../ui/images';
-import { Palette } from '../ui/palette';
-import { windowWidth } from '../ui/windowSize';
+import { themedStyles } from '../ui/palette';
+import { TILE_WIDTH } from '../ui/tileFit';
 
-/** Two tiles and the three gaps around them fill the width. */
-export const TILE_SIDE = (windowWidth - 90) / 2;
+/** A tile's side at the usual text size. */
+export const TILE_SIDE = TILE_WIDTH;
+export const TILE_PADDING = 14;
+export const TILE_NAME_SIZE = TILE_SIDE < 130 ? 20 : 24;
 
 const indicatorLabel = { arrow: 'open', create: 'create', lock: 'locked' } as const;
 
@@ -16,6 +18,7 @@ type Props = { tile: HomeTile; onPress(): void };
 
 /** A clock on Home: its kind, its name, and whether it opens, is still to make or is locked. */
 export function ClockTile({ tile, onPress }: Props) {
+  const styles = useStyles();
   const { label, name, indicator, locked } = tile;
   return (
     <FocusablePressable
@@ -49,42 +52,45 @@ export function ClockTile({ tile, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  tile: {
-    width: TILE_SIDE,
-    // Square at the usual text size; taller rather than cut when the person's text is larger.
-    minHeight: TILE_SIDE,
-    borderRadius: 10,
-    backgroundColor: Palette.white,
-    paddingHorizontal: 14,
-    paddingTop: 14,
-    paddingBottom: 10,
-    boxShadow: `0px 4px 8px ${Palette.black15}`,
-  },
-  lockedTile: { backgroundColor: Palette.whiteThree },
-  pressed: { opacity: 0.8 },
-  label: {
-    fontSize: 12,
-    fontWeight: '500',
-    letterSpacing: 0.5,
-    color: Palette.warmGrey,
-    textTransform: 'uppercase',
-  },
-  name: {
-    marginTop: 6,
-    fontSize: TILE_SIDE < 130 ? 20 : 24,
-    lineHeight: TILE_SIDE < 130 ? 24 : 29,
-    fontWeight: '600',
-    color: Palette.blackTwo,
-  },
-  lockedName: { color: Palette.warmGrey },
-  indicator: { flex: 1, justifyContent: 'flex-end', alignItems: 'flex-start' },
-  image: { width: 24, height: 24 },
-  create: {
-    alignSelf: 'flex-start',
-    marginBottom: 2,
-    borderBottomWidth: 1,
-    borderBottomColor: Palette.topazOnWhite,
-  },
-  createTitle: { color: Palette.topazOnWhite, fontSize: 14, fontWeight: '500', lineHeight: 19 },
-});
+const useStyles = themedStyles((colours) =>
+  StyleSheet.create({
+    tile: {
+      // As wide as Home's row gives it; square at the usual text size, taller rather than cut
+      // when the person's text is larger.
+      flexGrow: 1,
+      minHeight: TILE_SIDE,
+      borderRadius: 10,
+      backgroundColor: colours.white,
+      paddingHorizontal: TILE_PADDING,
+      paddingTop: 14,
+      paddingBottom: 10,
+      boxShadow: `0px 4px 8px ${colours.black15}`,
+    },
+    lockedTile: { backgroundColor: colours.whiteThree },
+    pressed: { opacity: 0.8 },
+    label: {
+      fontSize: 12,
+      fontWeight: '500',
+      letterSpacing: 0.5,
+      color: colours.warmGrey,
+      textTransform: 'uppercase',
+    },
+    name: {
+      marginTop: 6,
+      fontSize: TILE_NAME_SIZE,
+      lineHeight: TILE_SIDE < 130 ? 24 : 29,
+      fontWeight: '600',
+      color: colours.blackTwo,
+    },
+    lockedName: { color: colours.warmGrey },
+    indicator: { flex: 1, justifyContent: 'flex-end', alignItems: 'flex-start' },
+    image: { width: 24, height: 24 },
+    create: {
+      alignSelf: 'flex-start',
+      marginBottom: 2,
+      borderBottomWidth: 1,
+      borderBottomColor: colours.topazOnWhite,
+    },
+    createTitle: { color: colours.topazOnWhite, fontSize: 14, fontWeight: '500', lineHeight: 19 },
+  }),
+);

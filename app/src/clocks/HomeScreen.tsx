@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Fragment } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useHome } from '../hooks/home';
 import type { ClockTypeKey } from '../model/catalogue';
@@ -7,9 +8,11 @@ import { FocusablePressable } from '../ui/FocusablePressable';
 import { GradientBackground } from '../ui/GradientBackground';
 import { MenuButton } from '../ui/MenuButton';
 import { Palette } from '../ui/palette';
-import { TextStyles } from '../ui/textStyles';
+import { useTextStyles } from '../ui/textStyles';
+import { TileRow } from '../ui/TileRow';
+import { longestWordWidth } from '../ui/tileFit';
 import { VideoCatalogue } from '../hooks/videoCatalogue';
-import { ClockTile, TILE_SIDE } from './ClockTile';
+import { ClockTile, TILE_NAME_SIZE, TILE_PADDING } from './ClockTile';
 
 const overviewVideos = {
   tbc: VideoCatalogue.tbcOverview,
@@ -27,6 +30,7 @@ const videoNames: Record<ClockTypeKey, string> = {
 
 /** My Clocks: the four clocks, which of them exist, and the way into each. */
 export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
+  const textStyles = useTextStyles();
   const home = useHome(navigation);
   const taps: Record<ClockTypeKey, () => void> = {
     tbc: home.userTappedOnTodayBasicClock,
@@ -35,17 +39,16 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
     fac: home.userTappedOnFutureAdvancedClock,
   };
   const [todayBasic, futureBasic, todayAdvanced, futureAdvanced] = home.tiles;
+  const word = longestWordWidth(
+    home.tiles.map((tile) => tile.name),
+    TILE_NAME_SIZE,
+  );
   const pair = (tiles: (typeof home.tiles)[number][]) => (
-    <>
-      <View style={styles.row}>
-        {tiles.map((tile) => (
-          <ClockTile key={tile.type} tile={tile} onPress={taps[tile.type]} />
-        ))}
-      </View>
-      <View style={styles.row}>
-        {tiles.map((tile) => (
+    <TileRow word={word} padding={TILE_PADDING}>
+      {tiles.map((tile) => (
+        <Fragment key={tile.type}>
+          <ClockTile tile={tile} onPress={taps[tile.type]} />
           <FocusablePressable
-            key={tile.type}
             role="button"
             accessibilityLabel={videoNames[tile.type]}
             onPress={() =>
@@ -54,17 +57,17 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
             style={styles.video}
             testID={`watch-${tile.type}`}
           >
-            <Text style={[TextStyles.linkText, styles.videoText]}>Watch Video</Text>
+            <Text style={[textStyles.linkText, styles.videoText]}>Watch Video</Text>
           </FocusablePressable>
-        ))}
-      </View>
-    </>
+        </Fragment>
+      ))}
+    </TileRow>
   );
   return (
     <GradientBackground>
       <MenuButton navigation={navigation} />
       <ScrollView contentContainerStyle={styles.column}>
-        <Text style={TextStyles.screenTitle} role="heading">
+        <Text style={textStyles.screenTitle} role="heading">
           My Clocks
         </Text>
         <Text style={styles.heading} role="heading" aria-level={2}>
@@ -98,15 +101,13 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   lockedHeading: { color: Palette.whiteThree },
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 30 },
   video: {
-    width: TILE_SIDE,
     alignItems: 'center',
     paddingTop: 10,
     paddingBottom: 22,
     borderRadius: 4,
   },
-  videoText: { fontSize: 14, fontWeight: '500' },
+  videoText: { fontSize: 14, fontWeight: '500', textAlign: 'center' },
   footer: {
     fontSize: 12,
     lineHeight: 16,

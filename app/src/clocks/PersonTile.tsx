@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { Images } from '../ui/images';
-import { Palette } from '../ui/palette';
+import { themedStyles } from '../ui/palette';
 import { TILE_SIDE } from './ClockTile';
 
 type Value = {
@@ -23,6 +23,7 @@ type Props = {
 };
 
 function ValueRow({ header, value, onPress, who }: Value & { who: string }) {
+  const styles = useStyles();
   const text = <Text style={[styles.value, onPress && styles.tappable]}>{value}</Text>;
   return (
     <View style={styles.block}>
@@ -46,6 +47,7 @@ function ValueRow({ header, value, onPress, who }: Value & { who: string }) {
 
 /** A person on Choose People: name, age, maybe the zip code, and the tick box at its foot. */
 export function PersonTile({ name, who, age, zip, selected, onToggle }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.tile} role="group" aria-label={name}>
       <Text style={styles.name} numberOfLines={2}>
@@ -74,39 +76,41 @@ export function PersonTile({ name, who, age, zip, selected, onToggle }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  tile: {
-    width: TILE_SIDE,
-    height: 335,
-    borderRadius: 10,
-    backgroundColor: Palette.white,
-    paddingHorizontal: 10,
-    paddingTop: 22,
-    paddingBottom: 18,
-    alignItems: 'center',
-    boxShadow: `0px 4px 8px ${Palette.black15}`,
-  },
-  name: {
-    fontSize: 19,
-    lineHeight: 24,
-    fontWeight: '600',
-    color: Palette.blackTwo,
-    textAlign: 'center',
-    marginBottom: 22,
-  },
-  block: { alignItems: 'center', marginBottom: 22 },
-  header: {
-    fontSize: 12,
-    fontWeight: '500',
-    letterSpacing: 0.5,
-    color: Palette.warmGrey,
-    textAlign: 'center',
-    marginBottom: 4,
-  },
-  value: { fontSize: 28, lineHeight: 34, fontWeight: '500', color: Palette.black },
-  tappable: { color: Palette.topazOnWhite, textDecorationLine: 'underline' },
-  valueButton: { borderRadius: 4, paddingHorizontal: 6 },
-  foot: { flex: 1, justifyContent: 'flex-end' },
-  tick: { width: 36, height: 36, borderRadius: 6 },
-  tickImage: { width: 36, height: 36 },
-});
+const useStyles = themedStyles((colours) =>
+  StyleSheet.create({
+    tile: {
+      width: TILE_SIDE,
+      height: 335,
+      borderRadius: 10,
+      backgroundColor: colours.white,
+      paddingHorizontal: 10,
+      paddingTop: 22,
+      paddingBottom: 18,
+      alignItems: 'center',
+      boxShadow: `0px 4px 8px ${colours.black15}`,
+    },
+    name: {
+      fontSize: 19,
+      lineHeight: 24,
+      fontWeight: '600',
+      color: colours.blackTwo,
+      textAlign: 'center',
+      marginBottom: 22,
+    },
+    block: { alignItems: 'center', marginBottom: 22 },
+    header: {
+      fontSize: 12,
+      fontWeight: '500',
+      letterSpacing: 0.5,
+      color: colours.warmGrey,
+      textAlign: 'center',
+      marginBottom: 4,
+    },
+    value: { fontSize: 28, lineHeight: 34, fontWeight: '500', color: colours.black },
+    tappable: { color: colours.topazOnWhite, textDecorationLine: 'underline' },
+    valueButton: { borderRadius: 4, paddingHorizontal: 6 },
+    foot: { flex: 1, justifyContent: 'flex-end' },
+    tick: { width: 36, height: 36, borderRadius: 6 },
+    tickImage: { width: 36, height: 36 },
+  }),
+);

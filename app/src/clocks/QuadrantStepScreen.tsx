@@ -9,7 +9,7 @@ import { GradientBackground } from '../ui/GradientBackground';
 import { MenuButton } from '../ui/MenuButton';
 import { Palette } from '../ui/palette';
 import { StepBar, STEP_BAR_HEIGHT } from '../ui/StepBar';
-import { TextStyles } from '../ui/textStyles';
+import { useTextStyles } from '../ui/textStyles';
 import { OneButtonBar } from './OneButtonBar';
 import { CloseButton } from '../ui/CloseButton';
 import { StepAssetEditor, StepSummary } from './stepParts';
@@ -44,6 +44,7 @@ function StepView({ navigation, routeName, params }: ViewProps) {
 }
 
 function StepLayout({ navigation, view }: { navigation: Navigation; view: QuadrantStepView }) {
+  const textStyles = useTextStyles();
   const { step, clock, editor, chooser } = view;
   const [choosing, setChoosing] = useState(false);
   const play = (video: QuadrantStepView['video']) =>
@@ -53,10 +54,10 @@ function StepLayout({ navigation, view }: { navigation: Navigation; view: Quadra
       {view.showMenu ? <MenuButton navigation={navigation} /> : null}
       {view.presentedAsModal ? <CloseButton navigation={navigation} testID="step-close" /> : null}
       <ScrollView contentContainerStyle={styles.column}>
-        <Text style={[TextStyles.screenTitle, styles.title]} role="heading">
+        <Text style={[textStyles.screenTitle, styles.title]} role="heading">
           {step.title}
         </Text>
-        <Text style={TextStyles.screenSubtitle}>{view.subtitle}</Text>
+        <Text style={textStyles.screenSubtitle}>{view.subtitle}</Text>
         {view.sections.map((section) => (
           <View
             key={section.quadrant}
@@ -74,7 +75,7 @@ function StepLayout({ navigation, view }: { navigation: Navigation; view: Quadra
                 style={styles.add}
                 testID={`add-${section.quadrant}`}
               >
-                <Text style={[TextStyles.linkText, styles.addText]}>{section.link}</Text>
+                <Text style={[textStyles.linkText, styles.addText]}>{section.link}</Text>
               </FocusablePressable>
             ) : null}
           </View>

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FocusablePressable } from '../ui/FocusablePressable';
-import { Palette } from '../ui/palette';
+import { themedStyles } from '../ui/palette';
 
 type Props = {
   values: readonly string[];
@@ -12,6 +12,7 @@ type Props = {
 
 /** Segments side by side, one of them chosen. */
 export function SegmentedControl({ values, selectedIndex, onChange, testID }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.control} role="tablist" testID={testID}>
       {values.map((value, index) => {
@@ -35,18 +36,20 @@ export function SegmentedControl({ values, selectedIndex, onChange, testID }: Pr
   );
 }
 
-const styles = StyleSheet.create({
-  control: {
-    flexDirection: 'row',
-    alignSelf: 'center',
-    borderWidth: 1,
-    borderColor: Palette.topaz,
-    borderRadius: 4,
-    overflow: 'hidden',
-  },
-  segment: { width: 110, height: 29, alignItems: 'center', justifyContent: 'center' },
-  divided: { borderLeftWidth: 1, borderLeftColor: Palette.topaz },
-  selected: { backgroundColor: Palette.topazGround },
-  text: { fontSize: 13, fontWeight: '500', color: Palette.topaz },
-  selectedText: { color: Palette.white },
-});
+const useStyles = themedStyles((colours) =>
+  StyleSheet.create({
+    control: {
+      flexDirection: 'row',
+      alignSelf: 'center',
+      borderWidth: 1,
+      borderColor: colours.topaz,
+      borderRadius: 4,
+      overflow: 'hidden',
+    },
+    segment: { width: 110, height: 29, alignItems: 'center', justifyContent: 'center' },
+    divided: { borderLeftWidth: 1, borderLeftColor: colours.topaz },
+    selected: { backgroundColor: colours.topazGround },
+    text: { fontSize: 13, fontWeight: '500', color: colours.topaz },
+    selectedText: { color: colours.white },
+  }),
+);

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { FocusablePressable } from '../ui/FocusablePressable';
-import { Palette } from '../ui/palette';
+import { themedStyles } from '../ui/palette';
 
 export type SummaryRowProps = {
   title: string;
@@ -34,6 +34,7 @@ export function SummaryRow({
   style,
   testID,
 }: SummaryRowProps) {
+  const styles = useStyles();
   return (
     <FocusablePressable
       role="button"
@@ -65,31 +66,33 @@ export function SummaryRow({
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    alignSelf: 'stretch',
-    // Grows with the person's text size rather than cutting the amount.
-    minHeight: 52,
-    paddingVertical: 4,
-    borderWidth: 1.5,
-    borderColor: Palette.white,
-    borderRadius: 2,
-    backgroundColor: 'transparent',
-    marginBottom: 15,
-    paddingHorizontal: 10,
-    justifyContent: 'center',
-  },
-  targetRow: {
-    borderColor: Palette.topaz,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-  },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
-  heading: { flexDirection: 'row', alignItems: 'center' },
-  targetHeading: { flexShrink: 1 },
-  icon: { width: 25, height: 25, marginRight: 8 },
-  title: { flexShrink: 1, fontSize: 12, fontWeight: '500', lineHeight: 15, color: Palette.white },
-  targetTitle: { fontSize: 12, lineHeight: 14 },
-  amount: { fontSize: 15, fontWeight: '500', lineHeight: 20, color: Palette.topaz },
-});
+const useStyles = themedStyles((colours) =>
+  StyleSheet.create({
+    row: {
+      alignSelf: 'stretch',
+      // Grows with the person's text size rather than cutting the amount.
+      minHeight: 52,
+      paddingVertical: 4,
+      borderWidth: 1.5,
+      borderColor: colours.white,
+      borderRadius: 2,
+      backgroundColor: 'transparent',
+      marginBottom: 15,
+      paddingHorizontal: 10,
+      justifyContent: 'center',
+    },
+    targetRow: {
+      borderColor: colours.topaz,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-evenly',
+    },
+    pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+    heading: { flexDirection: 'row', alignItems: 'center' },
+    targetHeading: { flexShrink: 1 },
+    icon: { width: 25, height: 25, marginRight: 8 },
+    title: { flexShrink: 1, fontSize: 12, fontWeight: '500', lineHeight: 15, color: colours.white },
+    targetTitle: { fontSize: 12, lineHeight: 14 },
+    amount: { fontSize: 15, fontWeight: '500', lineHeight: 20, color: colours.topaz },
+  }),
+);

@@ -10,8 +10,8 @@ import { COPYRIGHT } from '../ui/copyright';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { GradientBackground } from '../ui/GradientBackground';
 import { MenuButton } from '../ui/MenuButton';
-import { Palette } from '../ui/palette';
-import { TextStyles } from '../ui/textStyles';
+import { themedStyles } from '../ui/palette';
+import { useTextStyles } from '../ui/textStyles';
 import { ClockDiagram } from './ClockDiagram';
 import { overviewVideosOf, useFinish } from './hooks/overview';
 import { useClockExport } from './hooks/pictureExport';
@@ -22,6 +22,8 @@ const SEGMENTS = ['Summary', 'Detailed'] as const;
 
 /** The clock overview: the whole clock as a dial, in summary or detail, to finish or export. */
 export function TodayOVW({ navigation, route }: ScreenProps<'TodayOVW'>) {
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   const paramClock = route.params?.clock;
   const clock = useLiveClock(paramClock);
   const type = paramClock?.type ?? 'tbc';
@@ -40,7 +42,7 @@ export function TodayOVW({ navigation, route }: ScreenProps<'TodayOVW'>) {
         {/* What the export captures: all of this, the part scrolled out of sight too. */}
         <View ref={picture.surface} collapsable={false} testID="overview-surface">
           <GradientBackground style={styles.surface}>
-            <Text style={TextStyles.screenTitle} role="heading">
+            <Text style={textStyles.screenTitle} role="heading">
               {clockTitle(clock.type)}
             </Text>
             <SegmentedControl
@@ -101,32 +103,34 @@ export function TodayOVW({ navigation, route }: ScreenProps<'TodayOVW'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  scroll: { flex: 1 },
-  // Grown to its content, not to the screen: the captured picture is all of it.
-  surface: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingBottom: 16 },
-  subtitle: {
-    fontSize: 13,
-    fontWeight: '500',
-    color: Palette.white,
-    textAlign: 'center',
-    marginTop: 18,
-    marginBottom: 20,
-    paddingHorizontal: 20,
-  },
-  addLink: { alignSelf: 'center', marginTop: 8, marginBottom: 24 },
-  addText: { fontSize: 15, fontWeight: '500', color: Palette.topaz },
-  footer: { fontSize: 10, color: Palette.white, textAlign: 'center', paddingHorizontal: 20 },
-  barSpace: { height: BOTTOM_BAR_HEIGHT },
-  export: {
-    position: 'absolute',
-    top: 28,
-    right: 15,
-    borderWidth: 1,
-    borderColor: Palette.topaz,
-    borderRadius: 4,
-    padding: 5,
-    zIndex: 1,
-  },
-  exportText: { fontSize: 13, color: Palette.topaz },
-});
+const useStyles = themedStyles((colours) =>
+  StyleSheet.create({
+    scroll: { flex: 1 },
+    // Grown to its content, not to the screen: the captured picture is all of it.
+    surface: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingBottom: 16 },
+    subtitle: {
+      fontSize: 13,
+      fontWeight: '500',
+      color: colours.white,
+      textAlign: 'center',
+      marginTop: 18,
+      marginBottom: 20,
+      paddingHorizontal: 20,
+    },
+    addLink: { alignSelf: 'center', marginTop: 8, marginBottom: 24 },
+    addText: { fontSize: 15, fontWeight: '500', color: colours.topaz },
+    footer: { fontSize: 10, color: colours.white, textAlign: 'center', paddingHorizontal: 20 },
+    barSpace: { height: BOTTOM_BAR_HEIGHT },
+    export: {
+      position: 'absolute',
+      top: 28,
+      right: 15,
+      borderWidth: 1,
+      borderColor: colours.topaz,
+      borderRadius: 4,
+      padding: 5,
+      zIndex: 1,
+    },
+    exportText: { fontSize: 13, color: colours.topaz },
+  }),
+);

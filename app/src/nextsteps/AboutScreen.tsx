@@ -8,7 +8,7 @@ import { FocusablePressable } from '../ui/FocusablePressable';
 import { GradientBackground } from '../ui/GradientBackground';
 import { Images } from '../ui/images';
 import { MenuButton } from '../ui/MenuButton';
-import { Palette } from '../ui/palette';
+import { themedStyles } from '../ui/palette';
 import { COMMITMENT, COMMITMENTS, COMMITMENTS_INTRO, GOALS, MISSION } from './aboutText';
 
 const siteName = siteAddress(OutsidePages.maker);
@@ -18,6 +18,7 @@ const MENU_BOTTOM = 64;
 
 /** The maker: its logo, its mission and commitments, and the way to its web site. */
 export function AboutScreen({ navigation }: ScreenProps<'About'>) {
+  const styles = useStyles();
   useFirstShow(navigation, { screenView: 'AboutScreen' });
   const openPage = useOpenPage();
   return (
@@ -56,17 +57,19 @@ export function AboutScreen({ navigation }: ScreenProps<'About'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  // The column scrolls below the menu button, never under it; the logo still sits 64 down.
-  scroll: { marginTop: MENU_BOTTOM },
-  column: { alignItems: 'center', paddingBottom: 40 },
-  logo: { width: 136, height: 184 },
-  text: { alignSelf: 'stretch', marginTop: 30, marginHorizontal: 25 },
-  // The blank line after the heading.
-  mission: { fontSize: 20, lineHeight: 27, color: Palette.white, marginBottom: 22 },
-  body: { fontSize: 16, lineHeight: 22, color: Palette.white, marginBottom: 22 },
-  listIntro: { fontSize: 16, lineHeight: 22, color: Palette.white },
-  listLine: { fontSize: 16, lineHeight: 22, color: Palette.white, paddingLeft: 12 },
-  link: { marginTop: 24, paddingVertical: 8, paddingHorizontal: 12, borderRadius: 4 },
-  linkText: { fontSize: 16, color: Palette.topaz },
-});
+const useStyles = themedStyles((colours) =>
+  StyleSheet.create({
+    // The column scrolls below the menu button, never under it; the logo still sits 64 down.
+    scroll: { marginTop: MENU_BOTTOM },
+    column: { alignItems: 'center', paddingBottom: 40 },
+    logo: { width: 136, height: 184 },
+    text: { alignSelf: 'stretch', marginTop: 30, marginHorizontal: 25 },
+    // The blank line after the heading.
+    mission: { fontSize: 20, lineHeight: 27, color: colours.white, marginBottom: 22 },
+    body: { fontSize: 16, lineHeight: 22, color: colours.white, marginBottom: 22 },
+    listIntro: { fontSize: 16, lineHeight: 22, color: colours.white },
+    listLine: { fontSize: 16, lineHeight: 22, color: colours.white, paddingLeft: 12 },
+    link: { marginTop: 24, paddingVertical: 8, paddingHorizontal: 12, borderRadius: 4 },
+    linkText: { fontSize: 16, color: colours.topaz },
+  }),
+);

@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { Images } from '../ui/images';
-import { Palette } from '../ui/palette';
+import { Palette, themedStyles } from '../ui/palette';
 
 export type AccordionItem = { title: string; link: string };
 export type AccordionSection = { title: string; content: readonly AccordionItem[] };
@@ -17,6 +17,7 @@ type Props = {
 
 /** Sections that open and close under their headers; an open one lists its items' addresses. */
 export function Accordion({ sections, activeSections, onChange, onItemPress }: Props) {
+  const styles = useStyles();
   const toggle = (index: number) =>
     onChange(
       activeSections.includes(index)
@@ -71,22 +72,24 @@ export function Accordion({ sections, activeSections, onChange, onItemPress }: P
 
 const line = { borderColor: Palette.greyish, borderTopWidth: StyleSheet.hairlineWidth };
 
-const styles = StyleSheet.create({
-  header: {
-    ...line,
-    height: 57,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  headerClosed: { borderBottomWidth: StyleSheet.hairlineWidth },
-  // The section above already ends in a line: its header's, or its items'.
-  noTopLine: { borderTopWidth: 0 },
-  sectionTitle: { fontSize: 17, color: Palette.white },
-  arrow: { width: 24, height: 24 },
-  arrowDown: { transform: [{ rotate: '180deg' }] },
-  items: { borderColor: Palette.greyish, borderBottomWidth: StyleSheet.hairlineWidth },
-  item: { height: 67, justifyContent: 'center', paddingLeft: 12 },
-  itemTitle: { fontSize: 15, color: Palette.white, marginBottom: 4 },
-  address: { fontSize: 12, color: Palette.greyishOnBlue },
-});
+const useStyles = themedStyles((colours) =>
+  StyleSheet.create({
+    header: {
+      ...line,
+      height: 57,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+    headerClosed: { borderBottomWidth: StyleSheet.hairlineWidth },
+    // The section above already ends in a line: its header's, or its items'.
+    noTopLine: { borderTopWidth: 0 },
+    sectionTitle: { fontSize: 17, color: colours.white },
+    arrow: { width: 24, height: 24 },
+    arrowDown: { transform: [{ rotate: '180deg' }] },
+    items: { borderColor: colours.greyish, borderBottomWidth: StyleSheet.hairlineWidth },
+    item: { height: 67, justifyContent: 'center', paddingLeft: 12 },
+    itemTitle: { fontSize: 15, color: colours.white, marginBottom: 4 },
+    address: { fontSize: 12, color: colours.greyishOnBlue },
+  }),
+);

@@ -7,7 +7,7 @@ import { GradientBackground } from '../ui/GradientBackground';
 import { Images } from '../ui/images';
 import { MenuButton } from '../ui/MenuButton';
 import { Palette } from '../ui/palette';
-import { TextStyles } from '../ui/textStyles';
+import { useTextStyles } from '../ui/textStyles';
 import { boxStyle } from './boxStyle';
 
 /** The three answers, each logged by its own title before its tab opens. */
@@ -19,11 +19,12 @@ const choices = [
 
 /** Asks how the user makes financial decisions; each answer opens its tab of resources. */
 export function NextStepsScreen({ navigation }: ScreenProps<'NextStepsScreen'>) {
+  const textStyles = useTextStyles();
   const logEvent = useLogEvent();
   return (
     <GradientBackground>
       <MenuButton navigation={navigation} />
-      <Text style={TextStyles.screenTitle} role="heading">
+      <Text style={textStyles.screenTitle} role="heading">
         My Next Steps
       </Text>
       <ScrollView contentContainerStyle={styles.column}>

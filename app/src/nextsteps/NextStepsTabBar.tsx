@@ -5,7 +5,7 @@ import type { ControlNavigation } from '../ui/controlNavigation';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { Images } from '../ui/images';
 import { MenuButton } from '../ui/MenuButton';
-import { Palette } from '../ui/palette';
+import { themedStyles, usePalette } from '../ui/palette';
 
 type Props = {
   tabs: readonly { name: RouteName; selected: boolean }[];
@@ -21,6 +21,8 @@ const tabIcons: Partial<Record<RouteName, number>> = {
 
 /** The header and the tab bar of the three resource tabs, over the top 200 of the screen. */
 export function NextStepsTabBar({ tabs, select, navigation }: Props) {
+  const styles = useStyles();
+  const colours = usePalette();
   return (
     // The area's own header, beside each tab's main content.
     <View style={styles.chrome} role="banner">
@@ -44,7 +46,7 @@ export function NextStepsTabBar({ tabs, select, navigation }: Props) {
           >
             <Image
               source={tabIcons[name]}
-              style={[styles.icon, { tintColor: selected ? Palette.topaz : Palette.white }]}
+              style={[styles.icon, { tintColor: selected ? colours.topaz : colours.white }]}
               accessibilityIgnoresInvertColors
             />
             <Text
@@ -63,27 +65,29 @@ export function NextStepsTabBar({ tabs, select, navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  chrome: { height: 200 },
-  header: { height: 100, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 14 },
-  menu: { top: 27 },
-  title: { fontSize: 19, fontWeight: 'bold', color: Palette.white },
-  tabBar: {
-    height: 100,
-    marginHorizontal: 20,
-    flexDirection: 'row',
-    backgroundColor: 'transparent',
-  },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 50, height: 50, marginBottom: 6 },
-  label: { fontSize: 15, fontWeight: '500', color: Palette.white, textTransform: 'none' },
-  labelSelected: { color: Palette.topaz },
-  underline: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 4,
-    backgroundColor: Palette.topaz,
-  },
-});
+const useStyles = themedStyles((colours) =>
+  StyleSheet.create({
+    chrome: { height: 200 },
+    header: { height: 100, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 14 },
+    menu: { top: 27 },
+    title: { fontSize: 19, fontWeight: 'bold', color: colours.white },
+    tabBar: {
+      height: 100,
+      marginHorizontal: 20,
+      flexDirection: 'row',
+      backgroundColor: 'transparent',
+    },
+    tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    icon: { width: 50, height: 50, marginBottom: 6 },
+    label: { fontSize: 15, fontWeight: '500', color: colours.white, textTransform: 'none' },
+    labelSelected: { color: colours.topaz },
+    underline: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      height: 4,
+      backgroundColor: colours.topaz,
+    },
+  }),
+);

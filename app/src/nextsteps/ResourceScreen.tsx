@@ -8,7 +8,7 @@ import type { Navigation, ScreenProps } from '../store/nav/navigationProp';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { GradientBackground } from '../ui/GradientBackground';
 import { Images } from '../ui/images';
-import { Palette } from '../ui/palette';
+import { themedStyles, usePalette } from '../ui/palette';
 import { Accordion } from './Accordion';
 import { boxStyle } from './boxStyle';
 import { resourcePages, resourceSections, type ResourcePage } from './resourcePages';
@@ -22,6 +22,7 @@ type LinkBoxProps = {
 };
 
 function LinkBox({ title, color, picture, pictureStyle, onPress }: LinkBoxProps) {
+  const styles = useStyles();
   return (
     <FocusablePressable
       role="button"
@@ -44,6 +45,8 @@ type Props = { navigation: Navigation; page: ResourcePage };
 
 /** One answer's resources: the maker's contact and insurance pages, outside sites, a video. */
 function ResourceScreen({ navigation, page }: Props) {
+  const styles = useStyles();
+  const colours = usePalette();
   useFirstShow(navigation, { screenView: page.screenView });
   const openPage = useOpenPage();
   // Lives as long as the screen, so a video watched in between leaves the sections as they were.
@@ -53,14 +56,14 @@ function ResourceScreen({ navigation, page }: Props) {
       <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
         <LinkBox
           title={page.contactTitle}
-          color={Palette.contactBlue}
+          color={colours.contactBlue}
           picture={Images.logoWhite}
           pictureStyle={styles.logo}
           onPress={() => openPage(OutsidePages.contact, page.contactEvent)}
         />
         <LinkBox
           title={'Find Life\nInsurance'}
-          color={Palette.topazGround}
+          color={colours.topazGround}
           picture={Images.find_life_insurance}
           pictureStyle={styles.insurance}
           onPress={() => openPage(OutsidePages.insurance, page.insuranceEvent)}
@@ -99,23 +102,25 @@ export function DelegateScreen({ navigation }: ScreenProps<'DelegateScreen'>) {
   return <ResourceScreen navigation={navigation} page={resourcePages.DelegateScreen} />;
 }
 
-const styles = StyleSheet.create({
-  // Under the header and the tab bar the tab area draws over the top of the screen.
-  scroll: { marginTop: 200 },
-  column: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 30 },
-  box: boxStyle,
-  // One width for both pictures, so that the two titles line up.
-  pictureSlot: { width: 62, alignItems: 'center' },
-  logo: { width: 54, height: 64 },
-  insurance: { width: 62, height: 66 },
-  boxTitle: { flex: 1, marginHorizontal: 16, fontSize: 19, color: Palette.white },
-  arrow: { width: 24, height: 24 },
-  bar: {
-    height: 44,
-    borderTopWidth: 3,
-    borderTopColor: Palette.deepSeaBlueTwo,
-    justifyContent: 'center',
-  },
-  barButton: { alignSelf: 'stretch', flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barText: { fontSize: 12, fontWeight: 'bold', letterSpacing: 0.5, color: Palette.topaz },
-});
+const useStyles = themedStyles((colours) =>
+  StyleSheet.create({
+    // Under the header and the tab bar the tab area draws over the top of the screen.
+    scroll: { marginTop: 200 },
+    column: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 30 },
+    box: boxStyle,
+    // One width for both pictures, so that the two titles line up.
+    pictureSlot: { width: 62, alignItems: 'center' },
+    logo: { width: 54, height: 64 },
+    insurance: { width: 62, height: 66 },
+    boxTitle: { flex: 1, marginHorizontal: 16, fontSize: 19, color: colours.white },
+    arrow: { width: 24, height: 24 },
+    bar: {
+      height: 44,
+      borderTopWidth: 3,
+      borderTopColor: colours.deepSeaBlueTwo,
+      justifyContent: 'center',
+    },
+    barButton: { alignSelf: 'stretch', flex: 1, alignItems: 'center', justifyContent: 'center' },
+    barText: { fontSize: 12, fontWeight: 'bold', letterSpacing: 0.5, color: colours.topaz },
+  }),
+);

@@ -1,42 +1,48 @@
 import { AccessibilityInfo } from 'react-native';
 
-import type { ColourTable, PaletteColours } from './contrastTypes';
+import type { ColourTable, ContrastTables, SubscribeContrast } from './contrastTypes';
 
 let highContrast = false;
-const tables: { colours: Record<string, string>; brand: object; more: object }[] = [];
+const listeners = new Set<() => void>();
 
-function apply() {
-  for (const { colours, brand, more } of tables) {
-    Object.assign(colours, brand, highContrast ? more : {});
-  }
-}
-
-/**
- * On Android the shades follow high-contrast text. Styles are made when their module first
- * runs, so the setting is read before the app's screens load (see Root); a change while the app
- * runs reaches the styles made after it.
- */
-export function paletteColours<T extends ColourTable>(
+/** On Android the brand's table, and the same with the darker shades for high-contrast text. */
+export const contrastTables: ContrastTables = <T extends ColourTable>(
   brand: T,
   more: Partial<Record<keyof T, string>>,
-): Readonly<Record<keyof T, string>> {
-  const colours: Record<string, string> = { ...brand, ...(highContrast ? more : {}) };
-  tables.push({ colours, brand, more });
-  return colours as Record<keyof T, string>;
+) => [brand, { ...brand, ...more }];
+
+/** The index into `contrastTables` of the table to draw with now. */
+export function tableInForce(): number {
+  return highContrast ? 1 : 0;
 }
-paletteColours satisfies PaletteColours;
+
+export const subscribeContrast: SubscribeContrast = (listener) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
+
+function follow(on: boolean) {
+  if (on === highContrast) return;
+  highContrast = on;
+  for (const listener of [...listeners]) listener();
+}
 
 async function readSetting(): Promise<void> {
+  let heard = false;
   try {
-    highContrast = (await AccessibilityInfo.isHighTextContrastEnabled?.()) ?? false;
-    apply();
     AccessibilityInfo.addEventListener('highTextContrastChanged', (on: boolean) => {
-      highContrast = on;
-      apply();
+      heard = true;
+      follow(on);
     });
+    const atStart = (await AccessibilityInfo.isHighTextContrastEnabled?.()) ?? false;
+    // A change heard while the read was under way is newer than what the read found.
+    if (!heard) follow(atStart);
   } catch {
     // A platform without the setting draws the brand's colours.
   }
 }
 
+/** Settles once the setting is read, so that the first screens draw in the right shades. */
 export const contrastSettled: Promise<void> = readSetting();

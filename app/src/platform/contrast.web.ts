@@ -1,13 +1,13 @@
-import type { ColourTable, PaletteColours } from './contrastTypes';
+import type { ColourTable, ContrastTables, SubscribeContrast } from './contrastTypes';
 
 /**
  * In the browser the shades follow `prefers-contrast` through CSS variables: styles keep naming
- * the variable, so the switch happens as the setting changes, with no script and no re-render.
+ * the variable, so one table serves both settings, with no script and no re-render.
  */
-export function paletteColours<T extends ColourTable>(
+export const contrastTables: ContrastTables = <T extends ColourTable>(
   brand: T,
   more: Partial<Record<keyof T, string>>,
-): Readonly<Record<keyof T, string>> {
+) => {
   const colours: Record<string, string> = { ...brand };
   const shades: string[] = [];
   for (const [name, shade] of Object.entries(more)) {
@@ -23,9 +23,14 @@ export function paletteColours<T extends ColourTable>(
     // Through the style sheet's own API, which the page's content policy does not hold back.
     style.sheet?.insertRule(`@media (prefers-contrast: more) { :root { ${shades.join(' ')} } }`);
   }
-  return colours as Record<keyof T, string>;
+  return [colours as Record<keyof T, string>];
+};
+
+export function tableInForce(): number {
+  return 0;
 }
-paletteColours satisfies PaletteColours;
+
+export const subscribeContrast: SubscribeContrast = () => () => {};
 
 /** Nothing to wait for: the browser resolves the variables as it draws. */
 export const contrastSettled: Promise<void> = Promise.resolve();

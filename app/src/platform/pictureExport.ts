@@ -21,7 +21,8 @@ export const pictureExport = {
   // The share sheet takes a file: the picture goes to the app's cache, which the system clears.
   async share(uri, fileName) {
     if (!DATA_URI_HEAD.test(uri)) throw new Error('Expected a PNG data URI to share');
-    if (cacheDirectory === null) throw new Error('Expected a cache folder to share the picture from');
+    if (cacheDirectory === null)
+      throw new Error('Expected a cache folder to share the picture from');
     const fileUri = `${cacheDirectory}${encodeURIComponent(fileName)}`;
     await writeAsStringAsync(fileUri, uri.replace(DATA_URI_HEAD, ''), {
       encoding: EncodingType.Base64,

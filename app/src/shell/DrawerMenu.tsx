@@ -8,7 +8,7 @@ import { FocusablePressable } from '../ui/FocusablePressable';
 import { COPYRIGHT } from '../ui/copyright';
 import { GradientBackground } from '../ui/GradientBackground';
 import { Images } from '../ui/images';
-import { Palette } from '../ui/palette';
+import { themedStyles, usePalette } from '../ui/palette';
 import { windowHeight } from '../ui/windowSize';
 import { VideoCatalogue } from '../hooks/videoCatalogue';
 import type { DrawerContentProps } from './navigation/registry';
@@ -18,6 +18,7 @@ export type DrawerMenuProps = DrawerContentProps;
 type EntryProps = { label: string; onPress(): void; testID: string };
 
 function Entry({ label, onPress, testID }: EntryProps) {
+  const styles = useStyles();
   return (
     <View role="listitem">
       <FocusablePressable
@@ -37,6 +38,8 @@ function Entry({ label, onPress, testID }: EntryProps) {
 }
 
 function FooterButton({ label, onPress, testID, busy = false }: EntryProps & { busy?: boolean }) {
+  const styles = useStyles();
+  const colours = usePalette();
   return (
     <FocusablePressable
       role="button"
@@ -48,13 +51,14 @@ function FooterButton({ label, onPress, testID, busy = false }: EntryProps & { b
       testID={testID}
     >
       <Text style={styles.footerText}>{label}</Text>
-      {busy ? <ActivityIndicator color={Palette.topaz} style={styles.busy} /> : null}
+      {busy ? <ActivityIndicator color={colours.topaz} style={styles.busy} /> : null}
     </FocusablePressable>
   );
 }
 
 /** The side menu: every area of the app, the terms and signing out. */
 export function DrawerMenu({ navigation, drawer }: DrawerMenuProps) {
+  const styles = useStyles();
   const source = drawer.routes[drawer.index]?.key;
   const menu = useSideMenu(navigation, source, VideoCatalogue.introVideo);
   // Logout first tries for a few seconds to send what the server has not got.
@@ -124,49 +128,51 @@ export function DrawerMenu({ navigation, drawer }: DrawerMenuProps) {
 // Short phones keep every entry in view above the footer.
 const SHORT = windowHeight < 640;
 
-const styles = StyleSheet.create({
-  panel: { backgroundColor: '#003333' },
-  fill: { flex: 1 },
-  close: { position: 'absolute', left: 14, top: 27, width: 30, height: 30, zIndex: 1 },
-  closeImage: { width: 30, height: 30 },
-  column: { alignItems: 'center', paddingTop: 65, paddingBottom: SHORT ? 8 : 20 },
-  logo: { width: 76, height: 90 },
-  productRow: { marginTop: SHORT ? 8 : 12 },
-  product: {
-    color: Palette.white,
-    fontSize: 24,
-    fontWeight: '500',
-    letterSpacing: 1,
-  },
-  // Beside the word, outside its box, so that the word itself is centred under the logo.
-  registered: {
-    position: 'absolute',
-    left: '100%',
-    top: 2,
-    marginLeft: 1,
-    color: Palette.white,
-    fontSize: 11,
-  },
-  entries: { alignSelf: 'stretch', marginTop: 24 },
-  entry: { paddingHorizontal: 40, paddingVertical: SHORT ? 10 : 15 },
-  unpressed: {},
-  entryText: { color: Palette.white, fontSize: 19, fontWeight: '500' },
-  copyright: {
-    color: Palette.white,
-    fontSize: 10,
-    textAlign: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  footer: {
-    height: 55,
-    flexDirection: 'row',
-    borderTopWidth: 2,
-    borderTopColor: Palette.deepSeaBlue,
-  },
-  footerButton: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  // Beside the label, which stays where it was.
-  busy: { position: 'absolute', right: 16 },
-  divider: { width: 2, backgroundColor: Palette.deepSeaBlue },
-  footerText: { color: Palette.topaz, fontSize: 14, textAlign: 'center' },
-});
+const useStyles = themedStyles((colours) =>
+  StyleSheet.create({
+    panel: { backgroundColor: '#003333' },
+    fill: { flex: 1 },
+    close: { position: 'absolute', left: 14, top: 27, width: 30, height: 30, zIndex: 1 },
+    closeImage: { width: 30, height: 30 },
+    column: { alignItems: 'center', paddingTop: 65, paddingBottom: SHORT ? 8 : 20 },
+    logo: { width: 76, height: 90 },
+    productRow: { marginTop: SHORT ? 8 : 12 },
+    product: {
+      color: colours.white,
+      fontSize: 24,
+      fontWeight: '500',
+      letterSpacing: 1,
+    },
+    // Beside the word, outside its box, so that the word itself is centred under the logo.
+    registered: {
+      position: 'absolute',
+      left: '100%',
+      top: 2,
+      marginLeft: 1,
+      color: colours.white,
+      fontSize: 11,
+    },
+    entries: { alignSelf: 'stretch', marginTop: 24 },
+    entry: { paddingHorizontal: 40, paddingVertical: SHORT ? 10 : 15 },
+    unpressed: {},
+    entryText: { color: colours.white, fontSize: 19, fontWeight: '500' },
+    copyright: {
+      color: colours.white,
+      fontSize: 10,
+      textAlign: 'center',
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+    },
+    footer: {
+      height: 55,
+      flexDirection: 'row',
+      borderTopWidth: 2,
+      borderTopColor: colours.deepSeaBlue,
+    },
+    footerButton: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+    // Beside the label, which stays where it was.
+    busy: { position: 'absolute', right: 16 },
+    divider: { width: 2, backgroundColor: colours.deepSeaBlue },
+    footerText: { color: colours.topaz, fontSize: 14, textAlign: 'center' },
+  }),
+);

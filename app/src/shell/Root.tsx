@@ -18,7 +18,8 @@ type RootProps = AppProps & {
   launchScreen?: LaunchScreen;
 };
 
-// The screens' styles take their colours as their code runs: the contrast setting comes first.
+// The contrast setting is read first, so that the first screens do not draw in one shade and
+// at once again in the other.
 function load(): Promise<ComponentType<AppProps>> {
   return contrastSettled.then(() => import('./appChunk')).then(({ App }) => App);
 }

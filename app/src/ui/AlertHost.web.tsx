@@ -4,7 +4,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { type AlertQueue } from '../platform/alertTypes';
 import { webAlertQueue } from '../platform/alertQueue';
 import { FocusablePressable } from './FocusablePressable';
-import { Palette } from './palette';
+import { themedStyles } from './palette';
 
 type Props = {
   /** The queue drawn; the one that showAlert fills unless a test passes its own. */
@@ -13,6 +13,7 @@ type Props = {
 
 /** Draws the app's alerts in the browser, one at a time, as a modal dialog. */
 export function AlertHost({ queue = webAlertQueue }: Props) {
+  const styles = useStyles();
   const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   const firstButton = useRef<View>(null);
 
@@ -66,27 +67,29 @@ export function AlertHost({ queue = webAlertQueue }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    backgroundColor: Palette.white,
-    borderRadius: 4,
-    paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    width: '100%',
-    maxWidth: 360,
-  },
-  title: { fontSize: 18, fontWeight: '500', color: Palette.black, marginBottom: 12 },
-  message: { fontSize: 15, lineHeight: 21, color: Palette.warmGrey, marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8, borderRadius: 2 },
-  pressed: { backgroundColor: Palette.whiteTwo },
-  buttonText: { fontSize: 14, fontWeight: '500', color: Palette.waterBlue, letterSpacing: 0.5 },
-});
+const useStyles = themedStyles((colours) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      backgroundColor: 'rgba(0, 0, 0, 0.5)',
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+    },
+    dialog: {
+      backgroundColor: colours.white,
+      borderRadius: 4,
+      paddingTop: 20,
+      paddingHorizontal: 24,
+      paddingBottom: 8,
+      width: '100%',
+      maxWidth: 360,
+    },
+    title: { fontSize: 18, fontWeight: '500', color: colours.black, marginBottom: 12 },
+    message: { fontSize: 15, lineHeight: 21, color: colours.warmGrey, marginBottom: 8 },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+    button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8, borderRadius: 2 },
+    pressed: { backgroundColor: colours.whiteTwo },
+    buttonText: { fontSize: 14, fontWeight: '500', color: colours.waterBlue, letterSpacing: 0.5 },
+  }),
+);

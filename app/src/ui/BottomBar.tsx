@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-n
 import { FocusablePressable } from './FocusablePressable';
 import { GradientBackground } from './GradientBackground';
 import { Images } from './images';
-import { Palette } from './palette';
+import { themedStyles } from './palette';
 
 export type BarButton = {
   title: string;
@@ -28,6 +28,7 @@ const arrow = Images.rightArrow;
 
 /** The bottom bar of the clock-building screens: its buttons side by side, divided. */
 export function BottomBar({ buttons, testID, style }: Props) {
+  const styles = useStyles();
   // The gradient only changes from side to side, so the bar's own copy lines up with the screen's.
   return (
     <GradientBackground style={[styles.bar, style]} testID={testID}>
@@ -57,35 +58,37 @@ export function BottomBar({ buttons, testID, style }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    // Taller rather than cut when the person's text is larger.
-    minHeight: BOTTOM_BAR_HEIGHT,
-    flex: 0,
-    flexDirection: 'row',
-    borderTopWidth: 3,
-    borderTopColor: Palette.deepSeaBlueTwo,
-  },
-  divided: { borderLeftWidth: 2, borderLeftColor: Palette.deepSeaBlueTwo },
-  button: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 4,
-  },
-  title: {
-    flexShrink: 1,
-    textAlign: 'center',
-    fontSize: 12,
-    fontWeight: 'bold',
-    letterSpacing: 0.5,
-    color: Palette.topaz,
-  },
-  arrow: { width: 24, height: 24 },
-  turned: { transform: [{ rotate: '180deg' }] },
-});
+const useStyles = themedStyles((colours) =>
+  StyleSheet.create({
+    bar: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      // Taller rather than cut when the person's text is larger.
+      minHeight: BOTTOM_BAR_HEIGHT,
+      flex: 0,
+      flexDirection: 'row',
+      borderTopWidth: 3,
+      borderTopColor: colours.deepSeaBlueTwo,
+    },
+    divided: { borderLeftWidth: 2, borderLeftColor: colours.deepSeaBlueTwo },
+    button: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: 4,
+    },
+    title: {
+      flexShrink: 1,
+      textAlign: 'center',
+      fontSize: 12,
+      fontWeight: 'bold',
+      letterSpacing: 0.5,
+      color: colours.topaz,
+    },
+    arrow: { width: 24, height: 24 },
+    turned: { transform: [{ rotate: '180deg' }] },
+  }),
+);

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { focusIsVisible } from '../platform/focusVisible';
-import { Palette } from './palette';
+import { themedStyles } from './palette';
 
 type Props = Omit<PressableProps, 'style'> & {
   /** To move the keyboard focus to the control. */
@@ -36,6 +36,7 @@ export function FocusablePressable({
   ...rest
 }: Props) {
   const [focused, setFocused] = useState(false);
+  const styles = useStyles();
   return (
     <Pressable
       {...rest}
@@ -51,22 +52,23 @@ export function FocusablePressable({
       style={({ pressed }) => [
         style,
         pressed && (pressedStyle ?? styles.pressed),
-        focused && focusRing,
+        focused && styles.focusRing,
         focused && ringInside && styles.ringInside,
       ]}
     />
   );
 }
 
-/** The ring drawn around the control that has the keyboard focus. */
-const focusRing: ViewStyle = {
-  outlineColor: Palette.waterBlue,
-  outlineStyle: 'solid',
-  outlineWidth: 2,
-  outlineOffset: 2,
-};
-
-const styles = StyleSheet.create({
-  pressed: { opacity: 0.7 },
-  ringInside: { outlineOffset: -2 },
-});
+const useStyles = themedStyles((colours) =>
+  StyleSheet.create({
+    /** The ring drawn around the control that has the keyboard focus. */
+    focusRing: {
+      outlineColor: colours.waterBlue,
+      outlineStyle: 'solid',
+      outlineWidth: 2,
+      outlineOffset: 2,
+    },
+    pressed: { opacity: 0.7 },
+    ringInside: { outlineOffset: -2 },
+  }),
+);

@@ -15,7 +15,7 @@ import {
 
 import { motion } from '../platform/motion';
 import { isLabelledInputFilled } from './labelledInputRules';
-import { Palette } from './palette';
+import { Palette, usePalette } from './palette';
 
 type Props = {
   label: string;
@@ -54,6 +54,7 @@ export function LabelledInput({
   style,
   testID,
 }: Props) {
+  const colours = usePalette();
   // The field takes its value once; later values do not replace what was typed.
   const [text, setText] = useState(value);
   const [focus] = useState(() => new Animated.Value(0));
@@ -78,11 +79,11 @@ export function LabelledInput({
   const labelSize = filled ? 12 : focus.interpolate({ inputRange: [0, 1], outputRange: [17, 12] });
   const labelColor = focus.interpolate({
     inputRange: [0, 1],
-    outputRange: [Palette.greyish, Palette.black],
+    outputRange: [colours.greyish, colours.black],
   });
   const lineColor = focus.interpolate({
     inputRange: [0, 1],
-    outputRange: [Palette.whiteTwo, Palette.black],
+    outputRange: [colours.whiteTwo, colours.black],
   });
 
   return (
@@ -123,7 +124,7 @@ export function LabelledInput({
             editable={editable}
             secureTextEntry={secureTextEntry}
             autoCapitalize={autoCapitalize}
-            selectionColor={Palette.waterBlue}
+            selectionColor={colours.waterBlue}
             underlineColorAndroid="transparent"
             style={styles.input}
             testID={testID === undefined ? undefined : `${testID}-input`}

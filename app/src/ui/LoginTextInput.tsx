@@ -6,7 +6,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { Palette } from './palette';
+import { Palette, usePalette } from './palette';
 
 type Props = {
   placeholder: string;
@@ -26,17 +26,18 @@ export function LoginTextInput({
   style,
   testID,
 }: Props) {
+  const colours = usePalette();
   return (
     <TextInput
       accessibilityLabel={placeholder}
       placeholder={placeholder}
-      placeholderTextColor={Palette.greyish}
+      placeholderTextColor={colours.greyish}
       onChangeText={onChangeText}
       secureTextEntry={secureTextEntry}
       returnKeyType={returnKeyType}
       autoCapitalize="none"
       autoCorrect={false}
-      selectionColor={Palette.waterBlue}
+      selectionColor={colours.waterBlue}
       underlineColorAndroid="transparent"
       style={[styles.input, style]}
       testID={testID}

@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { TextButtonProps } from './buttonTypes';
 import { FocusablePressable } from './FocusablePressable';
-import { Palette } from './palette';
+import { themedStyles } from './palette';
 import { windowWidth } from './windowSize';
 
 /** The main action of a form or dialog: a filled pill. */
@@ -14,6 +14,7 @@ export function PrimaryButton({
   style,
   testID,
 }: TextButtonProps) {
+  const styles = useStyles();
   return (
     <FocusablePressable
       role="button"
@@ -29,26 +30,28 @@ export function PrimaryButton({
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'center',
-    justifyContent: 'center',
-    // Grows with the person's text size rather than cutting the label.
-    minHeight: 35,
-    paddingVertical: 8,
-    width: windowWidth - 140,
-    borderRadius: 20,
-    backgroundColor: Palette.waterBlue,
-    marginTop: 30,
-    marginBottom: 25,
-    paddingHorizontal: 12,
-  },
-  disabled: { opacity: 0.5 },
-  title: {
-    fontSize: 12,
-    fontWeight: '500',
-    lineHeight: 19,
-    textAlign: 'center',
-    color: Palette.white,
-  },
-});
+const useStyles = themedStyles((colours) =>
+  StyleSheet.create({
+    button: {
+      alignSelf: 'center',
+      justifyContent: 'center',
+      // Grows with the person's text size rather than cutting the label.
+      minHeight: 35,
+      paddingVertical: 8,
+      width: windowWidth - 140,
+      borderRadius: 20,
+      backgroundColor: colours.waterBlue,
+      marginTop: 30,
+      marginBottom: 25,
+      paddingHorizontal: 12,
+    },
+    disabled: { opacity: 0.5 },
+    title: {
+      fontSize: 12,
+      fontWeight: '500',
+      lineHeight: 19,
+      textAlign: 'center',
+      color: colours.white,
+    },
+  }),
+);

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Palette } from './palette';
+import { themedStyles } from './palette';
 
 type Props = {
   title: string;
@@ -30,6 +30,7 @@ export function TotalCircle({
   style,
   testID,
 }: Props) {
+  const styles = useStyles();
   return (
     <View
       accessible
@@ -44,30 +45,32 @@ export function TotalCircle({
   );
 }
 
-const styles = StyleSheet.create({
-  circle: {
-    width: 140,
-    height: 140,
-    borderRadius: 70,
-    borderWidth: 2,
-    borderColor: Palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  title: {
-    fontSize: 10,
-    fontWeight: '500',
-    lineHeight: 16,
-    textAlign: 'center',
-    color: Palette.white,
-  },
-  amount: {
-    fontSize: 17,
-    fontWeight: '500',
-    lineHeight: 24,
-    letterSpacing: 0.5,
-    textAlign: 'center',
-    color: Palette.topaz,
-  },
-});
+const useStyles = themedStyles((colours) =>
+  StyleSheet.create({
+    circle: {
+      width: 140,
+      height: 140,
+      borderRadius: 70,
+      borderWidth: 2,
+      borderColor: colours.white,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 12,
+    },
+    title: {
+      fontSize: 10,
+      fontWeight: '500',
+      lineHeight: 16,
+      textAlign: 'center',
+      color: colours.white,
+    },
+    amount: {
+      fontSize: 17,
+      fontWeight: '500',
+      lineHeight: 24,
+      letterSpacing: 0.5,
+      textAlign: 'center',
+      color: colours.topaz,
+    },
+  }),
+);

@@ -5,7 +5,7 @@ import { CardContainer } from './CardContainer';
 import { CenteredModal } from './CenteredModal';
 import { entryOf, parseDateEntry, type DateEntry } from './dateEntry';
 import type { DateDialogComponent, DateDialogProps } from './dateDialogTypes';
-import { Palette } from './palette';
+import { themedStyles, usePalette } from './palette';
 import { PrimaryButton } from './PrimaryButton';
 import { UnderlinedButton } from './UnderlinedButton';
 
@@ -32,6 +32,8 @@ function BrowserDateDialog({ visible, title, start, onConfirm, onDismiss }: Date
 // No field takes the focus itself: the modal puts it on the first field and, having noted
 // what had it before, gives it back on closing.
 function DateForm({ title, start, onConfirm, onDismiss }: Omit<DateDialogProps, 'visible'>) {
+  const styles = useStyles();
+  const colours = usePalette();
   const [entry, setEntry] = useState<DateEntry>(() => entryOf(start));
   const [invalid, setInvalid] = useState(false);
 
@@ -58,7 +60,7 @@ function DateForm({ title, start, onConfirm, onDismiss }: Omit<DateDialogProps, 
                 aria-invalid={invalid}
                 value={entry[part.key]}
                 placeholder={part.placeholder}
-                placeholderTextColor={Palette.greyish}
+                placeholderTextColor={colours.greyish}
                 inputMode="numeric"
                 maxLength={part.key === 'year' ? 4 : 2}
                 selectTextOnFocus
@@ -67,7 +69,7 @@ function DateForm({ title, start, onConfirm, onDismiss }: Omit<DateDialogProps, 
                   setInvalid(false);
                 }}
                 onSubmitEditing={confirm}
-                selectionColor={Palette.waterBlue}
+                selectionColor={colours.waterBlue}
                 style={[styles.input, { width: part.width }]}
                 testID={`date-${part.key}`}
               />
@@ -88,21 +90,23 @@ function DateForm({ title, start, onConfirm, onDismiss }: Omit<DateDialogProps, 
 
 export const DateDialog = BrowserDateDialog satisfies DateDialogComponent;
 
-const styles = StyleSheet.create({
-  card: { paddingVertical: 20 },
-  form: { alignSelf: 'stretch', alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: '500', color: Palette.black, marginBottom: 16 },
-  row: { flexDirection: 'row', justifyContent: 'center' },
-  part: { marginHorizontal: 6, alignItems: 'center' },
-  partLabel: { fontSize: 12, color: Palette.warmGrey, marginBottom: 4 },
-  input: {
-    height: 40,
-    fontSize: 17,
-    color: Palette.black,
-    textAlign: 'center',
-    borderBottomWidth: 3,
-    borderBottomColor: Palette.whiteTwo,
-  },
-  error: { fontSize: 12, color: Palette.tomato, marginTop: 12 },
-  ok: { marginTop: 20, marginBottom: 20 },
-});
+const useStyles = themedStyles((colours) =>
+  StyleSheet.create({
+    card: { paddingVertical: 20 },
+    form: { alignSelf: 'stretch', alignItems: 'center' },
+    title: { fontSize: 17, fontWeight: '500', color: colours.black, marginBottom: 16 },
+    row: { flexDirection: 'row', justifyContent: 'center' },
+    part: { marginHorizontal: 6, alignItems: 'center' },
+    partLabel: { fontSize: 12, color: colours.warmGrey, marginBottom: 4 },
+    input: {
+      height: 40,
+      fontSize: 17,
+      color: colours.black,
+      textAlign: 'center',
+      borderBottomWidth: 3,
+      borderBottomColor: colours.whiteTwo,
+    },
+    error: { fontSize: 12, color: colours.tomato, marginTop: 12 },
+    ok: { marginTop: 20, marginBottom: 20 },
+  }),
+);

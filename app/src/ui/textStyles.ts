@@ -1,27 +1,29 @@
 import { StyleSheet } from 'react-native';
 
-import { Palette } from './palette';
+import { themedStyles } from './palette';
 
 /** The text styles the content screens share. */
-export const TextStyles = StyleSheet.create({
-  screenTitle: {
-    fontSize: 19,
-    fontWeight: '500',
-    letterSpacing: 0.5,
-    color: Palette.white,
-    textAlign: 'center',
-    marginTop: 61,
-    marginBottom: 21,
-  },
-  screenSubtitle: {
-    fontSize: 12,
-    fontWeight: '500',
-    lineHeight: 16,
-    color: Palette.greyishOnBlue,
-    textAlign: 'center',
-    marginBottom: 20,
-  },
-  linkText: {
-    color: Palette.topaz,
-  },
-});
+export const useTextStyles = themedStyles((colours) =>
+  StyleSheet.create({
+    screenTitle: {
+      fontSize: 19,
+      fontWeight: '500',
+      letterSpacing: 0.5,
+      color: colours.white,
+      textAlign: 'center',
+      marginTop: 61,
+      marginBottom: 21,
+    },
+    screenSubtitle: {
+      fontSize: 12,
+      fontWeight: '500',
+      lineHeight: 16,
+      color: colours.greyishOnBlue,
+      textAlign: 'center',
+      marginBottom: 20,
+    },
+    linkText: {
+      color: colours.topaz,
+    },
+  }),
+);

@@ -6,7 +6,7 @@ import { FocusablePressable } from '../ui/FocusablePressable';
 import { GradientBackground } from '../ui/GradientBackground';
 import { MenuButton } from '../ui/MenuButton';
 import { Palette } from '../ui/palette';
-import { TextStyles } from '../ui/textStyles';
+import { useTextStyles } from '../ui/textStyles';
 import { isSectionOpen, librarySections } from './librarySections';
 import { VideoCatalogue } from '../hooks/videoCatalogue';
 
@@ -14,6 +14,7 @@ const LOCKED_NOTICE = 'This section will be unlocked after completion of the clo
 
 /** Every explanatory video again, clock by clock; a clock not started yet keeps its own closed. */
 export function LibraryScreen({ navigation }: ScreenProps<'VideoLibrary'>) {
+  const textStyles = useTextStyles();
   const made = useClocksMade();
   return (
     <GradientBackground>
@@ -22,7 +23,7 @@ export function LibraryScreen({ navigation }: ScreenProps<'VideoLibrary'>) {
       <ScrollView contentContainerStyle={styles.column}>
         {librarySections.map((section) => (
           <View key={section.title} role="group" aria-label={section.title}>
-            <Text style={TextStyles.screenTitle} role="heading">
+            <Text style={textStyles.screenTitle} role="heading">
               {section.title}
             </Text>
             {isSectionOpen(section, made) ? (
@@ -36,7 +37,7 @@ export function LibraryScreen({ navigation }: ScreenProps<'VideoLibrary'>) {
                   }
                   style={styles.row}
                 >
-                  <Text style={[TextStyles.linkText, styles.rowText]}>{label}</Text>
+                  <Text style={[textStyles.linkText, styles.rowText]}>{label}</Text>
                 </FocusablePressable>
               ))
             ) : (
