@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
+import { Easing, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { Animated } from '../../platform/animated';
 import { motion } from '../../platform/motion';
 import type { StackMode } from '../../store/nav/routes';
 import { Palette } from '../../ui/palette';

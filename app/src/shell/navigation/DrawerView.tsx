@@ -1,7 +1,8 @@
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppDispatch } from '../../hooks/store';
+import { Animated } from '../../platform/animated';
 import { motion } from '../../platform/motion';
 import { holdFocusIn } from '../../platform/panelFocus';
 import { createNavigation } from '../../store/nav/navigationProp';

@@ -1,6 +1,7 @@
 import { useMemo, type MutableRefObject } from 'react';
-import { Animated, Easing, PanResponder } from 'react-native';
+import { Easing, PanResponder } from 'react-native';
 
+import { Animated, type AnimatedValue } from '../../platform/animated';
 import { motion } from '../../platform/motion';
 import { claimsSwipe, swipeCompletes, swipeProgress } from '../../store/nav/swipeBack';
 import type { StackMode } from '../../store/nav/routes';
@@ -24,7 +25,7 @@ export type DragInputs = {
  * the slide already done, for the card's own exit to continue from.
  */
 export function useCardDrag(
-  offset: Animated.Value,
+  offset: AnimatedValue,
   released: MutableRefObject<number>,
   latest: MutableRefObject<DragInputs>,
 ) {
