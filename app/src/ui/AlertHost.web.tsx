@@ -1,95 +1,22 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
 
 import { type AlertQueue } from '../platform/alertTypes';
 import { webAlertQueue } from '../platform/alertQueue';
-import { FocusablePressable } from './FocusablePressable';
-import { themedStyles } from './palette';
+import type * as Dialog from './AlertDialog.web';
 
 type Props = {
   /** The queue drawn; the one that showAlert fills unless a test passes its own. */
   queue?: AlertQueue;
 };
 
-/** Draws the app's alerts in the browser, one at a time, as a modal dialog. */
+/**
+ * Draws the app's alerts in the browser, one at a time, as a modal dialog. The dialog's module
+ * (and react-native-web's Modal with it) runs at the first alert, not while the app starts.
+ */
 export function AlertHost({ queue = webAlertQueue }: Props) {
-  const styles = useStyles();
   const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
-  const firstButton = useRef<View>(null);
-
-  useEffect(() => {
-    if (alert) firstButton.current?.focus();
-  }, [alert]);
-
   if (!alert) return null;
-
-  return (
-    <Modal
-      transparent
-      visible
-      animationType="none"
-      // Escape answers like the cancel button, or just closes an alert that has only "OK".
-      onRequestClose={() => queue.dismiss()}
-    >
-      <View style={styles.backdrop}>
-        <View
-          style={styles.dialog}
-          role="alertdialog"
-          aria-modal
-          aria-labelledby={`alert-title-${alert.id}`}
-          testID="alert"
-        >
-          <Text style={styles.title} nativeID={`alert-title-${alert.id}`} role="heading">
-            {alert.title}
-          </Text>
-          {alert.message !== undefined && alert.message !== '' ? (
-            <Text style={styles.message}>{alert.message}</Text>
-          ) : null}
-          <View style={styles.buttons}>
-            {alert.buttons.map((button, index) => (
-              <FocusablePressable
-                key={`${index}-${button.text}`}
-                ref={index === 0 ? firstButton : undefined}
-                role="button"
-                accessibilityLabel={button.text}
-                onPress={() => queue.answer(alert.id, button)}
-                style={styles.button}
-                pressedStyle={styles.pressed}
-                testID={`alert-button-${index}`}
-              >
-                <Text style={styles.buttonText}>{button.text.toUpperCase()}</Text>
-              </FocusablePressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run at the first alert, above
+  const { AlertDialog } = require('./AlertDialog.web') as typeof Dialog;
+  return <AlertDialog alert={alert} queue={queue} />;
 }
-
-const useStyles = themedStyles((colours) =>
-  StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      backgroundColor: 'rgba(0, 0, 0, 0.5)',
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: 24,
-    },
-    dialog: {
-      backgroundColor: colours.white,
-      borderRadius: 4,
-      paddingTop: 20,
-      paddingHorizontal: 24,
-      paddingBottom: 8,
-      width: '100%',
-      maxWidth: 360,
-    },
-    title: { fontSize: 18, fontWeight: '500', color: colours.black, marginBottom: 12 },
-    message: { fontSize: 15, lineHeight: 21, color: colours.warmGrey, marginBottom: 8 },
-    buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-    button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8, borderRadius: 2 },
-    pressed: { backgroundColor: colours.whiteTwo },
-    buttonText: { fontSize: 14, fontWeight: '500', color: colours.waterBlue, letterSpacing: 0.5 },
-  }),
-);
