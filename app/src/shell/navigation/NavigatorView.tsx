@@ -6,10 +6,10 @@ import { useAppDispatch } from '../../hooks/store';
 import { createNavigation } from '../../store/nav/navigationProp';
 import type { NavigatorState, Route } from '../../store/nav/navState';
 import { childSpec, type NavigatorSpec } from '../../store/nav/routes';
-import { DrawerView } from './DrawerView';
+import type * as Drawer from './DrawerView';
 import { ScreensContext } from './registry';
 import { StackView } from './StackView';
-import { TabsView } from './TabsView';
+import type * as Tabs from './TabsView';
 
 export { ScreensContext, type ScreenRegistry } from './registry';
 
@@ -32,12 +32,23 @@ export function NavigatorView(props: NavigatorProps) {
   switch (props.state.kind) {
     case 'stack':
       return <StackView {...props} renderRoute={renderRoute} />;
-    case 'drawer':
+    case 'drawer': {
+      const { DrawerView } = drawerView();
       return <DrawerView {...props} renderRoute={renderRoute} />;
-    case 'tabs':
+    }
+    case 'tabs': {
+      const { TabsView } = tabsView();
       return <TabsView {...props} renderRoute={renderRoute} />;
+    }
   }
 }
+
+// The app starts in a stack (the splash screens); the drawer's and the tabs' modules run when
+// one is first drawn, after the splash clip has started.
+/* eslint-disable @typescript-eslint/no-require-imports -- required where first drawn, above */
+const drawerView = () => require('./DrawerView') as typeof Drawer;
+const tabsView = () => require('./TabsView') as typeof Tabs;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 type RouteViewProps = { route: Route; spec: NavigatorSpec; focused: boolean };
 
