@@ -8,7 +8,7 @@ import { onAppResume } from '../platform/resume';
 import { makeStore, type AppStore } from '../store/makeStore';
 import { createSyncGuard } from '../store/server/guard';
 import type { Services } from '../store/services';
-import { installTestHooks } from './testHooks';
+import type * as TestHooks from './testHooks';
 
 // The composition root: the only place where the device's capabilities meet the settings and
 // the store, so that the layers below import nothing above them.
@@ -33,6 +33,11 @@ export function deviceServices(): Services {
 /** The app's store over the device's capabilities. */
 export function createDeviceStore(): AppStore {
   const store = makeStore(deviceServices());
-  installTestHooks(store);
+  // Only a build for the browser tests has them; the app's own never runs their module, nor
+  // the operations it reaches, while it starts.
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- run only then, above
+    (require('./testHooks') as typeof TestHooks).installTestHooks(store);
+  }
   return store;
 }
