@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { useEffect, useRef } from 'react';
 
 import { mediaErrorText, playOrMute } from './autoplay.web';
-import { takeSplashClip } from './splashClipAhead';
+import { takeSplashClip } from './splashClipAhead.web';
 import type { SplashClipComponent, SplashClipProps } from './splashClipTypes';
 
 export type { SplashClipProps } from './splashClipTypes';
@@ -14,12 +14,9 @@ const fill = {
   height: '100%',
 } as const;
 
-/** The element, made here unless one was made ahead for this clip and has been loading since. */
+/** The clip's element, begun ahead if it was, set to fill the screen. */
 function clipElement(uri: string): HTMLVideoElement {
-  const element = takeSplashClip(uri) ?? document.createElement('video');
-  if (element.getAttribute('src') === null) element.src = uri;
-  element.preload = 'auto';
-  element.playsInline = true;
+  const element = takeSplashClip(uri);
   element.controls = false;
   element.disablePictureInPicture = true;
   element.dataset.testid = 'splash-video';

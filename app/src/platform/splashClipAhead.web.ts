@@ -6,18 +6,25 @@ import { Asset } from 'expo-asset';
 
 let prepared: HTMLVideoElement | undefined;
 
-export function prepareSplashClip(source: number): void {
-  if (prepared !== undefined || typeof document === 'undefined') return;
-  prepared = document.createElement('video');
-  prepared.preload = 'auto';
-  prepared.playsInline = true;
-  prepared.src = Asset.fromModule(source).uri;
+function loadingElement(uri: string): HTMLVideoElement {
+  const element = document.createElement('video');
+  element.preload = 'auto';
+  element.playsInline = true;
+  element.src = uri;
+  return element;
 }
 
-/** The element prepared for the clip at this address, handed over once. */
-export function takeSplashClip(uri: string): HTMLVideoElement | undefined {
+export function prepareSplashClip(source: number): void {
+  if (prepared !== undefined || typeof document === 'undefined') return;
+  prepared = loadingElement(Asset.fromModule(source).uri);
+}
+
+/** The element prepared for the clip at this address, handed over once; else a new one. */
+export function takeSplashClip(uri: string): HTMLVideoElement {
   const element = prepared;
-  if (element === undefined || element.src !== new URL(uri, document.baseURI).href) return;
+  if (element === undefined || element.src !== new URL(uri, document.baseURI).href) {
+    return loadingElement(uri);
+  }
   prepared = undefined;
   return element;
 }
