@@ -58,9 +58,12 @@ declare global {
 }
 
 /**
- * Installed before the page's own scripts. "React's first frame" is the first frame painted after
+ * Installed before the page's own scripts, and so without named inner functions (tsx would wrap
+ * them in a helper the page does not have). "React's first frame" is the first frame painted after
  * React put its own drawing into #root (in place of the page's splash, when there is one); for the
- * bare app that is its first screen. The clip starts when a video first plays.
+ * bare app that is its first screen. The clip starts when a video first plays. Each moment is
+ * told on the console: waiting on the page from here (Playwright's waitForFunction, say) would
+ * run the test tool's own scripts in the page in the middle of the start being measured.
  */
 function watchStart() {
   const start: StartMoments = { longTasks: 0 };
@@ -76,6 +79,7 @@ function watchStart() {
     requestAnimationFrame(() =>
       setTimeout(() => {
         start.reactFrame = performance.now();
+        console.debug('start:frame');
       }, 0),
     );
   });
@@ -84,14 +88,18 @@ function watchStart() {
   document.addEventListener(
     'playing',
     () => {
-      start.clipStart ??= performance.now();
+      if (start.clipStart !== undefined) return;
+      start.clipStart = performance.now();
+      console.debug('start:clip');
     },
     true,
   );
   document.addEventListener(
     'error',
     (e) => {
-      if (e.target instanceof HTMLVideoElement) start.clipFailed = true;
+      if (!(e.target instanceof HTMLVideoElement) || start.clipFailed) return;
+      start.clipFailed = true;
+      console.debug('start:clip');
     },
     true,
   );
@@ -128,16 +136,14 @@ async function loadCold(
         encoding = response.headers()['content-encoding'] ?? 'none';
       }
     });
-    await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(
-      (hasClip) => {
-        const start = window.__start;
-        if (start?.reactFrame === undefined) return false;
-        return !hasClip || start.clipStart !== undefined || start.clipFailed === true;
-      },
-      clip,
-      { polling: 50, timeout: 60_000 },
-    );
+    const told = (moment: string) =>
+      page.waitForEvent('console', {
+        predicate: (message) => message.text() === `start:${moment}`,
+        timeout: 60_000,
+      });
+    const started = Promise.all([told('frame'), clip ? told('clip') : undefined]);
+    await page.goto(url, { waitUntil: 'commit' });
+    await started;
     await page.waitForTimeout(settleMs * condition.cpu);
     const measured = await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
