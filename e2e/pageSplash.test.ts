@@ -16,9 +16,12 @@ for (const viewport of [
     await expect(page.locator('#page-splash')).toBeVisible();
     const drawnByPage = await page.screenshot();
 
-    // React's splash alone: the app's chunk held back for good.
+    // React's splash alone: the app held at it for good, its hold on the saved record never
+    // granted (and no other tab said to have it).
     await page.unroute('**/*.js');
-    await page.route('**/appChunk-*.js', () => undefined);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator.locks, 'request', { value: () => new Promise(() => {}) });
+    });
     await page.goto('/', { waitUntil: 'domcontentloaded' });
     await expect(page.getByTestId('screen-Splash')).toBeVisible();
     await expect(page.locator('#page-splash')).toHaveCount(0);

@@ -57,7 +57,7 @@ test.describe('start-up', () => {
   // The store, start-up and every screen come in a chunk of their own, after the first script.
   const appChunk = '**/appChunk-*.js';
 
-  test('the splash screen draws before the screens’ code has come', async ({ app, page }) => {
+  test('the splash screen shows before the screens’ code has come', async ({ app, page }) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(appChunk, async (route) => {
@@ -66,7 +66,8 @@ test.describe('start-up', () => {
     });
     // The page's load event waits for the held script.
     await page.goto('/', { waitUntil: 'domcontentloaded' });
-    await expect(app.screen('Splash')).toBeVisible();
+    // The page's own splash, until the app's code has come and draws the same picture.
+    await expect(page.locator('#page-splash')).toBeVisible();
     await expect(page.getByTestId('screen-SplashVideo')).toHaveCount(0);
 
     release();

@@ -10,8 +10,9 @@ import type { AppProps } from './App';
 import { SplashStandIn } from './SplashScreen';
 
 // The first script holds this file and what the splash screen needs to be drawn, nothing more:
-// the store, start-up and every screen come in the app's chunk, fetched once the splash is on
-// screen and run while it shows.
+// the store, start-up and every screen come in the app's chunk, which runs while a splash shows:
+// in a browser the page's own, before the root's first drawing (`loadAhead`); on a phone the
+// root's, drawn first.
 
 type RootProps = AppProps & {
   /** Tests pass their own; the app hides the platform's. */
@@ -25,8 +26,8 @@ function load(): Promise<ComponentType<AppProps>> {
 }
 
 /**
- * Settles once a frame has been painted. Run any earlier, the chunk (on a fast link, or fetched
- * ahead by the page) would hold the root's first drawing back, which a slow phone's CPU feels.
+ * Settles once a frame has been painted. Run any earlier, the chunk would hold back the root's
+ * first drawing, the one that takes the launch screen away, which a slow phone's CPU feels.
  */
 function afterFirstFrame(): Promise<void> {
   return new Promise((resolve) => {
@@ -42,10 +43,10 @@ let settle: () => void = () => undefined;
 /** Settles when the first fetch of the app's code has, either way; the failure is no rejection. */
 export const appSettled = new Promise<void>((resolve) => (settle = resolve));
 
-/** The app's code, asked for once, after the root's first drawing is on screen. */
-function loadFirst(): Promise<ComponentType<AppProps>> {
+/** The app's code, asked for once, once `after` settles. */
+function startLoad(after: () => Promise<void>): Promise<ComponentType<AppProps>> {
   if (firstLoad) return firstLoad;
-  firstLoad = afterFirstFrame()
+  firstLoad = after()
     .then(load)
     .then((App) => (loaded = App));
   firstLoad.then(
@@ -54,6 +55,19 @@ function loadFirst(): Promise<ComponentType<AppProps>> {
   );
   firstLoad.then(settle, settle);
   return firstLoad;
+}
+
+/** The app's code, after the root's first drawing is on screen. */
+const loadFirst = () => startLoad(afterFirstFrame);
+
+/**
+ * The app's code, asked for before the root is first drawn. Where the page's own splash covers
+ * the screen until then, the root's first drawing is then the app's, and the root's own splash,
+ * drawn only to be replaced at once, is skipped. Settles either way.
+ */
+export function loadAhead(): Promise<void> {
+  startLoad(() => Promise.resolve()).catch(() => undefined);
+  return appSettled;
 }
 
 type Loading = { App: ComponentType<AppProps> | null; failed: boolean };
