@@ -3,7 +3,8 @@ import { newHousehold } from './households';
 import { expectNothingCut, zoomTextOnly } from './largeText';
 
 // A browser whose text is set to twice its size, as the person chose it, on a phone-wide window
-// and a narrow one: sign-in, a step, Home and People show all their text, whole and apart.
+// and a narrow one: sign-in, a step, Home, Choose People and People show all their text, whole
+// and apart.
 
 const windows = [
   { width: 390, height: 844 },
@@ -30,6 +31,11 @@ test.describe('text at 200 %', () => {
 
       await page.reload();
       await expectNothingCut(app.screen('HomeScreen'), 'Home');
+
+      await app.button('Future Basic Clock, create').click();
+      await expectNothingCut(app.screen('ChoosePeople'), 'Choose People');
+      await page.reload();
+      await app.expectScreen('HomeScreen');
 
       await app.openSideMenu();
       await app.menuEntry('Profile').click();

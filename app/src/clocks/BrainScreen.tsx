@@ -5,7 +5,7 @@ import { useLiveClock } from '../hooks/clocks';
 import { useLogEvent } from '../hooks/events';
 import { useFirstShow } from '../hooks/firstShow';
 import type { ScreenProps } from '../store/nav/navigationProp';
-import { BOTTOM_BAR_HEIGHT, BottomBar } from '../ui/BottomBar';
+import { BottomBar } from '../ui/BottomBar';
 import { CloseButton } from '../ui/CloseButton';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { GradientBackground } from '../ui/GradientBackground';
@@ -131,6 +131,6 @@ const useStyles = themedStyles((colours) =>
     },
     addLink: { alignSelf: 'center', marginTop: 20 },
     addText: { fontSize: 15, fontWeight: '500', color: colours.topaz },
-    barSpace: { height: BOTTOM_BAR_HEIGHT + 24 },
+    barSpace: { height: 24 },
   }),
 );

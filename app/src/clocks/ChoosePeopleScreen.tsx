@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useChoosePeople } from '../hooks/choosePeople';
 import { isFutureClock } from '../model/catalogue';
@@ -7,11 +7,18 @@ import type { Navigation, ScreenProps } from '../store/nav/navigationProp';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { GradientBackground } from '../ui/GradientBackground';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { STEP_BAR_HEIGHT } from '../ui/StepBar';
+import { TileRow } from '../ui/TileRow';
+import { longestWordWidth } from '../ui/tileFit';
 import { useTextStyles } from '../ui/textStyles';
 import { ChoosePeopleDialogs } from './ChoosePeopleDialogs';
 import { OneButtonBar } from './OneButtonBar';
-import { PersonTile } from './PersonTile';
+import {
+  PERSON_HEADER_SIZE,
+  PERSON_NAME_SIZE,
+  PERSON_PADDING,
+  PERSON_VALUE_SIZE,
+  PersonTile,
+} from './PersonTile';
 
 /** Who belongs on the new clock, at which ages and zip code; then its first step. */
 export function ChoosePeopleScreen({ navigation, route }: ScreenProps<'ChoosePeople'>) {
@@ -31,6 +38,11 @@ function ChoosePeopleView({ navigation, clock: routeClock }: ViewProps) {
   const { clock } = people;
   const type = clock.type;
   const ageHeader = type === 'tac' ? 'Age' : 'Retirement Age';
+  const word = Math.max(
+    longestWordWidth([people.userName, people.spouseName ?? ''], PERSON_NAME_SIZE),
+    longestWordWidth([ageHeader, 'Zip Code'], PERSON_HEADER_SIZE),
+    longestWordWidth([people.userAge, people.spouseAge, people.zip], PERSON_VALUE_SIZE),
+  );
   return (
     <GradientBackground>
       <ScrollView contentContainerStyle={styles.column}>
@@ -38,7 +50,7 @@ function ChoosePeopleView({ navigation, clock: routeClock }: ViewProps) {
           Choose People
         </Text>
         <Text style={textStyles.screenSubtitle}>{isFutureClock(type) ? 'Future' : 'Today'}</Text>
-        <View style={styles.row}>
+        <TileRow word={word} padding={PERSON_PADDING}>
           <PersonTile
             name={people.userName}
             who="the user"
@@ -68,7 +80,7 @@ function ChoosePeopleView({ navigation, clock: routeClock }: ViewProps) {
               onToggle={people.toggleSpouse}
             />
           )}
-        </View>
+        </TileRow>
         {people.spouseName === null ? (
           <FocusablePressable
             role="button"
@@ -79,7 +91,6 @@ function ChoosePeopleView({ navigation, clock: routeClock }: ViewProps) {
             <Text style={[textStyles.linkText, styles.addSpouseText]}>+ Add Spouse</Text>
           </FocusablePressable>
         ) : null}
-        <View style={styles.barSpace} />
       </ScrollView>
       <OneButtonBar title="Next" arrow onPress={people.next} disabled={people.busy} />
       <ChoosePeopleDialogs people={people} />
@@ -92,8 +103,6 @@ function ChoosePeopleView({ navigation, clock: routeClock }: ViewProps) {
 const styles = StyleSheet.create({
   column: { paddingBottom: 24 },
   title: { marginBottom: 8 },
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 30 },
   addSpouse: { alignSelf: 'center', marginTop: 22, paddingVertical: 6, paddingHorizontal: 12 },
   addSpouseText: { fontSize: 15, fontWeight: '500' },
-  barSpace: { height: STEP_BAR_HEIGHT },
 });

@@ -3,7 +3,6 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { Images } from '../ui/images';
 import { themedStyles } from '../ui/palette';
-import { TILE_SIDE } from './ClockTile';
 
 type Value = {
   header: string;
@@ -45,6 +44,13 @@ function ValueRow({ header, value, onPress, who }: Value & { who: string }) {
   );
 }
 
+// The tile's text sizes and the room on either side of a value, for the row to work out whether
+// two tiles fit side by side at the person's text size.
+export const PERSON_NAME_SIZE = 19;
+export const PERSON_HEADER_SIZE = 12;
+export const PERSON_VALUE_SIZE = 28;
+export const PERSON_PADDING = 16;
+
 /** A person on Choose People: name, age, maybe the zip code, and the tick box at its foot. */
 export function PersonTile({ name, who, age, zip, selected, onToggle }: Props) {
   const styles = useStyles();
@@ -79,8 +85,9 @@ export function PersonTile({ name, who, age, zip, selected, onToggle }: Props) {
 const useStyles = themedStyles((colours) =>
   StyleSheet.create({
     tile: {
-      width: TILE_SIDE,
-      height: 335,
+      // As wide as the row gives it; taller rather than cut when the person's text is larger.
+      flexGrow: 1,
+      minHeight: 335,
       borderRadius: 10,
       backgroundColor: colours.white,
       paddingHorizontal: 10,
@@ -90,7 +97,7 @@ const useStyles = themedStyles((colours) =>
       boxShadow: `0px 4px 8px ${colours.black15}`,
     },
     name: {
-      fontSize: 19,
+      fontSize: PERSON_NAME_SIZE,
       lineHeight: 24,
       fontWeight: '600',
       color: colours.blackTwo,
@@ -99,14 +106,14 @@ const useStyles = themedStyles((colours) =>
     },
     block: { alignItems: 'center', marginBottom: 22 },
     header: {
-      fontSize: 12,
+      fontSize: PERSON_HEADER_SIZE,
       fontWeight: '500',
       letterSpacing: 0.5,
       color: colours.warmGrey,
       textAlign: 'center',
       marginBottom: 4,
     },
-    value: { fontSize: 28, lineHeight: 34, fontWeight: '500', color: colours.black },
+    value: { fontSize: PERSON_VALUE_SIZE, lineHeight: 34, fontWeight: '500', color: colours.black },
     tappable: { color: colours.topazOnWhite, textDecorationLine: 'underline' },
     valueButton: { borderRadius: 4, paddingHorizontal: 6 },
     foot: { flex: 1, justifyContent: 'flex-end' },

@@ -8,7 +8,7 @@ import { FocusablePressable } from '../ui/FocusablePressable';
 import { GradientBackground } from '../ui/GradientBackground';
 import { MenuButton } from '../ui/MenuButton';
 import { Palette } from '../ui/palette';
-import { StepBar, STEP_BAR_HEIGHT } from '../ui/StepBar';
+import { StepBar } from '../ui/StepBar';
 import { useTextStyles } from '../ui/textStyles';
 import { OneButtonBar } from './OneButtonBar';
 import { CloseButton } from '../ui/CloseButton';
@@ -80,7 +80,6 @@ function StepLayout({ navigation, view }: { navigation: Navigation; view: Quadra
             ) : null}
           </View>
         ))}
-        <View style={styles.barSpace} />
       </ScrollView>
       {view.presentedAsModal ? (
         <OneButtonBar
@@ -124,5 +123,4 @@ const styles = StyleSheet.create({
   label: { color: Palette.white, fontSize: 15, fontWeight: '500', marginBottom: 6 },
   add: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 4 },
   addText: { fontSize: 14, fontWeight: '500' },
-  barSpace: { height: STEP_BAR_HEIGHT },
 });

@@ -5,7 +5,7 @@ import { useLiveClock } from '../hooks/clocks';
 import { useLogEvent } from '../hooks/events';
 import { useFirstShow } from '../hooks/firstShow';
 import type { ScreenProps } from '../store/nav/navigationProp';
-import { BOTTOM_BAR_HEIGHT, BottomBar } from '../ui/BottomBar';
+import { BottomBar } from '../ui/BottomBar';
 import { COPYRIGHT } from '../ui/copyright';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { GradientBackground } from '../ui/GradientBackground';
@@ -74,7 +74,6 @@ export function TodayOVW({ navigation, route }: ScreenProps<'TodayOVW'>) {
             <Text style={styles.footer}>{COPYRIGHT}</Text>
           </GradientBackground>
         </View>
-        <View style={styles.barSpace} />
       </ScrollView>
       <FocusablePressable
         role="button"
@@ -120,7 +119,6 @@ const useStyles = themedStyles((colours) =>
     addLink: { alignSelf: 'center', marginTop: 8, marginBottom: 24 },
     addText: { fontSize: 15, fontWeight: '500', color: colours.topaz },
     footer: { fontSize: 10, color: colours.white, textAlign: 'center', paddingHorizontal: 20 },
-    barSpace: { height: BOTTOM_BAR_HEIGHT },
     export: {
       position: 'absolute',
       top: 28,

@@ -21,12 +21,15 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** Screens that show the bar end their content with a block this high, so it covers nothing. */
-export const BOTTOM_BAR_HEIGHT = 44;
+const BOTTOM_BAR_HEIGHT = 44;
 
 const arrow = Images.rightArrow;
 
-/** The bottom bar of the clock-building screens: its buttons side by side, divided. */
+/**
+ * The bottom bar of the clock-building screens: its buttons side by side, divided. It is the last
+ * of its screen's column, below the content that scrolls, so that it covers none of it, however
+ * tall the person's text makes it.
+ */
 export function BottomBar({ buttons, testID, style }: Props) {
   const styles = useStyles();
   // The gradient only changes from side to side, so the bar's own copy lines up with the screen's.
@@ -61,13 +64,12 @@ export function BottomBar({ buttons, testID, style }: Props) {
 const useStyles = themedStyles((colours) =>
   StyleSheet.create({
     bar: {
-      position: 'absolute',
-      left: 0,
-      right: 0,
-      bottom: 0,
       // Taller rather than cut when the person's text is larger.
       minHeight: BOTTOM_BAR_HEIGHT,
-      flex: 0,
+      // Its own height, taken first: the content above gives way.
+      flexGrow: 0,
+      flexShrink: 0,
+      flexBasis: 'auto',
       flexDirection: 'row',
       borderTopWidth: 3,
       borderTopColor: colours.deepSeaBlueTwo,

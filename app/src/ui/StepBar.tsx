@@ -2,7 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { ClockRouteName, RouteParamList } from '../model/routeParams';
 import type { VideoEntry } from '../model/videoTable';
-import { BOTTOM_BAR_HEIGHT, BottomBar, type BarButton } from './BottomBar';
+import { BottomBar, type BarButton } from './BottomBar';
 import type { ControlNavigation } from './controlNavigation';
 
 type Props<N extends ClockRouteName> = {
@@ -14,9 +14,6 @@ type Props<N extends ClockRouteName> = {
   shouldHaveBackButton?: boolean;
   style?: StyleProp<ViewStyle>;
 };
-
-/** Screens that show the bar end their content with a block this high, so it covers nothing. */
-export const STEP_BAR_HEIGHT = BOTTOM_BAR_HEIGHT;
 
 /** The bottom bar of the clock-building steps: Back, Watch Video, Next. */
 export function StepBar<N extends ClockRouteName>({
