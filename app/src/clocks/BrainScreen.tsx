@@ -79,7 +79,7 @@ export function BrainScreen({ navigation, route }: Props) {
         >
           <Text style={styles.addText}>+ Add Assets</Text>
         </FocusablePressable>
-        <View style={styles.barSpace} />
+        <View style={styles.end} />
       </ScrollView>
       <AssetEditor
         asset={editor.asset}
@@ -131,6 +131,6 @@ const useStyles = themedStyles((colours) =>
     },
     addLink: { alignSelf: 'center', marginTop: 20 },
     addText: { fontSize: 15, fontWeight: '500', color: colours.topaz },
-    barSpace: { height: 24 },
+    end: { height: 24 },
   }),
 );

@@ -49,7 +49,9 @@ function ValueRow({ header, value, onPress, who }: Value & { who: string }) {
 export const PERSON_NAME_SIZE = 19;
 export const PERSON_HEADER_SIZE = 12;
 export const PERSON_VALUE_SIZE = 28;
-export const PERSON_PADDING = 16;
+const TILE_PADDING = 10;
+const VALUE_PADDING = 6;
+export const PERSON_PADDING = TILE_PADDING + VALUE_PADDING;
 
 /** A person on Choose People: name, age, maybe the zip code, and the tick box at its foot. */
 export function PersonTile({ name, who, age, zip, selected, onToggle }: Props) {
@@ -90,7 +92,7 @@ const useStyles = themedStyles((colours) =>
       minHeight: 335,
       borderRadius: 10,
       backgroundColor: colours.white,
-      paddingHorizontal: 10,
+      paddingHorizontal: TILE_PADDING,
       paddingTop: 22,
       paddingBottom: 18,
       alignItems: 'center',
@@ -115,7 +117,7 @@ const useStyles = themedStyles((colours) =>
     },
     value: { fontSize: PERSON_VALUE_SIZE, lineHeight: 34, fontWeight: '500', color: colours.black },
     tappable: { color: colours.topazOnWhite, textDecorationLine: 'underline' },
-    valueButton: { borderRadius: 4, paddingHorizontal: 6 },
+    valueButton: { borderRadius: 4, paddingHorizontal: VALUE_PADDING },
     foot: { flex: 1, justifyContent: 'flex-end' },
     tick: { width: 36, height: 36, borderRadius: 6 },
     tickImage: { width: 36, height: 36 },
