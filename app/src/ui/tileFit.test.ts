@@ -29,6 +29,20 @@ describe('tiles side by side', () => {
     },
   );
 
+  // Choose People's widest word is a zip code at 28, a hair wider by the guess than a 320 phone's
+  // tile; the tiles were drawn side by side at that size all the same.
+  it.each([
+    [1, true],
+    [1.3, false],
+  ])(
+    "Choose People's tiles on a 320-wide phone at font scale %d side by side: %s",
+    (scale, fits) => {
+      expect(tilesFitSideBySide(longestWordWidth(['02139'], 28), 16, scale, (320 - 90) / 2)).toBe(
+        fits,
+      );
+    },
+  );
+
   it.each([320, 360, 390, 412])(
     'a %d-wide phone at the usual text size keeps Home two by two',
     (phone) => {

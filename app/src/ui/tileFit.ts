@@ -15,7 +15,9 @@ export function longestWordWidth(texts: readonly string[], fontSize: number): nu
 
 /**
  * Whether two tiles still fit side by side when the person's font scale grows their longest word
- * (`word`, at the usual size) inside a tile of `padding` on either side; the padding stays.
+ * (`word`, at the usual size) inside a tile of `padding` on either side; the padding stays. At the
+ * usual size or smaller the tiles are as drawn, side by side: the width of a word is only a rough
+ * guess, which should not undo the layout that the text was set for.
  */
 export function tilesFitSideBySide(
   word: number,
@@ -23,5 +25,5 @@ export function tilesFitSideBySide(
   fontScale: number,
   tileWidth = TILE_WIDTH,
 ): boolean {
-  return word * fontScale + 2 * padding <= tileWidth;
+  return fontScale <= 1 || word * fontScale + 2 * padding <= tileWidth;
 }
