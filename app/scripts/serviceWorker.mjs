@@ -8,8 +8,12 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-/** The server's own paths, never answered from the cache. */
-export const serverPaths = /^\/(api|auth|media|reset-password)(\/|$)/;
+/**
+ * The server's own paths, never answered from the cache. Workbox tests its denylist against the
+ * path with its query, so the first segment ends at a slash, a query or the end: the reset link
+ * (`/reset-password?token=…`) and a sign-in start (`/auth/google?…`) are the server's too.
+ */
+export const serverPaths = /^\/(api|auth|media|reset-password)(?=[/?]|$)/;
 
 export async function writeServiceWorker(dir) {
   const { count, size, warnings } = await generateSW({
