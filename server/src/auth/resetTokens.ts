@@ -1,4 +1,4 @@
-import { proveAddress } from '../db/accounts.js';
+import { credentialsChanged, proveAddress } from '../db/accounts.js';
 import type { Database } from '../db/index.js';
 import { hashToken, isWellFormedToken, newSecretToken } from './sessions.js';
 
@@ -41,8 +41,8 @@ export async function isUsableResetToken(
 }
 
 /**
- * Uses up the token and sets the new password hash, ending every session and every other reset
- * link of the account. False when the token was unknown, used or expired (nothing changes then).
+ * Uses up the token and sets the new password hash, ending every session, sign-in code and
+ * other reset link of the account. False when the token was unknown, used or expired (nothing changes then).
  */
 export async function completeReset(
   db: Database,
@@ -71,6 +71,7 @@ export async function completeReset(
       .where('id', '=', used.account_id)
       .execute();
     await trx.deleteFrom('sessions').where('account_id', '=', used.account_id).execute();
+    await credentialsChanged(trx, used.account_id);
     await trx
       .deleteFrom('reset_tokens')
       .where('account_id', '=', used.account_id)

@@ -1,5 +1,11 @@
 import type { Database } from '../db/index.js';
-import { hashToken, isWellFormedToken, newSecretToken } from './sessions.js';
+import {
+  hashToken,
+  isWellFormedToken,
+  issueSessionToken,
+  newSecretToken,
+  revokeSession,
+} from './sessions.js';
 
 /**
  * How long the code a social sign-in hands back stays good. The app exchanges it as soon as the
@@ -7,7 +13,19 @@ import { hashToken, isWellFormedToken, newSecretToken } from './sessions.js';
  */
 export const signInCodeLifetimeMs = 5 * 60_000;
 
-/** A single-use code for the account, answering only to the app's `state`; only hashes are kept. */
+async function credentialsVersion(db: Database, accountId: string): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('accounts')
+    .select('credentials_version')
+    .where('id', '=', accountId)
+    .executeTakeFirst();
+  return row === undefined ? undefined : Number(row.credentials_version);
+}
+
+/**
+ * A single-use code for the account, answering only to the app's `state` and to the account's
+ * ways in as they are now; only hashes are kept.
+ */
 export async function createSignInCode(
   db: Database,
   accountId: string,
@@ -15,6 +33,8 @@ export async function createSignInCode(
   now: number,
 ): Promise<string> {
   const code = newSecretToken();
+  // Read before the code is written: a change in between leaves the code under an older count.
+  const version = (await credentialsVersion(db, accountId)) ?? -1;
   await db
     .insertInto('sign_in_codes')
     .values({
@@ -22,16 +42,18 @@ export async function createSignInCode(
       account_id: accountId,
       state_hash: hashToken(state),
       expires_at: now + signInCodeLifetimeMs,
+      credentials_version: version,
     })
     .execute();
   return code;
 }
 
 /**
- * The account a code was made for, when it is still good and comes with its state. The code is
- * spent by any attempt, right or wrong, so it cannot be tried twice.
+ * A session token for the code's account, when the code is still good, comes with its state and
+ * was minted under the account's present ways in. The code is spent by any attempt, right or
+ * wrong, so it cannot be tried twice.
  */
-export async function spendSignInCode(
+export async function exchangeSignInCode(
   db: Database,
   code: string,
   state: string,
@@ -41,11 +63,20 @@ export async function spendSignInCode(
   const row = await db
     .deleteFrom('sign_in_codes')
     .where('code_hash', '=', hashToken(code))
-    .returning(['account_id', 'state_hash', 'expires_at'])
+    .returning(['account_id', 'state_hash', 'expires_at', 'credentials_version'])
     .executeTakeFirst();
   if (row === undefined || row.expires_at <= now || row.state_hash !== hashToken(state))
     return undefined;
-  return row.account_id;
+  const minted = Number(row.credentials_version);
+  if ((await credentialsVersion(db, row.account_id)) !== minted) return undefined;
+  const token = await issueSessionToken(db, row.account_id, now);
+  // A change that landed while the session was being made ended the account's sessions before
+  // this one existed; it must not outlive that.
+  if ((await credentialsVersion(db, row.account_id)) !== minted) {
+    await revokeSession(db, token);
+    return undefined;
+  }
+  return token;
 }
 
 export async function purgeExpiredSignInCodes(db: Database, now: number): Promise<number> {

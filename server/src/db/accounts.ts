@@ -62,9 +62,22 @@ export interface ProviderIdentity {
 export type ProviderSignIn = { kind: 'account'; id: string } | { kind: 'address taken' };
 
 /**
+ * Records a change of the account's ways in: every sign-in code minted before it is spent, and
+ * one whose minting raced the change is refused at its exchange.
+ */
+export async function credentialsChanged(trx: Database, accountId: string): Promise<void> {
+  await trx
+    .updateTable('accounts')
+    .set((eb) => ({ credentials_version: eb('credentials_version', '+', 1) }))
+    .where('id', '=', accountId)
+    .execute();
+  await trx.deleteFrom('sign_in_codes').where('account_id', '=', accountId).execute();
+}
+
+/**
  * Marks the account's address as proven. The first time, every other way into the account ends:
- * its sessions, its password and its provider links, which may all be a stranger's who
- * registered the address before its owner did.
+ * its sessions, its password, its provider links and its sign-in codes, which may all be a
+ * stranger's who registered the address before its owner did.
  */
 export async function proveAddress(trx: Database, accountId: string): Promise<void> {
   const proved = await trx
@@ -76,6 +89,7 @@ export async function proveAddress(trx: Database, accountId: string): Promise<vo
   if (proved.numUpdatedRows === 0n) return;
   await trx.deleteFrom('sessions').where('account_id', '=', accountId).execute();
   await trx.deleteFrom('social_links').where('account_id', '=', accountId).execute();
+  await credentialsChanged(trx, accountId);
 }
 
 /**

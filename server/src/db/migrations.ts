@@ -207,6 +207,32 @@ function migrations(dialect: SqlDialect): Record<string, Migration> {
         await db.schema.dropTable('rate_counters').execute();
       },
     },
+    // A sign-in code answers only to the account's ways in as they were when it was minted, so
+    // that a proof of the address or a new password also ends the codes held meanwhile.
+    '0007_sign_in_code_credentials': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .alterTable('accounts')
+          .addColumn('credentials_version', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+        // Codes live for minutes; those of the old form are simply spent.
+        await sql`delete from sign_in_codes`.execute(db);
+        await db.schema
+          .alterTable('sign_in_codes')
+          .addColumn('credentials_version', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+        await db.schema
+          .createIndex('sign_in_codes_account_id')
+          .on('sign_in_codes')
+          .column('account_id')
+          .execute();
+      },
+      async down(db: Kysely<unknown>) {
+        await db.schema.dropIndex('sign_in_codes_account_id').execute();
+        await db.schema.alterTable('sign_in_codes').dropColumn('credentials_version').execute();
+        await db.schema.alterTable('accounts').dropColumn('credentials_version').execute();
+      },
+    },
   };
 }
 

@@ -15,6 +15,11 @@ export interface AccountsTable {
    * address, or a used reset link); 0 for an address that was only typed in at registration.
    */
   email_proven: Generated<number>;
+  /**
+   * Counts the changes of the account's ways in (its password, its proof, its provider links):
+   * a sign-in code minted under an older count buys nothing.
+   */
+  credentials_version: Generated<number>;
 }
 
 /** A provider identity that signs into its account without a verified address. */
@@ -34,6 +39,8 @@ export interface SignInCodesTable {
   /** SHA-256 of the app's state the sign-in was started with: the code answers only to it. */
   state_hash: string;
   expires_at: number;
+  /** The account's `credentials_version` when the code was minted. */
+  credentials_version: number;
 }
 
 export interface SessionsTable {

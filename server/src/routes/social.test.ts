@@ -15,12 +15,16 @@ import {
   type TestPerson,
   type TestProvider,
 } from '../auth/oidc-test-provider.js';
+import { startMailCapture, type MailCapture } from '../../test/smtp.js';
+import { hashToken } from '../auth/sessions.js';
+import { credentialsChanged } from '../db/accounts.js';
 
 const publicUrl = 'http://quorvan.test:8080';
 const appLink = 'quorvan://signin';
 
 let provider: TestProvider;
 let server: TestServer;
+let mail: MailCapture;
 let people = 0;
 
 function person(overrides: Partial<TestPerson> = {}): TestPerson {
@@ -38,7 +42,8 @@ beforeAll(async () => {
     google: `${publicUrl}/auth/google/callback`,
     facebook: `${publicUrl}/auth/facebook/callback`,
   });
-  server = await startServer('sqlite', providerEnv());
+  mail = await startMailCapture();
+  server = await startServer('sqlite', { ...providerEnv(), SMTP_URL: mail.url });
 });
 
 function providerEnv(): Record<string, string> {
@@ -59,7 +64,31 @@ function providerEnv(): Record<string, string> {
 afterAll(async () => {
   await server?.close();
   await provider?.close();
+  await mail?.close();
 });
+
+/** The owner's road back in: a reset e-mail, its link, a new password. */
+async function resetByMail(email: string, password: string): Promise<void> {
+  secret(email);
+  const asked = await server.app.inject({
+    url: `/api/users/resetPassword/${encodeURIComponent(email)}`,
+  });
+  expect(asked.statusCode).toBe(200);
+  const message = await mail.next();
+  const token = /reset-password\?token=([\w-]{43})/.exec(message.text ?? '')?.[1];
+  expect(token).toBeDefined();
+  const done = await server.app.inject({
+    method: 'POST',
+    url: '/reset-password',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({
+      token: secret(token!),
+      password: secret(password),
+      confirm: password,
+    }).toString(),
+  });
+  expect(done.body).toContain('Your password has been changed');
+}
 
 function startUrl(
   name: string,
@@ -326,6 +355,60 @@ describe('the one-time code of the hand-back link', () => {
     const res = await post(server.app, '/api/users/signInCode', body);
     expect(res.statusCode).toBe(400);
     expect(JSON.parse(res.body)).toEqual(expired);
+  });
+});
+
+describe('codes held by whoever claimed an address first', () => {
+  it('buy nothing once the owner has reset the password', async () => {
+    const victim = person({ email_verified: undefined });
+    // The attacker signs in through Facebook with the victim's address, which makes the account,
+    const attacker = await handedBack(await signIn('facebook', victim));
+    // and keeps a second code unspent.
+    const held = linkRecord(await signIn('facebook', victim));
+
+    const taken = await post(server.app, '/api/users/register', {
+      email: victim.email,
+      password: secret('owner password 1'),
+    });
+    expect(taken.statusCode).toBe(409);
+    await resetByMail(victim.email, 'owner new password 1');
+    const owner = await login(server.app, victim.email, 'owner new password 1');
+    await profileRequest(server.app, 'POST', owner, { firstName: 'Owner' });
+
+    expect((await profileRequest(server.app, 'GET', attacker.bearerToken)).statusCode).toBe(401);
+    const res = await exchange(held.code, held.state);
+    expect(res.statusCode).toBe(400);
+    expect(JSON.parse(res.body)).toEqual({
+      code: 'This sign-in has expired. Please sign in again.',
+    });
+  });
+
+  it('buy nothing once a verified sign-in has proven the address', async () => {
+    const victim = person({ email_verified: undefined });
+    const held = linkRecord(await signIn('facebook', victim));
+    await handedBack(
+      await signIn('google', { ...victim, sub: `${victim.sub}-g`, email_verified: true }),
+    );
+    expect((await exchange(held.code, held.state)).statusCode).toBe(400);
+  });
+
+  it('buy nothing when minted while the ways in were changing', async () => {
+    const who = person();
+    const held = linkRecord(await signIn('google', who));
+    const db = await server.openDatabase();
+    try {
+      // The code written just after a change that read the account before it.
+      const code = await db
+        .selectFrom('sign_in_codes')
+        .selectAll()
+        .where('code_hash', '=', hashToken(held.code))
+        .executeTakeFirstOrThrow();
+      await credentialsChanged(db, code.account_id);
+      await db.insertInto('sign_in_codes').values(code).execute();
+    } finally {
+      await db.destroy();
+    }
+    expect((await exchange(held.code, held.state)).statusCode).toBe(400);
   });
 });
 

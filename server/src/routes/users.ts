@@ -3,7 +3,7 @@ import type { AttemptLimiter } from '../auth/attempts.js';
 import { maxPasswordLength, minPasswordLength } from '../auth/passwords.js';
 import { createResetToken } from '../auth/resetTokens.js';
 import { issueSessionToken, revokeSession } from '../auth/sessions.js';
-import { spendSignInCode } from '../auth/signInCodes.js';
+import { exchangeSignInCode } from '../auth/signInCodes.js';
 import { createAccount, emailKey, findAccountByEmail } from '../db/accounts.js';
 import { isWellFormedEmail } from '../email.js';
 import { signInAgain, tooManyAttempts } from '../errors.js';
@@ -154,9 +154,8 @@ export const userRoutes: FastifyPluginAsync<{ services: Services }> = async (app
     },
     async (request, reply) => {
       const { code, state } = request.body;
-      const accountId = await spendSignInCode(db, code, state, services.now());
-      if (accountId === undefined) return reply.code(400).send({ code: messages.expiredCode });
-      const token = await issueSessionToken(db, accountId, services.now());
+      const token = await exchangeSignInCode(db, code, state, services.now());
+      if (token === undefined) return reply.code(400).send({ code: messages.expiredCode });
       return reply.code(200).send({ success: true, token });
     },
   );
