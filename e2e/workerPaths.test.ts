@@ -22,7 +22,7 @@ const cases: Case[] = [
   { path: '/api/profile', fromServer: true },
   { path: '/api/profile?fields=clocks', fromServer: true },
   {
-    path: `/auth/google?redirect_uri=${encodeURIComponent('quorvan://sign-in-return')}&state=abc`,
+    path: `/auth/google?redirect_uri=${encodeURIComponent('quorvan://sign-in-return')}&state=abc&code_challenge=E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM&code_challenge_method=S256`,
     fromServer: true,
   },
   { path: '/reset-password?token=0123456789abcdef', fromServer: true },

@@ -26,10 +26,12 @@ export const credentialsSchema = {
 export const signInCodeSchema = {
   type: 'object',
   additionalProperties: false,
+  // A missing verifier still spends the code, as a wrong one does.
   required: ['code', 'state'],
   properties: {
     code: { type: 'string', maxLength: 64 },
     state: { type: 'string', maxLength: 512 },
+    code_verifier: { type: 'string', maxLength: 128 },
   },
 } as const;
 

@@ -355,7 +355,7 @@ describe('social sign-in', () => {
     await act(settle);
     const page = mockLinks.opened[mockLinks.opened.length - 1]!;
     const state = new URL(page).searchParams.get('state')!;
-    return { page, state, code: h.server.issueSignInCode(EMAIL, state) };
+    return { page, state, code: h.server.issueSignInCode(EMAIL, page) };
   }
   const link = (record: unknown) =>
     `quorvan://sign-in-return?user=${encodeURI(JSON.stringify(record))}`;
@@ -402,10 +402,11 @@ describe('social sign-in', () => {
     const h = await atSignIn();
     h.server.addAccount(EMAIL, PASSWORD);
     mockLinks.session = async () => {
-      const state = new URL(mockLinks.opened[0]!).searchParams.get('state')!;
+      const page = mockLinks.opened[0]!;
+      const state = new URL(page).searchParams.get('state')!;
       return {
         kind: 'returned',
-        url: link({ code: h.server.issueSignInCode(EMAIL, state), state }),
+        url: link({ code: h.server.issueSignInCode(EMAIL, page), state }),
       };
     };
     press('Login', 'Login with Google');
@@ -418,7 +419,7 @@ describe('social sign-in', () => {
     first.server.addAccount(EMAIL, PASSWORD);
     const page = await first.store.dispatch(beginSocialSignIn('google', 'quorvan://x'));
     const state = new URL(page).searchParams.get('state')!;
-    mockLinks.launch = link({ code: first.server.issueSignInCode(EMAIL, state), state });
+    mockLinks.launch = link({ code: first.server.issueSignInCode(EMAIL, page), state });
     const h = await atSignIn({
       server: first.server,
       services: { storage: first.services.storage },

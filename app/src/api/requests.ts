@@ -34,13 +34,16 @@ export function registrationRequest(email: string, password: string): HttpReques
   };
 }
 
-/** Exchanges the one-time code of a social sign-in link, with the state it answers, for a token. */
-export function signInCodeRequest(code: string, state: string): HttpRequest {
+/**
+ * Exchanges the one-time code of a social sign-in link, with the state it answers and the
+ * verifier of the challenge the sign-in started with, for a token.
+ */
+export function signInCodeRequest(code: string, state: string, verifier: string): HttpRequest {
   return {
     method: 'POST',
     url: `${URL_API}/users/signInCode`,
     headers: JSON_TYPE,
-    body: { code, state },
+    body: { code, state, code_verifier: verifier },
     timeoutMs: ACCOUNT_TIMEOUT_MS,
   };
 }

@@ -2,8 +2,10 @@ import type { KeyValueStorage } from '../platform/storageTypes';
 import { SOCIAL_FACEBOOK_URL, SOCIAL_GOOGLE_URL } from './settings';
 
 // A sign-in link is only honoured when it answers a sign-in page that this app opened: the
-// page is opened with a fresh random state, which is kept (across a restart too) until the
-// link comes back with it, for a few minutes at most, and is then used up.
+// page is opened with a fresh random state and the S256 challenge of a fresh secret verifier
+// (RFC 7636). Both are kept (across a restart too) until the link comes back with the state,
+// for a few minutes at most, and are then used up; the verifier goes to the server only at
+// the code's exchange, so a link caught by another app is worth nothing.
 
 export type SocialProvider = 'google' | 'facebook';
 
@@ -13,13 +15,14 @@ export const PENDING_SIGN_IN_TTL_MS = 10 * 60 * 1000;
 /** Enough for a few abandoned attempts; the oldest go first. */
 const MAX_PENDING = 5;
 
-type Pending = { state: string; provider: SocialProvider; expiresAt: number };
+type Pending = { state: string; verifier: string; provider: SocialProvider; expiresAt: number };
 
 function isPending(value: unknown): value is Pending {
   if (typeof value !== 'object' || value === null) return false;
-  const { state, provider, expiresAt } = value as Record<string, unknown>;
+  const { state, verifier, provider, expiresAt } = value as Record<string, unknown>;
   return (
     typeof state === 'string' &&
+    typeof verifier === 'string' &&
     (provider === 'google' || provider === 'facebook') &&
     typeof expiresAt === 'number'
   );
@@ -55,49 +58,62 @@ function serialised<R>(storage: KeyValueStorage, work: () => Promise<R>): Promis
   return run;
 }
 
-/** Keeps a state that a sign-in page is about to be opened with, as pending. */
+/** Keeps the state and verifier that a sign-in page is about to be opened with, as pending. */
 export function rememberPendingSignIn(
   storage: KeyValueStorage,
   provider: SocialProvider,
-  state: string,
+  binding: { state: string; verifier: string },
   now: number,
 ): Promise<void> {
   return serialised(storage, async () => {
     const pending = await readPending(storage, now);
-    pending.push({ state, provider, expiresAt: now + PENDING_SIGN_IN_TTL_MS });
+    pending.push({ ...binding, provider, expiresAt: now + PENDING_SIGN_IN_TTL_MS });
     await storage.setItem(PENDING_SIGN_IN_KEY, JSON.stringify(pending.slice(-MAX_PENDING)));
   });
 }
 
-/** The address of a provider's sign-in page, handing back to `redirectUri` with `state`. */
+/**
+ * The address of a provider's sign-in page, handing back to `redirectUri` with `state`, the
+ * code bound to `challenge` (S256).
+ */
 export function signInPageAddress(
   provider: SocialProvider,
   redirectUri: string,
-  state: string,
+  binding: { state: string; challenge: string },
 ): string {
   const page = provider === 'google' ? SOCIAL_GOOGLE_URL : SOCIAL_FACEBOOK_URL;
-  return `${page}?redirect_uri=${encodeURIComponent(redirectUri)}&state=${encodeURIComponent(state)}`;
+  const query = [
+    `redirect_uri=${encodeURIComponent(redirectUri)}`,
+    `state=${encodeURIComponent(binding.state)}`,
+    `code_challenge=${encodeURIComponent(binding.challenge)}`,
+    'code_challenge_method=S256',
+  ];
+  return `${page}?${query.join('&')}`;
 }
 
-/** True, once, for a state that a sign-in page was opened with and that has not expired. */
+/**
+ * The verifier of a state that a sign-in page was opened with and that has not expired, once;
+ * null for any other state.
+ */
 export function consumePendingSignIn(
   storage: KeyValueStorage,
   state: string,
   now: number,
-): Promise<boolean> {
+): Promise<string | null> {
   return serialised(storage, async () => {
-    if (state === '') return false;
+    if (state === '') return null;
     const pending = await readPending(storage, now);
     const index = pending.findIndex((p) => p.state === state);
-    if (index === -1) return false;
+    const found = pending[index];
+    if (found === undefined) return null;
     pending.splice(index, 1);
     try {
       await storage.setItem(PENDING_SIGN_IN_KEY, JSON.stringify(pending));
     } catch {
       // Not storing the removal would let the link be used twice: refuse it instead.
-      return false;
+      return null;
     }
-    return true;
+    return found.verifier;
   });
 }
 

@@ -4,6 +4,7 @@ import { credentials } from '../platform/credentials';
 import { httpClient } from '../platform/http';
 import { deviceStorage, onAppBackground } from '../platform/storage';
 import { uuidV4 } from '../platform/uuid';
+import { devicePkce } from '../platform/pkce';
 import { onAppResume } from '../platform/resume';
 import { makeStore, type AppStore } from '../store/makeStore';
 import { createSyncGuard } from '../store/server/guard';
@@ -22,6 +23,7 @@ export function deviceServices(): Services {
     onResume: onAppResume,
     now: () => Date.now(),
     uuid: uuidV4,
+    pkce: devicePkce,
     http: httpClient,
     sync: createSyncGuard(),
     // The same collector client serves Android and the browser; collection starts switched

@@ -5,6 +5,7 @@ import type { HttpClient } from '../platform/httpTypes';
 import type { UuidGenerator } from '../platform/uuid';
 import type { Analytics } from '../platform/analyticsTypes';
 import type { ResumeSignal } from '../platform/resumeTypes';
+import type { Pkce } from '../platform/pkceTypes';
 
 /**
  * What operations and persistence reach outside the store through; the thunk extra argument.
@@ -22,6 +23,8 @@ export type Services = {
   now: () => number;
   /** Random version 4 UUIDs for new assets. */
   uuid: UuidGenerator;
+  /** The verifier and challenge that bind a social sign-in to this app. */
+  pkce: Pkce;
   http: HttpClient;
   /** Keeps late server replies from undoing newer changes or crossing sessions. */
   sync: SyncGuard;

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { HttpClient, HttpRequest, HttpResult } from '../platform/httpTypes';
 import { NO_REPLY } from '../platform/httpReplies';
 import { getDotPath, safeParse } from 'valibot';
@@ -46,7 +47,7 @@ const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 export class FakeServer {
   readonly accounts = new Map<string, Account>();
   private readonly tokens = new Map<string, string>();
-  private readonly codes = new Map<string, { email: string; state: string }>();
+  private readonly codes = new Map<string, { email: string; state: string; challenge: string }>();
   private tokenCount = 0;
   /** Every request received, in order. */
   readonly log: HttpRequest[] = [];
@@ -108,11 +109,18 @@ export class FakeServer {
     return account?.profile ? `"${email}:${account.revision}"` : undefined;
   }
 
-  /** The one-time code a social sign-in hands back for an account, answering to `state`. */
-  issueSignInCode(email: string, state: string): string {
+  /**
+   * The one-time code that the sign-in begun at `page` (its address) hands back for an account,
+   * answering to the page's `state` and to the verifier of its `code_challenge`.
+   */
+  issueSignInCode(email: string, page: string): string {
+    const query = new URL(page).searchParams;
+    if (query.get('code_challenge_method') !== 'S256')
+      throw new Error(`no S256 challenge: ${page}`);
     this.tokenCount += 1;
     const code = `code-${this.tokenCount}`;
-    this.codes.set(code, { email, state });
+    const state = query.get('state') ?? '';
+    this.codes.set(code, { email, state, challenge: query.get('code_challenge') ?? '' });
     return code;
   }
 
@@ -153,7 +161,9 @@ export class FakeServer {
     if (request.method === 'POST' && path === '/api/users/signInCode') {
       const issued = this.codes.get(String(body.code));
       this.codes.delete(String(body.code));
-      if (!issued || issued.state !== body.state)
+      const verifier = typeof body.code_verifier === 'string' ? body.code_verifier : '';
+      const answers = createHash('sha256').update(verifier).digest('base64url');
+      if (!issued || issued.state !== body.state || issued.challenge !== answers)
         return reply(400, { code: 'This sign-in has expired. Please sign in again.' });
       return reply(200, { success: true, token: this.issueToken(issued.email) });
     }

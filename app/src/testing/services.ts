@@ -3,6 +3,7 @@ import { createMemoryStorage } from '../platform/storageMemory';
 import { createSyncGuard } from '../store/server/guard';
 import { NO_REPLY } from '../platform/httpReplies';
 import { createMemoryAnalytics } from '../platform/analyticsMemory';
+import { createHash, randomBytes } from 'node:crypto';
 import type { Services } from '../store/services';
 
 // Free of React Native: tests and benchmarks build stores over these with makeStore.
@@ -17,6 +18,10 @@ export function createTestServices(over: Partial<Services> = {}): Services {
     onResume: () => () => undefined,
     now: () => Date.now(),
     uuid: counterUuids(),
+    pkce: {
+      newVerifier: () => randomBytes(32).toString('base64url'),
+      challengeOf: async (verifier) => createHash('sha256').update(verifier).digest('base64url'),
+    },
     // No network: every request fails without a reply.
     http: { request: async () => NO_REPLY },
     sync: createSyncGuard(),

@@ -64,6 +64,7 @@ describe('flow state text', () => {
     nonce: 'n',
     redirectUri: 'quorvan://',
     appState: 'a',
+    appChallenge: 'c',
     startedAt: 1,
   };
 
@@ -75,6 +76,7 @@ describe('flow state text', () => {
     ['not base64 JSON', 'not-json'],
     ['JSON that is no object', Buffer.from('"x"').toString('base64url')],
     ['a missing verifier', serializeFlowState({ ...flow, verifier: '' })],
+    ['a missing code challenge', serializeFlowState({ ...flow, appChallenge: '' })],
     [
       'a start time as text',
       Buffer.from(JSON.stringify({ ...flow, startedAt: '1' })).toString('base64url'),

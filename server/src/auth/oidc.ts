@@ -35,6 +35,11 @@ export type FlowState = {
   redirectUri: string;
   /** the app's own state, handed back untouched */
   appState: string;
+  /**
+   * The app's S256 code challenge (RFC 7636): the code handed back is exchanged only with the
+   * verifier behind it, which never leaves the app that started the sign-in.
+   */
+  appChallenge: string;
   /** ms since the epoch when the flow started */
   startedAt: number;
 };
@@ -62,7 +67,11 @@ export class SignInRefused extends Error {
 export type SocialProvider = {
   name: SocialProviderName;
   /** Starts a flow: where to send the browser, and what to keep until it returns. */
-  start(redirectUri: string, appState: string, now: number): Promise<{ url: URL; flow: FlowState }>;
+  start(
+    redirectUri: string,
+    app: { state: string; challenge: string },
+    now: number,
+  ): Promise<{ url: URL; flow: FlowState }>;
   /** Finishes a flow from the callback address the provider sent the browser to. */
   finish(callback: URL, flow: FlowState): Promise<VerifiedIdentity>;
 };
@@ -159,7 +168,7 @@ export function createSocialProvider(
 
   return {
     name,
-    async start(redirectUri, appState, now) {
+    async start(redirectUri, app, now) {
       const config = await getConfig();
       const verifier = oidc.randomPKCECodeVerifier();
       const flow: FlowState = {
@@ -167,7 +176,8 @@ export function createSocialProvider(
         state: oidc.randomState(),
         nonce: usesIdToken ? oidc.randomNonce() : undefined,
         redirectUri,
-        appState,
+        appState: app.state,
+        appChallenge: app.challenge,
         startedAt: now,
       };
       const params: Record<string, string> = {
@@ -291,6 +301,7 @@ export function parseFlowState(text: string): FlowState | undefined {
     !isString(r.state) ||
     !isString(r.redirectUri) ||
     !isString(r.appState) ||
+    !isString(r.appChallenge) ||
     typeof r.startedAt !== 'number' ||
     (r.nonce !== undefined && !isString(r.nonce))
   ) {
@@ -302,6 +313,7 @@ export function parseFlowState(text: string): FlowState | undefined {
     nonce: r.nonce,
     redirectUri: r.redirectUri,
     appState: r.appState,
+    appChallenge: r.appChallenge,
     startedAt: r.startedAt,
   };
 }

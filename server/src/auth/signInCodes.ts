@@ -1,3 +1,4 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
 import type { Database } from '../db/index.js';
 import {
   hashToken,
@@ -29,7 +30,7 @@ async function credentialsVersion(db: Database, accountId: string): Promise<numb
 export async function createSignInCode(
   db: Database,
   accountId: string,
-  state: string,
+  app: { state: string; challenge: string },
   now: number,
 ): Promise<string> {
   const code = newSecretToken();
@@ -40,12 +41,24 @@ export async function createSignInCode(
     .values({
       code_hash: hashToken(code),
       account_id: accountId,
-      state_hash: hashToken(state),
+      state_hash: hashToken(app.state),
+      code_challenge: app.challenge,
       expires_at: now + signInCodeLifetimeMs,
       credentials_version: version,
     })
     .execute();
   return code;
+}
+
+/** RFC 7636's verifier: 43 to 128 unreserved characters. */
+const verifierPattern = /^[A-Za-z0-9._~-]{43,128}$/;
+
+/** Whether the verifier's S256 digest is the challenge the app started with. */
+function answersChallenge(verifier: string, challenge: string): boolean {
+  if (!verifierPattern.test(verifier)) return false;
+  const digest = Buffer.from(createHash('sha256').update(verifier, 'ascii').digest('base64url'));
+  const expected = Buffer.from(challenge);
+  return digest.length === expected.length && timingSafeEqual(digest, expected);
 }
 
 /**
@@ -55,17 +68,22 @@ export async function createSignInCode(
  */
 export async function exchangeSignInCode(
   db: Database,
-  code: string,
-  state: string,
+  exchange: { code: string; state: string; verifier: string },
   now: number,
 ): Promise<string | undefined> {
+  const { code, state, verifier } = exchange;
   if (!isWellFormedToken(code)) return undefined;
   const row = await db
     .deleteFrom('sign_in_codes')
     .where('code_hash', '=', hashToken(code))
-    .returning(['account_id', 'state_hash', 'expires_at', 'credentials_version'])
+    .returning(['account_id', 'state_hash', 'expires_at', 'credentials_version', 'code_challenge'])
     .executeTakeFirst();
-  if (row === undefined || row.expires_at <= now || row.state_hash !== hashToken(state))
+  if (
+    row === undefined ||
+    row.expires_at <= now ||
+    row.state_hash !== hashToken(state) ||
+    !answersChallenge(verifier, row.code_challenge)
+  )
     return undefined;
   const minted = Number(row.credentials_version);
   if ((await credentialsVersion(db, row.account_id)) !== minted) return undefined;

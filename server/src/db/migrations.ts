@@ -208,18 +208,23 @@ function migrations(dialect: SqlDialect): Record<string, Migration> {
       },
     },
     // A sign-in code answers only to the account's ways in as they were when it was minted, so
-    // that a proof of the address or a new password also ends the codes held meanwhile.
-    '0007_sign_in_code_credentials': {
+    // that a proof of the address or a new password also ends the codes held meanwhile, and
+    // only to the app that started the sign-in, by its S256 challenge.
+    '0007_sign_in_code_binding': {
       async up(db: Kysely<unknown>) {
         await db.schema
           .alterTable('accounts')
           .addColumn('credentials_version', 'integer', (c) => c.notNull().defaultTo(0))
           .execute();
-        // Codes live for minutes; those of the old form are simply spent.
+        // Codes live for minutes; those of the old form answer to no challenge and are spent.
         await sql`delete from sign_in_codes`.execute(db);
         await db.schema
           .alterTable('sign_in_codes')
           .addColumn('credentials_version', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+        await db.schema
+          .alterTable('sign_in_codes')
+          .addColumn('code_challenge', 'text', (c) => c.notNull().defaultTo(''))
           .execute();
         await db.schema
           .createIndex('sign_in_codes_account_id')
@@ -229,6 +234,7 @@ function migrations(dialect: SqlDialect): Record<string, Migration> {
       },
       async down(db: Kysely<unknown>) {
         await db.schema.dropIndex('sign_in_codes_account_id').execute();
+        await db.schema.alterTable('sign_in_codes').dropColumn('code_challenge').execute();
         await db.schema.alterTable('sign_in_codes').dropColumn('credentials_version').execute();
         await db.schema.alterTable('accounts').dropColumn('credentials_version').execute();
       },

@@ -39,6 +39,8 @@ export interface SignInCodesTable {
   /** SHA-256 of the app's state the sign-in was started with: the code answers only to it. */
   state_hash: string;
   expires_at: number;
+  /** The app's S256 code challenge: the code is exchanged only with its verifier. */
+  code_challenge: string;
   /** The account's `credentials_version` when the code was minted. */
   credentials_version: number;
 }

@@ -21,6 +21,9 @@ import { credentialsChanged } from '../db/accounts.js';
 
 const publicUrl = 'http://quorvan.test:8080';
 const appLink = 'quorvan://signin';
+// RFC 7636's own example (appendix B): the verifier and its S256 challenge.
+const verifier = 'dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk';
+const challenge = 'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM';
 
 let provider: TestProvider;
 let server: TestServer;
@@ -94,8 +97,9 @@ function startUrl(
   name: string,
   redirectUri: string | undefined,
   state: string | undefined,
+  binding: Record<string, string> = { code_challenge: challenge, code_challenge_method: 'S256' },
 ): string {
-  const query = new URLSearchParams();
+  const query = new URLSearchParams(binding);
   if (redirectUri !== undefined) query.set('redirect_uri', redirectUri);
   if (state !== undefined) query.set('state', state);
   return `/auth/${name}?${query}`;
@@ -140,8 +144,14 @@ function linkRecord(res: LightMyRequestResponse): { code: string; state: string 
   return { code: secret(code), state };
 }
 
-function exchange(code: string, state: string): Promise<LightMyRequestResponse> {
-  return post(server.app, '/api/users/signInCode', { code, state });
+function exchange(
+  code: string,
+  state: string,
+  codeVerifier: string | null = verifier,
+): Promise<LightMyRequestResponse> {
+  const body =
+    codeVerifier === null ? { code, state } : { code, state, code_verifier: codeVerifier };
+  return post(server.app, '/api/users/signInCode', body);
 }
 
 /** The hand-back link's code exchanged for a session token, as the app does. */
@@ -329,6 +339,14 @@ describe('the one-time code of the hand-back link', () => {
     { name: 'a second exchange', use: (code, state) => exchange(code, state) },
     { name: 'an exchange with another state', use: (code) => exchange(code, 'app-state-2') },
     {
+      name: 'an exchange without the verifier',
+      use: (code, state) => exchange(code, state, null),
+    },
+    {
+      name: 'an exchange with another verifier',
+      use: (code, state) => exchange(code, state, `${verifier.slice(0, -1)}A`),
+    },
+    {
       name: 'waiting over five minutes',
       use: async () => {
         server.clock.now += 5 * 60_000;
@@ -348,8 +366,15 @@ describe('the one-time code of the hand-back link', () => {
     }
   });
 
+  it('is worth nothing, caught from the link alone, without the verifier of the app that started', async () => {
+    const { code, state } = linkRecord(await signIn('google', person()));
+    expect((await exchange(code, state, null)).statusCode).toBe(400);
+    // Spent by that try: not even the right app gets it now.
+    expect((await exchange(code, state)).statusCode).toBe(400);
+  });
+
   it.each([
-    ['no state', { code: 'x'.repeat(43) }],
+    ['no state', { code: 'x'.repeat(43), code_verifier: verifier }],
     ['a code of the wrong kind', { code: 5, state: 's' }],
   ])('answers a request with %s in the same words', async (_why, body) => {
     const res = await post(server.app, '/api/users/signInCode', body);
@@ -428,6 +453,22 @@ describe('refused sign-in requests', () => {
     ['no redirect_uri', undefined],
   ])('refuses %s as the address to return to', async (_why, redirectUri) => {
     const res = await server.app.inject({ url: startUrl('google', redirectUri, 'app-state') });
+    expect(res.statusCode).toBe(400);
+    expect(res.headers.location).toBeUndefined();
+    expect(res.headers['set-cookie']).toBeUndefined();
+    expect(res.body).toContain('This sign-in link is not valid');
+  });
+
+  it.each([
+    ['no challenge', {}],
+    ['a plain challenge', { code_challenge: challenge, code_challenge_method: 'plain' }],
+    ['no challenge method', { code_challenge: challenge }],
+    [
+      'a challenge that is no S256 digest',
+      { code_challenge: 'short', code_challenge_method: 'S256' },
+    ],
+  ])('refuses a start with %s, and starts nothing', async (_why, binding) => {
+    const res = await server.app.inject({ url: startUrl('google', appLink, 'app-state', binding) });
     expect(res.statusCode).toBe(400);
     expect(res.headers.location).toBeUndefined();
     expect(res.headers['set-cookie']).toBeUndefined();

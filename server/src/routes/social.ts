@@ -65,7 +65,15 @@ main{max-width:28rem;margin:0 auto}h1{font-size:1.4rem}p{line-height:1.5}</style
 `);
 }
 
-type StartQuery = { redirect_uri?: unknown; state?: unknown };
+type StartQuery = {
+  redirect_uri?: unknown;
+  state?: unknown;
+  code_challenge?: unknown;
+  code_challenge_method?: unknown;
+};
+
+/** An S256 challenge is a SHA-256 digest in unpadded base64url (RFC 7636, 4.2). */
+const challengePattern = /^[A-Za-z0-9_-]{43}$/;
 
 /**
  * Facebook and Google sign-in: the browser comes from the app, visits the provider and goes
@@ -121,7 +129,12 @@ export const socialRoutes: FastifyPluginAsync<{
           `${title} sign-in is not available`,
           `Sign-in with ${title} is not set up on this server. Please sign in with your e-mail address instead.`,
         );
-      const { redirect_uri: requested, state } = request.query;
+      const {
+        redirect_uri: requested,
+        state,
+        code_challenge: challenge,
+        code_challenge_method: method,
+      } = request.query;
       const redirectUri =
         typeof requested === 'string'
           ? allowedRedirect(requested, config.socialRedirectAllowlist)
@@ -142,9 +155,19 @@ export const socialRoutes: FastifyPluginAsync<{
           'The sign-in request is incomplete. Please start the sign-in again from the Quorvan app.',
         );
       }
+      // Without the app's challenge the hand-back link alone would be enough to sign in, for
+      // whoever catches it; only S256 binds the code to the app that started here.
+      if (typeof challenge !== 'string' || !challengePattern.test(challenge) || method !== 'S256') {
+        return page(
+          reply,
+          400,
+          'This sign-in link is not valid',
+          'The sign-in request is incomplete. Please update the Quorvan app, then start the sign-in again from it.',
+        );
+      }
       let started;
       try {
-        started = await provider.start(redirectUri, state, Date.now());
+        started = await provider.start(redirectUri, { state, challenge }, Date.now());
       } catch (err) {
         request.log.warn({ provider: name, err: errorText(err) }, 'social sign-in could not start');
         return page(
@@ -248,7 +271,12 @@ export const socialRoutes: FastifyPluginAsync<{
           `${title} has not told us that this address is verified, so it cannot open the Quorvan account of the address. Please sign in with your e-mail address and password, or with a provider that has verified the address.`,
         );
       }
-      const code = await createSignInCode(db, account.id, flow.appState, now());
+      const code = await createSignInCode(
+        db,
+        account.id,
+        { state: flow.appState, challenge: flow.appChallenge },
+        now(),
+      );
       request.log.info({ provider: name, accountId: account.id }, 'social sign-in');
       return reply
         .header('cache-control', 'no-store')

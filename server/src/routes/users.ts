@@ -136,9 +136,9 @@ export const userRoutes: FastifyPluginAsync<{ services: Services }> = async (app
     },
   );
 
-  // The code a social sign-in handed back, with the state the app started it with, buys one
-  // session token. Sent by POST, the token never appears in an address.
-  app.post<{ Body: { code: string; state: string } }>(
+  // The code a social sign-in handed back, with the state the app started it with and the
+  // verifier of its challenge, buys one session token. Sent by POST, the token never appears in an address.
+  app.post<{ Body: { code: string; state: string; code_verifier?: string } }>(
     '/api/users/signInCode',
     {
       bodyLimit: 1024,
@@ -147,14 +147,18 @@ export const userRoutes: FastifyPluginAsync<{ services: Services }> = async (app
       errorHandler: fieldErrorHandler({
         // Whatever is wrong with the request, the app has one thing to say: sign in again.
         wrap: (map) => ({ code: Object.values(map)[0] ?? messages.expiredCode }),
-        fieldMessages: { code: messages.expiredCode, state: messages.expiredCode },
+        fieldMessages: {
+          code: messages.expiredCode,
+          state: messages.expiredCode,
+          code_verifier: messages.expiredCode,
+        },
         limitField: 'code',
         bodyField: 'code',
       }),
     },
     async (request, reply) => {
-      const { code, state } = request.body;
-      const token = await exchangeSignInCode(db, code, state, services.now());
+      const { code, state, code_verifier: verifier = '' } = request.body;
+      const token = await exchangeSignInCode(db, { code, state, verifier }, services.now());
       if (token === undefined) return reply.code(400).send({ code: messages.expiredCode });
       return reply.code(200).send({ success: true, token });
     },

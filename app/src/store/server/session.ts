@@ -152,21 +152,23 @@ function tokenOf(result: HttpResult): string | null {
 /**
  * Signs in with the record of a social sign-in link. Only a record whose `state` answers a
  * sign-in page this app opened is read at all; any other link changes nothing. The record
- * carries a one-time code, never a token: the code and its state are exchanged by POST for the
- * session token, so that no token stands in an address. True when signed in.
+ * carries a one-time code, never a token: the code, its state and the verifier kept for that
+ * state are exchanged by POST for the session token, so that no token stands in an address
+ * and the link alone buys nothing. True when signed in.
  */
 export function socialLogin(user: unknown): AppThunk<Promise<boolean>> {
   return async (dispatch, _getState, { http, storage, now, sync }) => {
     const record = isObject(user) ? user : {};
     const state = typeof record.state === 'string' ? record.state : '';
-    if (!(await consumePendingSignIn(storage, state, now()))) return false;
+    const verifier = await consumePendingSignIn(storage, state, now());
+    if (verifier === null) return false;
     // A link without a code starts nothing: LOGIN_STARTED would leave the sign-in marked as
     // under way, with no end to come, and clear a stored token for nothing.
     const code = record.code;
     if (typeof code !== 'string' || code === '') return false;
     dispatch({ type: T.LOGIN_STARTED });
     const session = sync.session();
-    const result = await http.request(signInCodeRequest(code, state));
+    const result = await http.request(signInCodeRequest(code, state, verifier));
     if (sync.session() !== session) return false;
     const token = tokenOf(result);
     if (token === null) {

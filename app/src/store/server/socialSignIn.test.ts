@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import {
   parseSignInLink,
   PENDING_SIGN_IN_KEY,
@@ -34,13 +36,27 @@ async function begin(
 }
 
 describe('beginSocialSignIn', () => {
-  it("opens the provider's page with the redirect and a fresh state", async () => {
-    const { h } = setUp();
+  it("opens the provider's page with the redirect, a fresh state and an S256 challenge", async () => {
+    const { h, storage } = setUp();
     const google = await begin(h, 'google');
     const facebook = await begin(h, 'facebook');
+    const challenge = new URL(google.page).searchParams.get('code_challenge');
     expect(google.page).toBe(
-      `http://localhost:8080/auth/google?redirect_uri=quorvan%3A%2F%2Flogin&state=${google.state}`,
+      `http://localhost:8080/auth/google?redirect_uri=quorvan%3A%2F%2Flogin&state=${google.state}` +
+        `&code_challenge=${challenge}&code_challenge_method=S256`,
     );
+    // The challenge is the digest of a verifier kept on the device, which the page never shows.
+    const kept = JSON.parse(storage.data.get(PENDING_SIGN_IN_KEY) ?? '[]') as {
+      verifier: string;
+    }[];
+    expect(kept.map((p) => createHash('sha256').update(p.verifier).digest('base64url'))).toEqual([
+      challenge,
+      new URL(facebook.page).searchParams.get('code_challenge'),
+    ]);
+    for (const { verifier } of kept) {
+      expect(verifier).toMatch(/^[A-Za-z0-9._~-]{43,128}$/);
+      expect(google.page + facebook.page).not.toContain(verifier);
+    }
     expect(
       facebook.page.startsWith(
         'http://localhost:8080/auth/facebook?redirect_uri=quorvan%3A%2F%2Flogin&state=',
@@ -53,9 +69,9 @@ describe('beginSocialSignIn', () => {
 describe('socialLogin', () => {
   it('exchanges the code of a link that answers a sign-in this app opened, by POST', async () => {
     const { h, server } = setUp();
-    const { state } = await begin(h);
+    const { page, state } = await begin(h);
     h.takeTypes();
-    const code = server.issueSignInCode(EMAIL, state);
+    const code = server.issueSignInCode(EMAIL, page);
     const user = parseSignInLink(handBack({ code, state }));
     await expect(h.store.dispatch(socialLogin(user))).resolves.toBe(true);
     expect(h.takeTypes()).toEqual([
@@ -69,7 +85,7 @@ describe('socialLogin', () => {
     expect(exchange).toMatchObject({
       method: 'POST',
       url: 'http://localhost:8080/api/users/signInCode',
-      body: { code, state },
+      body: { code, state, code_verifier: expect.any(String) },
     });
     const token = h.state().authentication.token;
     expect(token).toMatch(/^token-/);
@@ -83,9 +99,9 @@ describe('socialLogin', () => {
     ['that is not a record', () => 'text'],
   ])('ignores a link %s: nothing changes and nothing is sent', async (_label, record) => {
     const { h, server } = setUp();
-    const { state } = await begin(h);
+    const { page } = await begin(h);
     h.takeTypes();
-    const code = server.issueSignInCode(EMAIL, state);
+    const code = server.issueSignInCode(EMAIL, page);
     await expect(h.store.dispatch(socialLogin(record(code)))).resolves.toBe(false);
     expect(h.takeTypes()).toEqual([]);
     expect(h.server.log).toEqual([]);
@@ -93,8 +109,8 @@ describe('socialLogin', () => {
 
   it('honours a state once only', async () => {
     const { h, server } = setUp();
-    const { state } = await begin(h);
-    const code = server.issueSignInCode(EMAIL, state);
+    const { page, state } = await begin(h);
+    const code = server.issueSignInCode(EMAIL, page);
     await expect(h.store.dispatch(socialLogin({ code, state }))).resolves.toBe(true);
     h.store.dispatch({ type: T.LOGOUT });
     await expect(h.store.dispatch(socialLogin({ code, state }))).resolves.toBe(false);
@@ -105,29 +121,29 @@ describe('socialLogin', () => {
     const storage = createMemoryStorage();
     let now = NOW;
     const first = setUp(storage, () => now);
-    const { state: fresh } = await begin(first.h);
-    const { state: stale } = await begin(first.h);
+    const fresh = await begin(first.h);
+    const stale = await begin(first.h);
 
     // A new app process over the same device storage.
     const second = setUp(storage, () => now);
     now = NOW + PENDING_SIGN_IN_TTL_MS - 1;
-    const code = (state: string) => second.server.issueSignInCode(EMAIL, state);
+    const code = (page: string) => second.server.issueSignInCode(EMAIL, page);
     await expect(
-      second.h.store.dispatch(socialLogin({ code: code(fresh), state: fresh })),
+      second.h.store.dispatch(socialLogin({ code: code(fresh.page), state: fresh.state })),
     ).resolves.toBe(true);
     now = NOW + PENDING_SIGN_IN_TTL_MS;
     second.h.store.dispatch({ type: T.LOGOUT });
     await expect(
-      second.h.store.dispatch(socialLogin({ code: code(stale), state: stale })),
+      second.h.store.dispatch(socialLogin({ code: code(stale.page), state: stale.state })),
     ).resolves.toBe(false);
   });
 
   it('survives the sign-in screen wiping the store before the link is read', async () => {
     const { h, server, storage } = setUp();
-    const { state } = await begin(h);
+    const { page, state } = await begin(h);
     h.store.dispatch({ type: T.LOGOUT });
     expect(storage.data.get(PENDING_SIGN_IN_KEY)).toContain(state);
-    const code = server.issueSignInCode(EMAIL, state);
+    const code = server.issueSignInCode(EMAIL, page);
     await expect(h.store.dispatch(socialLogin({ code, state }))).resolves.toBe(true);
   });
 
@@ -149,9 +165,9 @@ describe('socialLogin', () => {
 
   it('says so when the code has expired or was used, and signs nobody in', async () => {
     const { h, server } = setUp();
-    const { state } = await begin(h);
+    const { page, state } = await begin(h);
     h.takeTypes();
-    const code = server.issueSignInCode(EMAIL, 'another state');
+    const code = server.issueSignInCode(EMAIL, page.replace(/state=[^&]*/, 'state=another'));
     await expect(h.store.dispatch(socialLogin({ code, state }))).resolves.toBe(false);
     expect(h.takeTypes()).toEqual([T.LOGIN_STARTED, T.LOGIN_FAILURE]);
     expect(h.state().authentication.error).toEqual({
@@ -163,20 +179,22 @@ describe('socialLogin', () => {
   it('goes to the first-time set-up when the server has no profile, and reports no failure of the download', async () => {
     const { h, server } = setUp();
     server.addAccount('new@example.com', 'pw');
-    const { state: one } = await begin(h);
-    const code = server.issueSignInCode('new@example.com', one);
-    await expect(h.store.dispatch(socialLogin({ code, state: one }))).resolves.toBe(true);
+    const one = await begin(h);
+    const code = server.issueSignInCode('new@example.com', one.page);
+    await expect(h.store.dispatch(socialLogin({ code, state: one.state }))).resolves.toBe(true);
     expect(h.takeTypes().slice(-2)).toEqual([T.LOGIN_SUCCESS, T.NAVIGATE_TO_NEWUSERNAV]);
 
-    const { state: two } = await begin(h);
+    const two = await begin(h);
     h.takeTypes();
     server.answerNext((r) => r.method === 'GET', {
       ok: false,
       status: 401,
       body: { token: 'Please sign in again' },
     });
-    const again = server.issueSignInCode(EMAIL, two);
-    await expect(h.store.dispatch(socialLogin({ code: again, state: two }))).resolves.toBe(false);
+    const again = server.issueSignInCode(EMAIL, two.page);
+    await expect(h.store.dispatch(socialLogin({ code: again, state: two.state }))).resolves.toBe(
+      false,
+    );
     expect(h.takeTypes()).toEqual([T.LOGIN_STARTED]);
   });
 });

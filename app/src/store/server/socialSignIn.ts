@@ -6,16 +6,19 @@ import {
 import type { AppThunk } from '../store';
 
 /**
- * The address of a provider's sign-in page, with `redirect_uri` and a fresh state that is kept
- * as pending. Rejects when the state cannot be stored (the link would then be refused).
+ * The address of a provider's sign-in page, with `redirect_uri`, a fresh state and the S256
+ * challenge of a fresh verifier, both kept as pending. Rejects when they cannot be stored (the
+ * link would then be refused).
  */
 export function beginSocialSignIn(
   provider: SocialProvider,
   redirectUri: string,
 ): AppThunk<Promise<string>> {
-  return async (_dispatch, _getState, { storage, uuid, now }) => {
+  return async (_dispatch, _getState, { storage, uuid, now, pkce }) => {
     const state = uuid();
-    await rememberPendingSignIn(storage, provider, state, now());
-    return signInPageAddress(provider, redirectUri, state);
+    const verifier = pkce.newVerifier();
+    const challenge = await pkce.challengeOf(verifier);
+    await rememberPendingSignIn(storage, provider, { state, verifier }, now());
+    return signInPageAddress(provider, redirectUri, { state, challenge });
   };
 }
