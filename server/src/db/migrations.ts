@@ -239,6 +239,26 @@ function migrations(dialect: SqlDialect): Record<string, Migration> {
         await db.schema.alterTable('accounts').dropColumn('credentials_version').execute();
       },
     },
+    // 0005 took every account without a password for one made with a verified address. Before
+    // it nothing recorded who vouched for an address: an account made then through Facebook,
+    // which vouches for none, may be a stranger's claim on someone else's address. Those
+    // accounts count as unproven, so that the owner's verified sign-in, or the reset e-mail,
+    // ends whatever a stranger set up; accounts made since keep what was recorded for them.
+    '0008_accounts_from_before_proofs_unproven': {
+      async up(db: Kysely<unknown>) {
+        const ran = await sql<{ at: string }>`
+          select ${sql.ref('timestamp')} as at from kysely_migration
+          where name = '0005_proven_addresses_and_sign_in_codes'`.execute(db);
+        const at = ran.rows[0]?.at;
+        // Without a record of when proofs began, no account's proof can be told apart.
+        const since = at === undefined ? Number.MAX_SAFE_INTEGER : Date.parse(at);
+        await sql`update accounts set email_proven = 0
+          where password_hash is null and created_at < ${since}`.execute(db);
+      },
+      async down() {
+        // What was proven before cannot be told again; going down leaves the safe reading.
+      },
+    },
   };
 }
 

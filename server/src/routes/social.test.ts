@@ -1,5 +1,9 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import SqliteDatabase from 'better-sqlite3';
 import type { LightMyRequestResponse } from 'fastify';
-import { sql } from 'kysely';
+import { Kysely, Migrator, SqliteDialect, sql, type Migration } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   login,
@@ -18,6 +22,8 @@ import {
 import { startMailCapture, type MailCapture } from '../../test/smtp.js';
 import { hashToken } from '../auth/sessions.js';
 import { credentialsChanged } from '../db/accounts.js';
+import { sqliteFile } from '../db/index.js';
+import { migrationProvider } from '../db/migrations.js';
 
 const publicUrl = 'http://quorvan.test:8080';
 const appLink = 'quorvan://signin';
@@ -434,6 +440,87 @@ describe('codes held by whoever claimed an address first', () => {
       await db.destroy();
     }
     expect((await exchange(held.code, held.state)).statusCode).toBe(400);
+  });
+});
+
+describe('accounts made before addresses were proven', () => {
+  // Made by the server as it was: a Facebook claim on someone's address, and a Facebook user's
+  // own account, both without a password; then, after proofs began, a Google user's account.
+  const claimed = person({ email: 'claimed.before@example.com' });
+  const fbUser = person({ email: 'facebook.before@example.com', email_verified: undefined });
+  const googleUser = person({ email: 'google.after@example.com' });
+  let dataDir: string;
+  let oldServer: TestServer;
+  let main: TestServer;
+  const tokens: Record<string, string> = {};
+
+  beforeAll(async () => {
+    dataDir = await mkdtemp(path.join(os.tmpdir(), 'quorvan-before-proofs-'));
+    const file = new SqliteDatabase(sqliteFile({ dataDir }));
+    const old = new Kysely<unknown>({ dialect: new SqliteDialect({ database: file }) });
+    const all = await migrationProvider('sqlite').getMigrations();
+    const through = async (last: string) => {
+      const some: Record<string, Migration> = {};
+      for (const [name, migration] of Object.entries(all)) if (name <= last) some[name] = migration;
+      const { error } = await new Migrator({
+        db: old,
+        provider: { getMigrations: () => Promise.resolve(some) },
+      }).migrateToLatest();
+      expect(error).toBeUndefined();
+    };
+    const account = (id: string, email: string, createdAt: number) => {
+      file
+        .prepare(
+          `insert into accounts (id, email, email_key, password_hash, created_at) values (?, ?, ?, null, ?)`,
+        )
+        .run(id, email, email, createdAt);
+      const token = secret(`${id}-token`.padEnd(43, 'x'));
+      file
+        .prepare(
+          `insert into sessions (token_hash, account_id, created_at, last_used_at) values (?, ?, ?, ?)`,
+        )
+        .run(hashToken(token), id, createdAt, createdAt);
+      tokens[id] = token;
+    };
+    await through('0004_profile_revision');
+    account('claimed', claimed.email, Date.now() - 60_000);
+    account('fb-user', fbUser.email, Date.now() - 60_000);
+    await through('0006_rate_counters');
+    account('google-user', googleUser.email, Date.now() + 1_000);
+    file.prepare(`update accounts set email_proven = 1 where id = 'google-user'`).run();
+    await old.destroy();
+
+    oldServer = await startServer('sqlite', {
+      ...providerEnv(),
+      SMTP_URL: mail.url,
+      DATA_DIR: dataDir,
+    });
+    main = server;
+    server = oldServer;
+  });
+  afterAll(async () => {
+    server = main;
+    await oldServer?.close();
+    await rm(dataDir, { recursive: true, force: true });
+  });
+
+  it("end the stranger's sessions once the owner signs in verified", async () => {
+    expect((await profileRequest(server.app, 'GET', tokens.claimed)).statusCode).toBe(404);
+    await handedBack(await signIn('google', claimed));
+    expect((await profileRequest(server.app, 'GET', tokens.claimed)).statusCode).toBe(401);
+  });
+
+  it('leave a Facebook user of then a way back in through the reset e-mail', async () => {
+    const refused = await signIn('facebook', fbUser);
+    expect(refused.statusCode).toBe(403);
+    expect(refused.body).toContain('Forgot Password?');
+    await resetByMail(fbUser.email, 'facebook user password 1');
+    await login(server.app, fbUser.email, 'facebook user password 1');
+  });
+
+  it('keep what was recorded for accounts made since', async () => {
+    await handedBack(await signIn('google', googleUser));
+    expect((await profileRequest(server.app, 'GET', tokens['google-user'])).statusCode).toBe(404);
   });
 });
 

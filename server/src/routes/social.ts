@@ -268,7 +268,7 @@ export const socialRoutes: FastifyPluginAsync<{
           reply,
           403,
           'This e-mail address already has an account',
-          `${title} has not told us that this address is verified, so it cannot open the Quorvan account of the address. Please sign in with your e-mail address and password, or with a provider that has verified the address.`,
+          `${title} has not told us that this address is verified, so it cannot open the Quorvan account of the address. Please sign in with your e-mail address and password, or with a provider that has verified the address. If the account has no password, or you have forgotten it, choose "Forgot Password?" in the Quorvan app: the e-mail we send lets you set one.`,
         );
       }
       const code = await createSignInCode(
