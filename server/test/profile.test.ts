@@ -14,6 +14,7 @@ import {
   type TestServer,
 } from './helpers.js';
 
+const day = 24 * 60 * 60 * 1000;
 const signInAgain = { token: 'Please sign in again' };
 const empty = {
   firstName: '',
@@ -159,6 +160,15 @@ describeOnBackends('profile', (backend) => {
       ['an empty body', '', 400],
       ['a body over the limit', { firstName: 'x'.repeat(2 * 1024 * 1024) }, 413],
       ['a video name not in the video table', { videosPlayed: ['01_Intro.mp4', 'x.mp4'] }, 400],
+      // No person has these.
+      ['a date of birth near -infinity', { dateOfBirth: -1e308 }, 400],
+      ['a date of birth in 1899', { dateOfBirth: Date.UTC(1899, 5, 1) }, 400],
+      ['a date of birth next week', { dateOfBirth: Date.now() + 7 * day }, 400],
+      ['a spouse born in 1066', { spouseDateOfBirth: Date.UTC(1066, 9, 14) }, 400],
+      ['a first name of a NUL character', { firstName: '\u0000' }, 400],
+      ['a spouse name with a line break', { spouseFirstName: 'Bo\nb' }, 400],
+      ['an escape character in a clock', { clocks: [clock({ userName: 'Ann\u001b[2J' })] }, 400],
+      ['a C1 control in an owner', { assets: [asset({ owner: 'Ann\u0085' })] }, 400],
     ];
 
     it.each(cases)('%s -> %i', async (_name, body, status) => {
@@ -173,7 +183,23 @@ describeOnBackends('profile', (backend) => {
       expect(await profileOf(token)).toEqual(before);
     });
 
+    it.each([
+      ['no date of birth', { dateOfBirth: 0, spouseDateOfBirth: 0 }],
+      ['1 January 1900', { dateOfBirth: new Date(1900, 0, 1).getTime() }],
+      ['today', { spouseDateOfBirth: Date.now() }],
+    ])('takes %s', async (_name, dates) => {
+      const { token: other } = await newSession(server.app);
+      expect((await profileRequest(server.app, 'POST', other, dates)).statusCode).toBe(200);
+    });
+
     it('says what was wrong and where', async () => {
+      for (const [body, message] of [
+        [{ dateOfBirth: -1e308 }, 'dateOfBirth must be a date after 1900 and not in the future'],
+        [{ firstName: '\u0000' }, 'firstName must not hold control characters'],
+      ] as const) {
+        const refused = await profileRequest(server.app, 'POST', token, body);
+        expect(json(refused)).toEqual({ profile: message });
+      }
       const response = await profileRequest(server.app, 'POST', token, {
         assets: [asset(), asset({ amount: 5 })],
       });

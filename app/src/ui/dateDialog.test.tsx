@@ -28,6 +28,10 @@ describe('the Android date dialog', () => {
     expect(open).toHaveBeenCalledTimes(1);
     const options = open.mock.calls[0]?.[0];
     expect(options).toMatchObject({ mode: 'date', value: new Date(start) });
+    // No date of birth before 1900 nor in the future can be picked.
+    expect(options?.minimumDate).toEqual(new Date(1900, 0, 1));
+    expect(options?.maximumDate!.getTime()).toBeGreaterThan(Date.now() - 60_000);
+    expect(options?.maximumDate!.getTime()).toBeLessThanOrEqual(Date.now());
     const picked = new Date(1960, 3, 7);
     options?.onChange?.(event('set'), picked);
     expect(onConfirm).toHaveBeenCalledWith(picked);

@@ -2,6 +2,7 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useRef } from 'react';
 
 import type { DateDialogComponent, DateDialogProps } from './dateDialogTypes';
+import { EARLIEST_BIRTH } from './dateEntry';
 
 export type { DateDialogProps } from './dateDialogTypes';
 
@@ -17,6 +18,9 @@ function AndroidDateDialog({ visible, start, onConfirm, onDismiss }: DateDialogP
     DateTimePickerAndroid.open({
       value: new Date(latest.current.start),
       mode: 'date',
+      // Dates of birth: the server takes none before 1900 nor in the future.
+      minimumDate: EARLIEST_BIRTH,
+      maximumDate: new Date(),
       onChange: (event, day) => {
         if (event.type === 'set' && day !== undefined) latest.current.onConfirm(day);
         else latest.current.onDismiss();

@@ -39,6 +39,19 @@ describe('the browser’s date dialog', () => {
     expect(onDismiss).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['before 1900', '12', '31', '1899'],
+    ['in the future', '1', '1', String(new Date().getFullYear() + 1)],
+  ])('refuses a day %s, which no date of birth is', (_why, month, day, year) => {
+    const { onConfirm } = setUp();
+    fireEvent.changeText(screen.getByLabelText('Month'), month);
+    fireEvent.changeText(screen.getByLabelText('Day'), day);
+    fireEvent.changeText(screen.getByLabelText('Year'), year);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Please enter a date from 1900 to today.');
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
   it('dismisses on "Cancel"', () => {
     const { onConfirm, onDismiss } = setUp();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));

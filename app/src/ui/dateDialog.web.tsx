@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CardContainer } from './CardContainer';
 import { CenteredModal } from './CenteredModal';
-import { entryOf, parseDateEntry, type DateEntry } from './dateEntry';
+import { entryOf, isPlausibleBirth, parseDateEntry, type DateEntry } from './dateEntry';
 import type { DateDialogComponent, DateDialogProps } from './dateDialogTypes';
 import { themedStyles, usePalette } from './palette';
 import { PrimaryButton } from './PrimaryButton';
@@ -35,11 +35,14 @@ function DateForm({ title, start, onConfirm, onDismiss }: Omit<DateDialogProps, 
   const styles = useStyles();
   const colours = usePalette();
   const [entry, setEntry] = useState<DateEntry>(() => entryOf(start));
-  const [invalid, setInvalid] = useState(false);
+  const [invalid, setInvalid] = useState<string | null>(null);
 
   const confirm = () => {
     const day = parseDateEntry(entry);
-    if (day === undefined) setInvalid(true);
+    if (day === undefined) setInvalid('Please enter a real date.');
+    // Dates of birth: the server takes none before 1900 nor in the future.
+    else if (!isPlausibleBirth(day, Date.now()))
+      setInvalid('Please enter a date from 1900 to today.');
     else onConfirm(day);
   };
 
@@ -57,7 +60,7 @@ function DateForm({ title, start, onConfirm, onDismiss }: Omit<DateDialogProps, 
               </Text>
               <TextInput
                 accessibilityLabel={part.label}
-                aria-invalid={invalid}
+                aria-invalid={invalid !== null}
                 value={entry[part.key]}
                 placeholder={part.placeholder}
                 placeholderTextColor={colours.greyish}
@@ -66,7 +69,7 @@ function DateForm({ title, start, onConfirm, onDismiss }: Omit<DateDialogProps, 
                 selectTextOnFocus
                 onChangeText={(text) => {
                   setEntry((current) => ({ ...current, [part.key]: text }));
-                  setInvalid(false);
+                  setInvalid(null);
                 }}
                 onSubmitEditing={confirm}
                 selectionColor={colours.waterBlue}
@@ -76,9 +79,9 @@ function DateForm({ title, start, onConfirm, onDismiss }: Omit<DateDialogProps, 
             </View>
           ))}
         </View>
-        {invalid ? (
+        {invalid !== null ? (
           <Text role="alert" style={styles.error}>
-            Please enter a real date.
+            {invalid}
           </Text>
         ) : null}
         <PrimaryButton title="OK" onPress={confirm} style={styles.ok} />

@@ -19,6 +19,14 @@ function numberIn(text: string, low: number, high: number): number | undefined {
   return number >= low && number <= high ? number : undefined;
 }
 
+/** The first day a date of birth may be: the server refuses earlier ones. */
+export const EARLIEST_BIRTH = new Date(1900, 0, 1);
+
+/** Whether a chosen day can be a date of birth: from 1 January 1900 to today. */
+export function isPlausibleBirth(day: Date, now: number): boolean {
+  return day.getTime() >= EARLIEST_BIRTH.getTime() && day.getTime() <= now;
+}
+
 /** The typed day at local midnight, or undefined when it names no real day (31 April, say). */
 export function parseDateEntry({ month, day, year }: DateEntry): Date | undefined {
   const m = numberIn(month, 1, 12);

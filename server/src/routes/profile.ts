@@ -9,6 +9,7 @@ import {
 } from '../db/profiles.js';
 import { acceptedEncoding, type ReplyEncoding } from '../encodings.js';
 import { signInAgain } from '../errors.js';
+import { profileProblem } from '../profileChecks.js';
 import { profileUploadSchema } from '../schemas.js';
 import type { Services } from '../services.js';
 import { fieldErrorHandler, type FieldMessages } from './errorReplies.js';
@@ -115,6 +116,8 @@ export const profileRoutes: FastifyPluginAsync<{ services: Services }> = async (
     },
     async (request, reply) => {
       const upload = request.body;
+      const problem = profileProblem(upload, services.now());
+      if (problem !== undefined) return reply.code(400).send({ profile: problem });
       // The app lists a video again each time it is watched; the server keeps it once.
       if (upload.videosPlayed !== undefined)
         upload.videosPlayed = [...new Set(upload.videosPlayed as string[])]; // checked: texts
