@@ -7,6 +7,7 @@ import { createPasswordHasher } from './auth/passwords.js';
 import { BackgroundTasks } from './background.js';
 import { closeConnectionsWhenStopping } from './closing.js';
 import { isWeakPasswordHashCost, type Config } from './config.js';
+import { clientKey } from './clientKey.js';
 import { limitConnectionsPerClient } from './connections.js';
 import { dialectOf, openDatabase } from './db/index.js';
 import { compressionThreshold, replyEncodings } from './encodings.js';
@@ -157,7 +158,7 @@ export async function buildServer(
     global: false,
     // In memory, the plugin's own store; over PostgreSQL, the shared counters.
     ...(counters instanceof DatabaseCounters ? { store: rateLimitStore(counters, now) } : {}),
-    keyGenerator: (request) => request.ip,
+    keyGenerator: (request) => clientKey(request.ip),
     errorResponseBuilder: () => new RateLimitedError(),
   });
 
@@ -178,7 +179,7 @@ export async function buildServer(
   await app.register(profileRoutes, { services });
   await app.register(analyticsRoutes, { services });
   await app.register(resetPageRoutes, { services });
-  await app.register(socialRoutes, { config, db, now });
+  await app.register(socialRoutes, { services });
   await registerStatic(app, config);
 
   return app;

@@ -64,6 +64,10 @@ describe('per-client limits', () => {
       expect(json(refused)).toEqual(limited);
       expect(refused.headers['retry-after']).toBeDefined();
       expect((await from('127.0.0.3', newEmail())).statusCode).not.toBe(429);
+      // One /64 is one client, however many addresses it uses.
+      for (let i = 0; i < 3; i += 1)
+        expect((await from(`2001:db8:9:9::${i}`, newEmail())).statusCode).not.toBe(429);
+      expect((await from('2001:db8:9:9:1:2:3:4', newEmail())).statusCode).toBe(429);
     },
   );
 
@@ -124,6 +128,15 @@ describe('per-client counts of what requests carry', () => {
     ]);
     expect(Number(refused.headers['retry-after'])).toBeGreaterThan(3000);
     expect((await signUp('127.0.0.7', newEmail())).statusCode).toBe(200);
+  });
+
+  it('accounts made: IPv6 clients count by their /64', async () => {
+    const signUp = (remoteAddress: string) =>
+      from(remoteAddress, { email: newEmail(), password: 'password1' }, '/api/users/register');
+    expect((await signUp('2001:db8:1:2::1')).statusCode).toBe(200);
+    expect((await signUp('2001:db8:1:2::2')).statusCode).toBe(200);
+    expect((await signUp('2001:db8:1:2:ffff::3')).statusCode).toBe(429);
+    expect((await signUp('2001:db8:1:3::1')).statusCode).toBe(200);
   });
 
   it('analytics items, not batches: a batch goes while any of the window is left', async () => {

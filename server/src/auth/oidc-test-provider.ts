@@ -13,6 +13,8 @@ export type TestPerson = {
   email_verified?: boolean | undefined;
   /** Presses "cancel" at the provider instead of signing in. */
   cancels?: boolean;
+  /** The Graph-like userinfo call leaves out the person's id. */
+  hidesId?: boolean;
 };
 
 export type TestProvider = {
@@ -209,5 +211,9 @@ async function graphMe(
     res.end(JSON.stringify({ error: { message: 'Invalid OAuth access token.' } }));
     return;
   }
-  res.end(JSON.stringify({ id: person.sub, email: person.email }));
+  res.end(
+    JSON.stringify(
+      person.hidesId ? { email: person.email } : { id: person.sub, email: person.email },
+    ),
+  );
 }

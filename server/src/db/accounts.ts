@@ -59,7 +59,22 @@ export interface ProviderIdentity {
   verified: boolean;
 }
 
-export type ProviderSignIn = { kind: 'account'; id: string } | { kind: 'address taken' };
+export type ProviderSignIn =
+  | { kind: 'account'; id: string }
+  | { kind: 'address taken' }
+  /** The provider vouched for no address and named nobody: nothing can be opened. */
+  | { kind: 'unidentified' }
+  /** A new account was needed and `mayCreate` refused it. */
+  | { kind: 'too many accounts' };
+
+/**
+ * Asked before an account is made: false refuses it. `giveBack` undoes a yes whose account was
+ * not made after all (another sign-in made it first).
+ */
+export interface AccountCreationGate {
+  take(): Promise<boolean>;
+  giveBack(): Promise<void>;
+}
 
 /**
  * Records a change of the account's ways in: every sign-in code minted before it is spent, and
@@ -96,18 +111,20 @@ export async function proveAddress(trx: Database, accountId: string): Promise<vo
  * The account a provider's sign-in opens. A verified address opens the account of that address
  * (made when there is none) and proves it. An address the provider does not vouch for opens
  * only the account this same identity made, or a new one; never another existing account.
- * Safe under concurrent calls for the same address.
+ * Every new account passes `gate` first. Safe under concurrent calls for the same address.
  */
 export async function accountForProviderSignIn(
   db: Database,
   identity: ProviderIdentity,
   now: number,
+  gate: AccountCreationGate,
 ): Promise<ProviderSignIn> {
   const { provider, subject, email, verified } = identity;
   if (verified) {
     let account = await findAccountByEmail(db, email);
     if (account === undefined) {
-      await db
+      if (!(await gate.take())) return { kind: 'too many accounts' };
+      const made = await db
         .insertInto('accounts')
         .values({
           id: randomUUID(),
@@ -118,7 +135,9 @@ export async function accountForProviderSignIn(
           email_proven: 1,
         })
         .onConflict((oc) => oc.column('email_key').doNothing())
-        .execute();
+        .returning('id')
+        .executeTakeFirst();
+      if (made === undefined) await gate.giveBack();
       account = await findAccountByEmail(db, email);
       if (account === undefined) throw new Error('Account vanished while it was being created');
     }
@@ -126,7 +145,7 @@ export async function accountForProviderSignIn(
     if (!account.emailProven) await db.transaction().execute((trx) => proveAddress(trx, id));
     return { kind: 'account', id };
   }
-  if (subject === '') return { kind: 'address taken' };
+  if (subject === '') return { kind: 'unidentified' };
   const linked = await db
     .selectFrom('social_links')
     .select('account_id')
@@ -134,7 +153,10 @@ export async function accountForProviderSignIn(
     .where('subject', '=', subject)
     .executeTakeFirst();
   if (linked !== undefined) return { kind: 'account', id: linked.account_id };
-  return db.transaction().execute(async (trx): Promise<ProviderSignIn> => {
+  // An address that has an account is refused before anything is counted.
+  if ((await findAccountByEmail(db, email)) !== undefined) return { kind: 'address taken' };
+  if (!(await gate.take())) return { kind: 'too many accounts' };
+  const result = await db.transaction().execute(async (trx): Promise<ProviderSignIn> => {
     const created = await createAccount(trx, email, null, now);
     if (created === undefined) return { kind: 'address taken' };
     await trx
@@ -143,6 +165,8 @@ export async function accountForProviderSignIn(
       .execute();
     return { kind: 'account', id: created.id };
   });
+  if (result.kind !== 'account') await gate.giveBack();
+  return result;
 }
 
 /** Removes an account with everything that hangs on it. */

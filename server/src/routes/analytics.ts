@@ -1,5 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { clientKey } from '../clientKey.js';
 import { dropOldestBeyond } from '../db/analytics.js';
 import { tooManyAttempts } from '../errors.js';
 import { jsonBodyParser, jsonDepthGuard } from '../jsonBody.js';
@@ -78,10 +79,11 @@ export const analyticsRoutes: FastifyPluginAsync<{ services: Services }> = async
         });
       }
       // Items, not batches, are what fill the table: each client has its count per window.
-      if (!(await itemCounts.take(request.ip, items.length))) {
+      const client = clientKey(request.ip);
+      if (!(await itemCounts.take(client, items.length))) {
         return reply
           .code(429)
-          .header('retry-after', await itemCounts.secondsUntilReset(request.ip))
+          .header('retry-after', await itemCounts.secondsUntilReset(client))
           .send({ items: tooManyAttempts });
       }
       const receivedAt = services.now();

@@ -321,6 +321,13 @@ describe('social sign-in accounts', () => {
     expect(res.statusCode).toBe(403);
   });
 
+  it('does not claim an account exists when the provider named nobody and vouched for nothing', async () => {
+    const res = await signIn('facebook', person({ email_verified: undefined, hidesId: true }));
+    expect(res.statusCode).toBe(403);
+    expect(res.body).not.toContain('already has an account');
+    expect(res.body).toContain('This sign-in cannot be used');
+  });
+
   it.each([
     ['is marked unverified', { email_verified: false }],
     ['carries no verification at Google', { email_verified: undefined }],
@@ -521,6 +528,58 @@ describe('accounts made before addresses were proven', () => {
   it('keep what was recorded for accounts made since', async () => {
     await handedBack(await signIn('google', googleUser));
     expect((await profileRequest(server.app, 'GET', tokens['google-user'])).statusCode).toBe(404);
+  });
+});
+
+describe('limits of social sign-in', () => {
+  let limitedServer: TestServer;
+  let main: TestServer;
+  beforeAll(async () => {
+    limitedServer = await startServer('sqlite', {
+      ...providerEnv(),
+      RATE_LIMIT_REGISTER_MAX: '2',
+      RATE_LIMIT_CLIENT_MAX: '6',
+    });
+    main = server;
+    server = limitedServer;
+  });
+  afterAll(async () => {
+    server = main;
+    await limitedServer?.close();
+  });
+
+  it('count the accounts they make in the registration limit, and only those', async () => {
+    const first = person();
+    await handedBack(await signIn('google', first));
+    await handedBack(await signIn('facebook', person({ email_verified: undefined })));
+    for (const [name, who] of [
+      ['google', person()],
+      ['facebook', person({ email_verified: undefined })],
+    ] as const) {
+      const refused = await signIn(name, who);
+      expect(refused.statusCode).toBe(429);
+      expect(refused.headers.location).toBeUndefined();
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      expect(refused.body).toContain('Too many accounts were made from this network');
+    }
+    const registered = await post(server.app, '/api/users/register', {
+      email: person().email,
+      password: secret('a long password 1'),
+    });
+    expect(registered.statusCode).toBe(429);
+    // An account that exists is no new one.
+    await handedBack(await signIn('google', first));
+  });
+
+  it('are rate-limited per client, with a page', async () => {
+    const begin = (remoteAddress: string) =>
+      server.app.inject({ url: startUrl('google', appLink, 'app-state'), remoteAddress });
+    for (let i = 0; i < 6; i += 1) expect((await begin('127.0.0.50')).statusCode).toBe(302);
+    const refused = await begin('127.0.0.50');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['content-type']).toMatch(/^text\/html/);
+    expect(refused.body).toContain('Too many sign-ins');
+    expect((await begin('127.0.0.51')).statusCode).toBe(302);
   });
 });
 

@@ -1,7 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import fastifyCookie from '@fastify/cookie';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { clientKey } from '../clientKey.js';
 import type { Config, FacebookSettings } from '../config.js';
+import { RateLimitedError } from '../errors.js';
+import type { Services } from '../services.js';
 import { createSignInCode } from '../auth/signInCodes.js';
 import {
   allowedRedirect,
@@ -17,7 +20,6 @@ import {
   type VerifiedIdentity,
 } from '../auth/oidc.js';
 import { accountForProviderSignIn } from '../db/accounts.js';
-import type { Database } from '../db/index.js';
 
 /** How long a started sign-in may take before the provider's return is refused. */
 const flowLifetimeMs = 10 * 60_000;
@@ -79,13 +81,22 @@ const challengePattern = /^[A-Za-z0-9_-]{43}$/;
  * Facebook and Google sign-in: the browser comes from the app, visits the provider and goes
  * back to the app with a one-time code, which the app exchanges for a session token.
  */
-export const socialRoutes: FastifyPluginAsync<{
-  config: Config;
-  db: Database;
-  now: () => number;
-}> = async (app, { config, db, now }) => {
+export const socialRoutes: FastifyPluginAsync<{ services: Services }> = async (
+  app,
+  { services },
+) => {
+  const { config, db, now, clientLimit } = services;
+  const registrations = services.clientCounts.registrations;
   // Whatever fails here (the database, say), the browser gets a page, never a JSON error.
   app.setErrorHandler((error, request, reply) => {
+    if (error instanceof RateLimitedError) {
+      return page(
+        reply,
+        429,
+        'Too many sign-ins',
+        'Too many sign-ins were started from this network. Please wait a minute, then try again from the Quorvan app.',
+      );
+    }
     request.log.error({ err: errorText(error) }, 'social sign-in failed');
     return page(
       reply,
@@ -121,7 +132,9 @@ export const socialRoutes: FastifyPluginAsync<{
       signed: true,
     } as const;
 
-    app.get<{ Querystring: StartQuery }>(`/auth/${name}`, async (request, reply) => {
+    const limited = { config: { rateLimit: clientLimit } };
+
+    app.get<{ Querystring: StartQuery }>(`/auth/${name}`, limited, async (request, reply) => {
       if (!provider)
         return page(
           reply,
@@ -186,7 +199,7 @@ export const socialRoutes: FastifyPluginAsync<{
         .redirect(started.url.href, 302);
     });
 
-    app.get(callbackPath, async (request, reply) => {
+    app.get(callbackPath, limited, async (request, reply) => {
       if (!provider)
         return page(
           reply,
@@ -262,7 +275,28 @@ export const socialRoutes: FastifyPluginAsync<{
           `We could not finish signing you in with ${title}. Please try again from the Quorvan app.`,
         );
       }
-      const account = await accountForProviderSignIn(db, { provider: name, ...identity }, now());
+      // An account made here may hold a whole profile, as one made by registration may.
+      const client = clientKey(request.ip);
+      const account = await accountForProviderSignIn(db, { provider: name, ...identity }, now(), {
+        take: () => registrations.take(client),
+        giveBack: () => registrations.giveBack(client),
+      });
+      if (account.kind === 'too many accounts') {
+        return page(
+          reply.header('retry-after', await registrations.secondsUntilReset(client)),
+          429,
+          'Too many new accounts',
+          'Too many accounts were made from this network. Please try again later.',
+        );
+      }
+      if (account.kind === 'unidentified') {
+        return page(
+          reply,
+          403,
+          'This sign-in cannot be used',
+          `${title} told us neither who you are nor that this address is verified, so it cannot sign you in to Quorvan. Please sign in with your e-mail address and password, or register with them.`,
+        );
+      }
       if (account.kind === 'address taken') {
         return page(
           reply,

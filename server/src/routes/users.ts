@@ -4,6 +4,7 @@ import { maxPasswordLength, minPasswordLength } from '../auth/passwords.js';
 import { createResetToken } from '../auth/resetTokens.js';
 import { issueSessionToken, revokeSession } from '../auth/sessions.js';
 import { exchangeSignInCode } from '../auth/signInCodes.js';
+import { clientKey } from '../clientKey.js';
 import { createAccount, emailKey, findAccountByEmail } from '../db/accounts.js';
 import { isWellFormedEmail } from '../email.js';
 import { signInAgain, tooManyAttempts } from '../errors.js';
@@ -119,17 +120,18 @@ export const userRoutes: FastifyPluginAsync<{ services: Services }> = async (app
         return outOfAttempts(reply, addressLimits.register, key, wrappedInErrors);
       // Each account may hold a whole profile: the accounts one client can make are counted.
       const registrations = services.clientCounts.registrations;
-      if (!(await registrations.take(request.ip))) {
+      const client = clientKey(request.ip);
+      if (!(await registrations.take(client))) {
         return reply
           .code(429)
-          .header('retry-after', await registrations.secondsUntilReset(request.ip))
+          .header('retry-after', await registrations.secondsUntilReset(client))
           .send(wrappedInErrors({ email: messages.tooManyAccounts }));
       }
 
       const passwordHash = await hasher.hash(password);
       const created = await createAccount(db, email, passwordHash, services.now());
       if (created === undefined) {
-        await registrations.giveBack(request.ip);
+        await registrations.giveBack(client);
         return reply.code(409).send(wrappedInErrors({ email: messages.taken }));
       }
       return reply.code(200).send({ success: true });
