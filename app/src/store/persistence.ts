@@ -9,6 +9,7 @@ import {
   ROOT_KEY,
 } from './persistFormat';
 import { STORE_RESTORED } from './rootReducer';
+import { expireKept } from './server/kept';
 import type { RootState, SavedSlices } from './state';
 
 // No React Native here: the device's capabilities come through store.services.
@@ -42,7 +43,8 @@ async function readEntry(store: AppStore, key: string): Promise<string | null> {
  * the plan comes down from the server at the next sign-in instead of edits that never leave.
  */
 export async function restoreStore(store: AppStore): Promise<void> {
-  const { credentials, sync } = store.services;
+  const { credentials, sync, storage, now } = store.services;
+  await expireKept(storage, now());
   const reading = readSaved(await readEntry(store, ROOT_KEY));
   for (const path of reading.dropped) {
     console.warn(`The saved record held a bad value at ${path}; it was dropped.`);

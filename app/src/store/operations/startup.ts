@@ -1,4 +1,5 @@
 import { signOutRequest } from '../../api/requests';
+import { forgetKept } from '../server/kept';
 import { ActionTypes as T } from '../actionTypes';
 import { selectClockByType } from '../selectors';
 import type { AppThunk } from '../store';
@@ -28,15 +29,18 @@ export const checkIsLoggedIn = (): AppThunk => (dispatch, getState) => {
 };
 
 /**
- * Signs out at once: the sign-in flow shows, and every slice but navigation is wiped. The server
- * is asked to end the session too, unawaited: signing out never waits on the network.
+ * Signs out at once: the sign-in flow shows, and every slice but navigation is wiped, with any
+ * changes kept from an ended session (the person chose to leave them; the sign-out question
+ * asked). The server is asked to end the session too, unawaited: signing out never waits on
+ * the network.
  */
 export const logout =
   (): AppThunk =>
-  (dispatch, getState, { http }) => {
+  (dispatch, getState, { http, storage }) => {
     const token = getState().authentication.token;
     dispatch({ type: T.NAVIGATE_TO_LOGIN });
     dispatch({ type: T.LOGOUT });
+    void forgetKept(storage);
     if (token) {
       void http.request(signOutRequest(token));
     }

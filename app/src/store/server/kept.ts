@@ -1,4 +1,4 @@
-import { array, literal, object, partial, safeParse, string } from 'valibot';
+import { array, literal, number, object, optional, partial, safeParse, string } from 'valibot';
 
 import { profileDocumentSchema } from '../../model/contract';
 import type { KeyValueStorage } from '../../platform/storageTypes';
@@ -9,10 +9,13 @@ import type { BaseIds, Outbox } from './outbox';
 
 // Changes not sent yet when the server ended the session. They belong to that account alone:
 // kept on the device, laid over the profile when the same account signs in again here, and
-// dropped when another account signs in.
+// dropped when another account signs in, at a deliberate sign-out, or a week after they were
+// kept: a shared computer does not hold them for whoever comes next.
 
 /** The storage entry of the changes kept from an ended session. */
 export const KEPT_KEY = 'kept';
+/** How long kept changes wait for their account to sign in again here. */
+export const KEPT_FOR_MS = 7 * 24 * 60 * 60 * 1000;
 
 export type KeptChanges = {
   /** The account whose session ended, as its profile's revisions name it. */
@@ -27,13 +30,20 @@ const keptSchema = object({
   account: string(),
   members: partial(profileDocumentSchema),
   base: object({ assets: ids, quadrants: ids, clocks: ids }),
+  /** When they were kept; absent in entries written before they expired. */
+  keptAt: optional(number()),
 });
 
 /**
  * Writes what is pending for the account that owns the store, before its session is wiped.
  * False when nothing is pending, or the account is not known (no copy of its profile came).
  */
-export function keepPending(state: RootState, outbox: Outbox, storage: KeyValueStorage): boolean {
+export function keepPending(
+  state: RootState,
+  outbox: Outbox,
+  storage: KeyValueStorage,
+  now: number,
+): boolean {
   const pending = [...outbox.pending()];
   const revision = outbox.revision();
   if (pending.length === 0 || revision === null) return false;
@@ -43,6 +53,7 @@ export function keepPending(state: RootState, outbox: Outbox, storage: KeyValueS
     account: revision.account,
     members: buildProfile(state, pending),
     base: { assets: [...base.assets], quadrants: [...base.quadrants], clocks: [...base.clocks] },
+    keptAt: now,
   };
   void Promise.resolve()
     .then(() => storage.setItem(KEPT_KEY, JSON.stringify(entry)))
@@ -50,13 +61,52 @@ export function keepPending(state: RootState, outbox: Outbox, storage: KeyValueS
   return true;
 }
 
+/** Removes kept changes, whoever's they are (a deliberate sign-out). */
+export async function forgetKept(storage: KeyValueStorage): Promise<void> {
+  try {
+    await storage.removeItem(KEPT_KEY);
+  } catch {
+    console.warn('The changes kept from an ended session could not be removed.');
+  }
+}
+
+function keptAtOf(json: unknown): number | undefined {
+  const result = safeParse(keptSchema, json);
+  return result.success ? result.output.keptAt : undefined;
+}
+
 /**
- * The kept changes when they belong to `account`, else null; the entry goes either way (null
- * `account`: the account signed in has no profile, so it cannot be theirs).
+ * Removes kept changes a week old, or unreadable (run at start). An entry from before changes
+ * expired gets its week from now.
+ */
+export async function expireKept(storage: KeyValueStorage, now: number): Promise<void> {
+  try {
+    const text = await storage.getItem(KEPT_KEY);
+    if (text === null) return;
+    let json: unknown = null;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      // Unreadable: removed below.
+    }
+    if (!safeParse(keptSchema, json).success) return await storage.removeItem(KEPT_KEY);
+    const keptAt = keptAtOf(json);
+    if (keptAt === undefined)
+      return await storage.setItem(KEPT_KEY, JSON.stringify({ ...(json as object), keptAt: now }));
+    if (now - keptAt >= KEPT_FOR_MS) await storage.removeItem(KEPT_KEY);
+  } catch {
+    console.warn('The changes kept from an ended session could not be checked.');
+  }
+}
+
+/**
+ * The kept changes when they belong to `account` and are under a week old, else null; the entry
+ * goes either way (null `account`: the account signed in has no profile, so it cannot be theirs).
  */
 export async function takeKept(
   storage: KeyValueStorage,
   account: string | null,
+  now: number,
 ): Promise<KeptChanges | null> {
   let text: string | null = null;
   try {
@@ -74,6 +124,7 @@ export async function takeKept(
   }
   const result = safeParse(keptSchema, json);
   if (!result.success || result.output.account !== account) return null;
+  if (now - (result.output.keptAt ?? now) >= KEPT_FOR_MS) return null;
   const { members, base } = result.output;
   return {
     account,

@@ -1,11 +1,14 @@
 import { ActionTypes as T } from '../actionTypes';
-import { makeHarness, settle, type Harness } from '../../testing/harness';
+import { makeHarness, NOW, settle, type Harness } from '../../testing/harness';
 import { savingsIn } from '../../testing/records';
 import { EMAIL, makePlan } from '../../testing/plans';
 import type { HttpRequest } from '../../platform/httpTypes';
 import { createAsset } from '../operations/assets';
 import { updateUserDetails } from '../operations/people';
-import { KEPT_KEY } from './kept';
+import { makeStore } from '../makeStore';
+import { logout } from '../operations/startup';
+import { restoreStore } from '../persistence';
+import { KEPT_FOR_MS, KEPT_KEY } from './kept';
 import { login, videoPlayed } from './session';
 import { startSyncing } from './syncing';
 import { refreshProfile } from './upload';
@@ -131,8 +134,8 @@ describe('an upload made on an older copy', () => {
 
 describe('changes not sent when the server ends the session', () => {
   /** A plan whose last asset edit meets a 401; `told` hears whether changes were kept. */
-  async function endedWithChange() {
-    const h = await makePlan(true);
+  async function endedWithChange(now = () => NOW) {
+    const h = await makePlan(true, { services: { now } });
     await h.store.dispatch(refreshProfile());
     const told = jest.fn();
     h.services.sync.outbox.sessionEnded.add(told);
@@ -185,6 +188,34 @@ describe('changes not sent when the server ends the session', () => {
     await h.store.dispatch(login(EMAIL, 'password1'));
     await settle();
     expect(has4242(amountsOf(h))).toBe(false);
+  });
+
+  it('removes them at a deliberate sign-out', async () => {
+    const { h } = await endedWithChange();
+    h.store.dispatch(logout());
+    await settle();
+    expect(await h.services.storage.getItem(KEPT_KEY)).toBeNull();
+  });
+
+  it('lets them go a week after they were kept: at a start, and at the sign-in', async () => {
+    let now = NOW;
+    const { h } = await endedWithChange(() => now);
+    const start = async () => restoreStore(makeStore(h.services));
+    now = NOW + KEPT_FOR_MS - 1;
+    await start();
+    expect(await h.services.storage.getItem(KEPT_KEY)).not.toBeNull();
+    // Found only by the sign-in, a week on.
+    const entry = await h.services.storage.getItem(KEPT_KEY);
+    now = NOW + KEPT_FOR_MS;
+    h.store.dispatch({ type: T.LOGOUT });
+    await expect(h.store.dispatch(login(EMAIL, 'password1'))).resolves.toBe(true);
+    await settle();
+    expect(has4242(amountsOf(h))).toBe(false);
+    expect(await h.services.storage.getItem(KEPT_KEY)).toBeNull();
+    // Found by a start, a week on.
+    await h.services.storage.setItem(KEPT_KEY, entry!);
+    await start();
+    expect(await h.services.storage.getItem(KEPT_KEY)).toBeNull();
   });
 
   it('says nothing was kept when no copy ever told whose the changes are', async () => {

@@ -45,14 +45,14 @@ function finishSignIn(
   session: number,
   reportFailure: boolean,
 ): AppThunk<Promise<boolean>> {
-  return async (dispatch, getState, { sync, storage }) => {
+  return async (dispatch, getState, { sync, storage, now }) => {
     const { result, ticket } = await dispatch(downloadProfile(token));
     if (sync.session() !== session) return false;
     const signedIn = isReply(result) && result.status === 200;
     if (signedIn || isNoProfile(result)) {
       // Changes kept from this account's ended session here go back on; another's are dropped.
       const revision = signedIn ? parseRevision(result.headers?.etag) : null;
-      const kept = await takeKept(storage, revision?.account ?? null);
+      const kept = await takeKept(storage, revision?.account ?? null, now());
       if (sync.session() !== session) return false;
       if (kept) {
         sync.asServer(() => {

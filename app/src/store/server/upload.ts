@@ -64,10 +64,10 @@ function finish(waiters: readonly Waiter[], ok: boolean): void {
  * sign-in here, then the session ends as Logout ends it, and the listeners are told.
  */
 function endSession(): AppThunk {
-  return (dispatch, getState, { sync, storage }) => {
+  return (dispatch, getState, { sync, storage, now }) => {
     const { outbox } = sync;
     finish(outbox.waiters.splice(0), false);
-    const kept = keepPending(getState(), outbox, storage);
+    const kept = keepPending(getState(), outbox, storage, now());
     dispatch({ type: T.NAVIGATE_TO_LOGIN });
     dispatch({ type: T.LOGOUT });
     for (const listener of outbox.sessionEnded) listener(kept);
