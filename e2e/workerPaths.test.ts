@@ -27,6 +27,7 @@ const cases: Case[] = [
   },
   { path: '/reset-password?token=0123456789abcdef', fromServer: true },
   { path: '/reset-password', fromServer: true },
+  { path: '/confirm-email?token=0123456789abcdef', fromServer: true },
   { path: '/media/videos/01_Intro.mp4', fromServer: true },
   // The app's own paths are the worker's: this is what shows the worker was in the road.
   { path: '/home', fromServer: false },

@@ -1,7 +1,7 @@
 // Writes the web build's service worker (sw.js) with Workbox: it precaches the page, the
 // manifest and icons, and the content-hashed scripts and pictures, and answers the app's own
-// paths with the page when offline. The server's own paths (the API, the sign-in and reset
-// pages, the sample videos) and every video are left to the network.
+// paths with the page when offline. The server's own paths (the API, the sign-in, reset and
+// address confirmation pages, the sample videos) and every video are left to the network.
 //
 //   node scripts/serviceWorker.mjs [dir]   (default: dist)
 import path from 'node:path';
@@ -11,9 +11,10 @@ import { generateSW } from 'workbox-build';
 /**
  * The server's own paths, never answered from the cache. Workbox tests its denylist against the
  * path with its query, so the first segment ends at a slash, a query or the end: the reset link
- * (`/reset-password?token=…`) and a sign-in start (`/auth/google?…`) are the server's too.
+ * (`/reset-password?token=…`), the confirmation link (`/confirm-email?token=…`) and a sign-in
+ * start (`/auth/google?…`) are the server's too.
  */
-export const serverPaths = /^\/(api|auth|media|reset-password)(?=[/?]|$)/;
+export const serverPaths = /^\/(api|auth|media|reset-password|confirm-email)(?=[/?]|$)/;
 
 export async function writeServiceWorker(dir) {
   const { count, size, warnings } = await generateSW({

@@ -23,6 +23,7 @@ import { analyticsRoutes } from './routes/analytics.js';
 import { profileRoutes } from './routes/profile.js';
 import { resetPageRoutes } from './routes/resetPage.js';
 import { socialRoutes } from './routes/social.js';
+import { confirmPageRoutes } from './routes/confirmPage.js';
 import { userRoutes } from './routes/users.js';
 import type { Services } from './services.js';
 import { registerStatic } from './static.js';
@@ -169,6 +170,7 @@ export async function buildServer(
     if (
       path.startsWith('/api/') ||
       path.startsWith('/reset-password') ||
+      path.startsWith('/confirm-email') ||
       path.startsWith('/auth/')
     ) {
       reply.header('cache-control', 'no-store');
@@ -179,6 +181,7 @@ export async function buildServer(
   await app.register(profileRoutes, { services });
   await app.register(analyticsRoutes, { services });
   await app.register(resetPageRoutes, { services });
+  await app.register(confirmPageRoutes, { services });
   await app.register(socialRoutes, { services });
   await registerStatic(app, config);
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
+import { purgeExpiredConfirmations } from './auth/addressConfirmations.js';
 import { purgeDeadResetTokens } from './auth/resetTokens.js';
 import { purgeExpiredSessions } from './auth/sessions.js';
 import { purgeExpiredSignInCodes } from './auth/signInCodes.js';
@@ -13,6 +14,7 @@ export interface PurgeCounts {
   sessions: number;
   resetTokens: number;
   signInCodes: number;
+  addressConfirmations: number;
   analyticsItems: number;
   counters: number;
 }
@@ -30,6 +32,7 @@ export async function purgeExpiredRows(
     sessions: await purgeExpiredSessions(db, now, config.sessions),
     resetTokens: await purgeDeadResetTokens(db, now),
     signInCodes: await purgeExpiredSignInCodes(db, now),
+    addressConfirmations: await purgeExpiredConfirmations(db, now),
     analyticsItems: await purgeAnalyticsItems(db, now, config.analytics),
     counters: dialectOf(db) === 'postgres' ? await new DatabaseCounters(db).purge(now) : 0,
   };

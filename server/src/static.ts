@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Config } from './config.js';
 
 /** Paths the app's web build must never shadow. */
-const serverPaths = /^\/(api|auth|media|reset-password)(\/|$)/;
+const serverPaths = /^\/(api|auth|media|reset-password|confirm-email)(\/|$)/;
 
 /** A name that carries its content's hash (`index-<md5>.js`, `icon.<md5>.png`) never changes content. */
 const contentHashed = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;

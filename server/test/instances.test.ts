@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startMailCapture, type MailCapture } from './smtp.js';
+import { resetSubject, startMailCapture, type MailCapture } from './smtp.js';
 import { plan } from './fixtures.js';
 import {
   describeOnBackends,
@@ -77,7 +77,7 @@ describeOnBackends('two instances over one database', (backend) => {
     });
     expect(asked.statusCode).toBe(200);
     const token = /reset-password\?token=([A-Za-z0-9_-]{43})/.exec(
-      (await mail.next()).text ?? '',
+      (await mail.next(resetSubject)).text ?? '',
     )?.[1];
     expect(token).toBeDefined();
     secret(token!);

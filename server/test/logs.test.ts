@@ -13,7 +13,7 @@ import {
   startServer,
   type TestServer,
 } from './helpers.js';
-import { startMailCapture, type MailCapture } from './smtp.js';
+import { resetSubject, startMailCapture, type MailCapture } from './smtp.js';
 
 // setup.ts checks every test file's log after it ran; this file drives every route once at the
 // most talkative level and then looks at the log itself.
@@ -62,7 +62,7 @@ describe('the log of a whole run', () => {
       method: 'GET',
       url: `/api/users/resetPassword/${encodeURIComponent(email)}`,
     });
-    const message = await mail.next();
+    const message = await mail.next(resetSubject);
     const link = /http:\/\/\S+reset-password\?token=([\w-]{43})/.exec(message.text ?? '');
     expect(link).not.toBeNull();
     secret(link?.[0] ?? '');

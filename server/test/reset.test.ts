@@ -16,7 +16,7 @@ import {
   startServer,
   type TestServer,
 } from './helpers.js';
-import { startMailCapture, type MailCapture } from './smtp.js';
+import { resetSubject, startMailCapture, type MailCapture } from './smtp.js';
 import { findAccountByEmail } from '../src/db/accounts.js';
 import { purgeExpiredRows } from '../src/purges.js';
 
@@ -78,7 +78,7 @@ describeOnBackends('password reset', (backend) => {
     await register(server.app, email, password);
     const response = await requestReset(server, email);
     expect([response.statusCode, json(response)]).toEqual([200, { success: true }]);
-    return { email, password, ...linkIn(await mail.next()) };
+    return { email, password, ...linkIn(await mail.next(resetSubject)) };
   }
 
   it('mails the registered address a link built from PUBLIC_URL, whatever the Host header says', async () => {
@@ -88,7 +88,7 @@ describeOnBackends('password reset', (backend) => {
       host: 'evil.example',
       'x-forwarded-host': 'evil.example',
     });
-    const message = await mail.next();
+    const message = await mail.next(resetSubject);
     expect(message.to).toMatchObject({ text: email });
     expect(message.from?.value[0]?.address).toBe('reset@quorvan.test');
     expect(message.subject).toBe('Reset your Quorvan password');
@@ -167,7 +167,7 @@ describeOnBackends('password reset', (backend) => {
   it('ends the other links of the account once one is used', async () => {
     const first = await accountWithLink();
     await requestReset(server, first.email);
-    const second = linkIn(await mail.next());
+    const second = linkIn(await mail.next(resetSubject));
     await submit(server, {
       token: second.token,
       password: 'second password',
@@ -211,7 +211,7 @@ describeOnBackends('password reset', (backend) => {
     try {
       server.clock.now += hour;
       await requestReset(server, live.email);
-      await mail.next();
+      await mail.next(resetSubject);
       await purgeExpiredRows(db, server.clock.now, server.config);
       expect(await rowsOf(expiring.email)).toBe(0);
       expect(await rowsOf(used.email)).toBe(0);
@@ -239,13 +239,14 @@ describeOnBackends('password reset', (backend) => {
   });
 
   it('sends nothing for an unknown address', async () => {
-    const before = mail.messages.length;
+    const resets = () => mail.messages.filter((m) => m.subject === resetSubject);
+    const before = resets().length;
     const unknown = await requestReset(server, newEmail('nobody'));
     expect([unknown.statusCode, json(unknown)]).toEqual([200, { success: true }]);
-    // A known address asked right after is the next message to arrive.
+    // A known address asked right after is the next reset message to arrive.
     const account = await accountWithLink();
-    expect(mail.messages.length).toBe(before + 1);
-    expect(mail.messages.at(-1)?.text).toContain(account.link);
+    expect(resets().length).toBe(before + 1);
+    expect(resets().at(-1)?.text).toContain(account.link);
   });
 });
 
@@ -258,15 +259,19 @@ describe('password reset without SMTP', () => {
 
   it('writes the message under DATA_DIR/mail and logs where', async () => {
     const email = newEmail('drop');
-    await register(server.app, email, secret('old password 1'));
-    await requestReset(server, email);
     const folder = path.join(server.dataDir, 'mail');
-    const files = await vi.waitFor(async () => {
-      const found = await readdir(folder).catch(() => []);
-      expect(found).toHaveLength(1);
-      return found;
-    });
-    const file = path.join(folder, files[0] ?? '');
+    const written = (count: number) =>
+      vi.waitFor(async () => {
+        const found = await readdir(folder).catch(() => []);
+        expect(found).toHaveLength(count);
+        return found;
+      });
+    await register(server.app, email, secret('old password 1'));
+    // The registration's confirmation first.
+    const [confirmation] = await written(1);
+    await requestReset(server, email);
+    const files = await written(2);
+    const file = path.join(folder, files.find((f) => f !== confirmation) ?? '');
     expect(file.endsWith('.eml')).toBe(true);
     expect(file).not.toContain(email);
     // The file shows in the folder while it is still being written; the log line follows.

@@ -2,19 +2,31 @@ import type { AddressInfo } from 'node:net';
 import { simpleParser, type ParsedMail } from 'mailparser';
 import { SMTPServer } from 'smtp-server';
 
+/** The subject of a password-reset e-mail. */
+export const resetSubject = 'Reset your Quorvan password';
+
 export interface MailCapture {
   url: string;
   messages: ParsedMail[];
-  /** Resolves with the next message that arrives (or one already waiting). */
-  next(): Promise<ParsedMail>;
+  /**
+   * Resolves with the next message with this subject (any, without one) to this recipient (any,
+   * without one) that arrives, or one already waiting; other messages stay for their callers.
+   */
+  next(subject?: string, to?: string): Promise<ParsedMail>;
   close(): Promise<void>;
 }
 
 /** A local SMTP server on 127.0.0.1 that keeps every message it receives. */
 export async function startMailCapture(): Promise<MailCapture> {
   const messages: ParsedMail[] = [];
-  let taken = 0;
-  const waiting: Array<(mail: ParsedMail) => void> = [];
+  const taken = new Set<ParsedMail>();
+  type Filter = { subject: string | undefined; to: string | undefined };
+  const waiting: Array<Filter & { resolve: (mail: ParsedMail) => void }> = [];
+  const recipients = (mail: ParsedMail) =>
+    [mail.to ?? []].flat().flatMap((to) => to.value.map((a) => a.address?.toLowerCase()));
+  const fits = (mail: ParsedMail, { subject, to }: Filter) =>
+    (subject === undefined || mail.subject === subject) &&
+    (to === undefined || recipients(mail).includes(to.toLowerCase()));
   const server = new SMTPServer({
     authOptional: true,
     disabledCommands: ['STARTTLS', 'AUTH'],
@@ -23,10 +35,12 @@ export async function startMailCapture(): Promise<MailCapture> {
       simpleParser(stream).then(
         (mail) => {
           messages.push(mail);
-          const waiter = waiting.shift();
+          const at = waiting.findIndex((w) => fits(mail, w));
+          const waiter = waiting[at];
           if (waiter !== undefined) {
-            taken += 1;
-            waiter(mail);
+            waiting.splice(at, 1);
+            taken.add(mail);
+            waiter.resolve(mail);
           }
           callback();
         },
@@ -42,13 +56,13 @@ export async function startMailCapture(): Promise<MailCapture> {
   return {
     url: `smtp://127.0.0.1:${port}`,
     messages,
-    next() {
-      if (taken < messages.length) {
-        const mail = messages[taken];
-        taken += 1;
-        if (mail !== undefined) return Promise.resolve(mail);
+    next(subject, to) {
+      const mail = messages.find((m) => !taken.has(m) && fits(m, { subject, to }));
+      if (mail !== undefined) {
+        taken.add(mail);
+        return Promise.resolve(mail);
       }
-      return new Promise((resolve) => waiting.push(resolve));
+      return new Promise((resolve) => waiting.push({ subject, to, resolve }));
     },
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };

@@ -12,7 +12,11 @@ import { renderScreens } from '../testing/screens';
 import { NO_REPLY_MESSAGE } from '../hooks/serverError';
 import { beginSocialSignIn } from '../store/server/socialSignIn';
 import type { AuthSessionEnd } from '../platform/linksTypes';
-import { handleOpenURL, POPUP_BLOCKED_MESSAGE } from './hooks/signInLinks';
+import {
+  handleOpenURL,
+  PASSWORD_REMOVED_MESSAGE,
+  POPUP_BLOCKED_MESSAGE,
+} from './hooks/signInLinks';
 
 jest.mock('../platform/alerts', () => jest.requireActual('../platform/alerts.web'));
 // The splash clip is the platform's player, which does not load here.
@@ -381,6 +385,17 @@ describe('social sign-in', () => {
     await act(settle);
     expect(leaf(h)).toBe('TermsScreen');
     expect(h.state().authentication.token).toMatch(/^token-/);
+    expect(takeAlerts()).toEqual([]);
+  });
+
+  it('tells the person when the verified sign-in removed the password the account had', async () => {
+    const h = await atSignIn();
+    const { page, state } = await pageOpened(h, 'Login with Google');
+    const code = h.server.issueSignInCode(EMAIL, page, true);
+    act(() => mockLinks.incoming.forEach((listener) => listener(link({ code, state }))));
+    await act(settle);
+    expect(leaf(h)).toBe('TermsScreen');
+    expect(takeAlerts()).toEqual([{ title: 'Quorvan', message: PASSWORD_REMOVED_MESSAGE }]);
   });
 
   it('asks for the window inside the tap itself, before any wait', async () => {

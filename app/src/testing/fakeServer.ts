@@ -47,7 +47,10 @@ const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 export class FakeServer {
   readonly accounts = new Map<string, Account>();
   private readonly tokens = new Map<string, string>();
-  private readonly codes = new Map<string, { email: string; state: string; challenge: string }>();
+  private readonly codes = new Map<
+    string,
+    { email: string; state: string; challenge: string; passwordCleared: boolean }
+  >();
   private tokenCount = 0;
   /** Every request received, in order. */
   readonly log: HttpRequest[] = [];
@@ -113,14 +116,19 @@ export class FakeServer {
    * The one-time code that the sign-in begun at `page` (its address) hands back for an account,
    * answering to the page's `state` and to the verifier of its `code_challenge`.
    */
-  issueSignInCode(email: string, page: string): string {
+  issueSignInCode(email: string, page: string, passwordCleared = false): string {
     const query = new URL(page).searchParams;
     if (query.get('code_challenge_method') !== 'S256')
       throw new Error(`no S256 challenge: ${page}`);
     this.tokenCount += 1;
     const code = `code-${this.tokenCount}`;
     const state = query.get('state') ?? '';
-    this.codes.set(code, { email, state, challenge: query.get('code_challenge') ?? '' });
+    this.codes.set(code, {
+      email,
+      state,
+      challenge: query.get('code_challenge') ?? '',
+      passwordCleared,
+    });
     return code;
   }
 
@@ -165,7 +173,8 @@ export class FakeServer {
       const answers = createHash('sha256').update(verifier).digest('base64url');
       if (!issued || issued.state !== body.state || issued.challenge !== answers)
         return reply(400, { code: 'This sign-in has expired. Please sign in again.' });
-      return reply(200, { success: true, token: this.issueToken(issued.email) });
+      const notice = issued.passwordCleared ? { passwordCleared: true } : {};
+      return reply(200, { success: true, token: this.issueToken(issued.email), ...notice });
     }
     if (request.method === 'GET' && path.startsWith('/api/users/resetPassword/')) {
       return reply(200, { success: true });

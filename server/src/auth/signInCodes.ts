@@ -32,6 +32,7 @@ export async function createSignInCode(
   accountId: string,
   app: { state: string; challenge: string },
   now: number,
+  passwordCleared = false,
 ): Promise<string> {
   const code = newSecretToken();
   // Read before the code is written: a change in between leaves the code under an older count.
@@ -45,6 +46,7 @@ export async function createSignInCode(
       code_challenge: app.challenge,
       expires_at: now + signInCodeLifetimeMs,
       credentials_version: version,
+      password_cleared: passwordCleared ? 1 : 0,
     })
     .execute();
   return code;
@@ -70,13 +72,20 @@ export async function exchangeSignInCode(
   db: Database,
   exchange: { code: string; state: string; verifier: string },
   now: number,
-): Promise<string | undefined> {
+): Promise<{ token: string; passwordCleared: boolean } | undefined> {
   const { code, state, verifier } = exchange;
   if (!isWellFormedToken(code)) return undefined;
   const row = await db
     .deleteFrom('sign_in_codes')
     .where('code_hash', '=', hashToken(code))
-    .returning(['account_id', 'state_hash', 'expires_at', 'credentials_version', 'code_challenge'])
+    .returning([
+      'account_id',
+      'state_hash',
+      'expires_at',
+      'credentials_version',
+      'code_challenge',
+      'password_cleared',
+    ])
     .executeTakeFirst();
   if (
     row === undefined ||
@@ -94,7 +103,7 @@ export async function exchangeSignInCode(
     await revokeSession(db, token);
     return undefined;
   }
-  return token;
+  return { token, passwordCleared: Number(row.password_cleared) === 1 };
 }
 
 export async function purgeExpiredSignInCodes(db: Database, now: number): Promise<number> {

@@ -60,7 +60,8 @@ export interface ProviderIdentity {
 }
 
 export type ProviderSignIn =
-  | { kind: 'account'; id: string }
+  /** `passwordCleared`: this sign-in proved the address and so removed the account's password. */
+  | { kind: 'account'; id: string; passwordCleared?: boolean }
   | { kind: 'address taken' }
   /** The provider vouched for no address and named nobody: nothing can be opened. */
   | { kind: 'unidentified' }
@@ -87,6 +88,8 @@ export async function credentialsChanged(trx: Database, accountId: string): Prom
     .where('id', '=', accountId)
     .execute();
   await trx.deleteFrom('sign_in_codes').where('account_id', '=', accountId).execute();
+  // A confirmation link vouches for the password that was set at registration only.
+  await trx.deleteFrom('address_confirmations').where('account_id', '=', accountId).execute();
 }
 
 /**
@@ -94,17 +97,28 @@ export async function credentialsChanged(trx: Database, accountId: string): Prom
  * its sessions, its password, its provider links and its sign-in codes, which may all be a
  * stranger's who registered the address before its owner did.
  */
-export async function proveAddress(trx: Database, accountId: string): Promise<void> {
+export async function proveAddress(
+  trx: Database,
+  accountId: string,
+): Promise<{ passwordCleared: boolean }> {
+  const before = await trx
+    .selectFrom('accounts')
+    .select('password_hash')
+    .where('id', '=', accountId)
+    .where('email_proven', '=', 0)
+    .executeTakeFirst();
+  if (before === undefined) return { passwordCleared: false };
   const proved = await trx
     .updateTable('accounts')
     .set({ email_proven: 1, password_hash: null })
     .where('id', '=', accountId)
     .where('email_proven', '=', 0)
     .executeTakeFirst();
-  if (proved.numUpdatedRows === 0n) return;
+  if (proved.numUpdatedRows === 0n) return { passwordCleared: false };
   await trx.deleteFrom('sessions').where('account_id', '=', accountId).execute();
   await trx.deleteFrom('social_links').where('account_id', '=', accountId).execute();
   await credentialsChanged(trx, accountId);
+  return { passwordCleared: before.password_hash !== null };
 }
 
 /**
@@ -142,8 +156,9 @@ export async function accountForProviderSignIn(
       if (account === undefined) throw new Error('Account vanished while it was being created');
     }
     const { id } = account;
-    if (!account.emailProven) await db.transaction().execute((trx) => proveAddress(trx, id));
-    return { kind: 'account', id };
+    if (account.emailProven) return { kind: 'account', id };
+    const { passwordCleared } = await db.transaction().execute((trx) => proveAddress(trx, id));
+    return { kind: 'account', id, passwordCleared };
   }
   if (subject === '') return { kind: 'unidentified' };
   const linked = await db

@@ -259,6 +259,33 @@ function migrations(dialect: SqlDialect): Record<string, Migration> {
         // What was proven before cannot be told again; going down leaves the safe reading.
       },
     },
+    // The one-time links that confirm a registered address, and the word a sign-in code carries
+    // to the app when the sign-in that made it removed the account's password.
+    '0009_address_confirmations': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('address_confirmations')
+          .addColumn('token_hash', 'text', (c) => c.primaryKey())
+          .addColumn('account_id', 'text', (c) =>
+            c.notNull().references('accounts.id').onDelete('cascade'),
+          )
+          .addColumn('expires_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('address_confirmations_account_id')
+          .on('address_confirmations')
+          .column('account_id')
+          .execute();
+        await db.schema
+          .alterTable('sign_in_codes')
+          .addColumn('password_cleared', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+      },
+      async down(db: Kysely<unknown>) {
+        await db.schema.alterTable('sign_in_codes').dropColumn('password_cleared').execute();
+        await db.schema.dropTable('address_confirmations').execute();
+      },
+    },
   };
 }
 

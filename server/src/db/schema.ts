@@ -43,6 +43,16 @@ export interface SignInCodesTable {
   code_challenge: string;
   /** The account's `credentials_version` when the code was minted. */
   credentials_version: number;
+  /** 1 when the sign-in that minted it removed the account's password: the app says so. */
+  password_cleared: Generated<number>;
+}
+
+/** A one-time link that confirms a registered address as the account holder's. */
+export interface AddressConfirmationsTable {
+  /** SHA-256 of the link's token. */
+  token_hash: string;
+  account_id: string;
+  expires_at: number;
 }
 
 export interface SessionsTable {
@@ -105,5 +115,6 @@ export interface Tables {
   analytics_items: AnalyticsItemsTable;
   social_links: SocialLinksTable;
   sign_in_codes: SignInCodesTable;
+  address_confirmations: AddressConfirmationsTable;
   rate_counters: RateCountersTable;
 }

@@ -6,7 +6,7 @@ import { isWellFormedToken } from '../auth/sessions.js';
 import { describeRequestError, tooManyAttempts } from '../errors.js';
 import type { Services } from '../services.js';
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
@@ -21,7 +21,8 @@ button { margin-top: 1.5rem; width: 100%; padding: .8rem; font-size: 1rem; font-
 .hint { color: #52606d; font-size: .9rem; }
 `;
 
-function page(title: string, body: string): string {
+/** One of the server's own small pages, in the look of the reset form. */
+export function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -66,11 +67,11 @@ const donePage = page(
   '<p>Return to the Quorvan app and sign in with your new password. You have been signed out everywhere else.</p>',
 );
 
-function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
+export function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
   return reply.code(status).type('text/html; charset=utf-8').send(html);
 }
 
-function pageErrorHandler(
+export function pageErrorHandler(
   error: FastifyError,
   request: FastifyRequest,
   reply: FastifyReply,

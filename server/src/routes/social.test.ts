@@ -19,7 +19,7 @@ import {
   type TestPerson,
   type TestProvider,
 } from '../auth/oidc-test-provider.js';
-import { startMailCapture, type MailCapture } from '../../test/smtp.js';
+import { resetSubject, startMailCapture, type MailCapture } from '../../test/smtp.js';
 import { hashToken } from '../auth/sessions.js';
 import { credentialsChanged } from '../db/accounts.js';
 import { sqliteFile } from '../db/index.js';
@@ -83,7 +83,7 @@ async function resetByMail(email: string, password: string): Promise<void> {
     url: `/api/users/resetPassword/${encodeURIComponent(email)}`,
   });
   expect(asked.statusCode).toBe(200);
-  const message = await mail.next();
+  const message = await mail.next(resetSubject, email);
   const token = /reset-password\?token=([\w-]{43})/.exec(message.text ?? '')?.[1];
   expect(token).toBeDefined();
   const done = await server.app.inject({
@@ -163,13 +163,21 @@ function exchange(
 /** The hand-back link's code exchanged for a session token, as the app does. */
 async function handedBack(
   res: LightMyRequestResponse,
-): Promise<{ bearerToken: string; state: string }> {
+): Promise<{ bearerToken: string; state: string; passwordCleared: boolean }> {
   const { code, state } = linkRecord(res);
   const exchanged = await exchange(code, state);
   expect(exchanged.statusCode, exchanged.body).toBe(200);
-  const body = JSON.parse(exchanged.body) as { success: boolean; token: string };
-  expect(body).toEqual({ success: true, token: expect.stringMatching(/^[\w-]{43}$/) });
-  return { bearerToken: secret(body.token), state };
+  const body = JSON.parse(exchanged.body) as {
+    success: boolean;
+    token: string;
+    passwordCleared?: true;
+  };
+  expect(body).toEqual({
+    success: true,
+    token: expect.stringMatching(/^[\w-]{43}$/),
+    ...(body.passwordCleared === undefined ? {} : { passwordCleared: true }),
+  });
+  return { bearerToken: secret(body.token), state, passwordCleared: body.passwordCleared === true };
 }
 
 async function signIn(
@@ -393,6 +401,66 @@ describe('the one-time code of the hand-back link', () => {
     const res = await post(server.app, '/api/users/signInCode', body);
     expect(res.statusCode).toBe(400);
     expect(JSON.parse(res.body)).toEqual(expired);
+  });
+});
+
+describe('a registered address', () => {
+  const confirmSubject = 'Confirm your e-mail address for Quorvan';
+  const linkOf = (text: string | undefined) => {
+    const match = /(http:\/\/quorvan\.test:8080\/confirm-email\?token=)([\w-]{43})/.exec(
+      text ?? '',
+    );
+    expect(match).not.toBeNull();
+    return { path: `/confirm-email?token=${secret(match![2]!)}`, token: match![2]! };
+  };
+  const confirm = (token: string) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/confirm-email',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ token }).toString(),
+    });
+
+  it('is confirmed by the one-time link mailed at registration, and then keeps its password at a verified sign-in', async () => {
+    const owner = person();
+    await register(server.app, owner.email, 'owner password 1');
+    const mailed = await mail.next(confirmSubject, owner.email);
+    expect(mailed.to).toMatchObject({ text: owner.email });
+    const { path, token } = linkOf(mailed.text);
+    // Opening the link asks; only the person's press confirms (mail scanners open links too).
+    const asked = await server.app.inject({ url: path });
+    expect(asked.statusCode).toBe(200);
+    expect(asked.body).toContain('Yes, the account is mine');
+    const session = await login(server.app, owner.email, 'owner password 1');
+    const done = await confirm(token);
+    expect(done.body).toContain('Your e-mail address is confirmed');
+    expect((await confirm(token)).statusCode).toBe(400);
+
+    const viaGoogle = await handedBack(await signIn('google', owner));
+    expect(viaGoogle.passwordCleared).toBe(false);
+    await login(server.app, owner.email, 'owner password 1');
+    expect((await profileRequest(server.app, 'GET', session)).statusCode).toBe(404);
+  });
+
+  it('left unconfirmed, loses its password at a verified sign-in, which the owner is told by mail and in the reply', async () => {
+    const owner = person();
+    await register(server.app, owner.email, 'owner password 2');
+    const viaGoogle = await handedBack(await signIn('google', owner));
+    expect(viaGoogle.passwordCleared).toBe(true);
+    const notice = await mail.next('Your Quorvan password was removed', owner.email);
+    expect(notice.to).toMatchObject({ text: owner.email });
+    expect(notice.text).toContain('Google');
+    expect(notice.text).toContain('Forgot Password?');
+    const again = await handedBack(await signIn('google', owner));
+    expect(again.passwordCleared).toBe(false);
+  });
+
+  it('cannot be confirmed by a link once the password it vouched for was replaced', async () => {
+    const owner = person();
+    await register(server.app, owner.email, secret('stranger password 1'));
+    const { token } = linkOf((await mail.next(confirmSubject, owner.email)).text);
+    await resetByMail(owner.email, 'owner password 3');
+    expect((await confirm(token)).statusCode).toBe(400);
   });
 });
 

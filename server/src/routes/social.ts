@@ -305,11 +305,17 @@ export const socialRoutes: FastifyPluginAsync<{ services: Services }> = async (
           `${title} has not told us that this address is verified, so it cannot open the Quorvan account of the address. Please sign in with your e-mail address and password, or with a provider that has verified the address. If the account has no password, or you have forgotten it, choose "Forgot Password?" in the Quorvan app: the e-mail we send lets you set one.`,
         );
       }
+      if (account.passwordCleared === true) {
+        services.background.run('Password removal notice', () =>
+          services.mailer.sendPasswordCleared(identity.email, title),
+        );
+      }
       const code = await createSignInCode(
         db,
         account.id,
         { state: flow.appState, challenge: flow.appChallenge },
         now(),
+        account.passwordCleared === true,
       );
       request.log.info({ provider: name, accountId: account.id }, 'social sign-in');
       return reply

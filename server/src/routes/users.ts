@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { AttemptLimiter } from '../auth/attempts.js';
 import { maxPasswordLength, minPasswordLength } from '../auth/passwords.js';
+import { createAddressConfirmation } from '../auth/addressConfirmations.js';
 import { createResetToken } from '../auth/resetTokens.js';
 import { issueSessionToken, revokeSession } from '../auth/sessions.js';
 import { exchangeSignInCode } from '../auth/signInCodes.js';
@@ -134,6 +135,12 @@ export const userRoutes: FastifyPluginAsync<{ services: Services }> = async (app
         await registrations.giveBack(client);
         return reply.code(409).send(wrappedInErrors({ email: messages.taken }));
       }
+      // Until its holder confirms the address, the account's password counts as anyone's.
+      services.background.run('Address confirmation e-mail', async () => {
+        const token = await createAddressConfirmation(db, created.id, services.now());
+        const link = `${config.publicUrl}/confirm-email?token=${encodeURIComponent(token)}`;
+        await services.mailer.sendAddressConfirmation(email, link);
+      });
       return reply.code(200).send({ success: true });
     },
   );
@@ -160,9 +167,13 @@ export const userRoutes: FastifyPluginAsync<{ services: Services }> = async (app
     },
     async (request, reply) => {
       const { code, state, code_verifier: verifier = '' } = request.body;
-      const token = await exchangeSignInCode(db, { code, state, verifier }, services.now());
-      if (token === undefined) return reply.code(400).send({ code: messages.expiredCode });
-      return reply.code(200).send({ success: true, token });
+      const exchanged = await exchangeSignInCode(db, { code, state, verifier }, services.now());
+      if (exchanged === undefined) return reply.code(400).send({ code: messages.expiredCode });
+      const { token, passwordCleared } = exchanged;
+      // The person is told in the app too, not only by e-mail, when this sign-in took the password.
+      return reply
+        .code(200)
+        .send({ success: true, token, ...(passwordCleared ? { passwordCleared } : {}) });
     },
   );
 

@@ -4,12 +4,21 @@ import { parseSignInLink, type SocialProvider } from '../../api/socialSignIn';
 import { useAppDispatch } from '../../hooks/store';
 import { showAlert } from '../../platform/alerts';
 import { links } from '../../platform/links';
-import { socialLogin } from '../../store/server/session';
+import { socialLogin, type SignInNotice } from '../../store/server/session';
 import { beginSocialSignIn } from '../../store/server/socialSignIn';
 import type { AppThunk } from '../../store/store';
 
 // The Facebook and Google sign-in as the sign-in screen runs it: the server's page opened
 // with a fresh pending state, and its link read back, incoming or as the launch link.
+
+/** What the person is told when a verified sign-in removed the account's password. */
+export const PASSWORD_REMOVED_MESSAGE =
+  'Your e-mail address is now verified. The password this account had was never confirmed as yours, so it was removed and your other devices were signed out, in case someone else had set it. To sign in with your e-mail address again, choose "Forgot Password?" to set a new password. We have sent you an e-mail about this too.';
+
+function tellPerson(notice: SignInNotice): void {
+  if (notice === 'password removed')
+    showAlert('Quorvan', PASSWORD_REMOVED_MESSAGE, [{ text: 'OK' }]);
+}
 
 /**
  * Reads a sign-in link and signs in with its record. A malformed link, one no sign-in page of
@@ -19,7 +28,7 @@ export function handleOpenURL(link: string): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
     const user = parseSignInLink(link);
     if (user === null) return false;
-    return dispatch(socialLogin(user));
+    return dispatch(socialLogin(user, tellPerson));
   };
 }
 

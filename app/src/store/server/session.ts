@@ -142,6 +142,9 @@ export function signup(email: string, password: string): AppThunk<Promise<boolea
   };
 }
 
+/** What a social sign-in has to tell the person besides signing them in. */
+export type SignInNotice = 'password removed';
+
 /** The token of a sign-in reply: status 200, `success` true and a token that is not empty. */
 function tokenOf(result: HttpResult): string | null {
   if (!isReply(result) || result.status !== 200 || !isObject(result.body)) return null;
@@ -154,9 +157,13 @@ function tokenOf(result: HttpResult): string | null {
  * sign-in page this app opened is read at all; any other link changes nothing. The record
  * carries a one-time code, never a token: the code, its state and the verifier kept for that
  * state are exchanged by POST for the session token, so that no token stands in an address
- * and the link alone buys nothing. True when signed in.
+ * and the link alone buys nothing. True when signed in; `tell` hears, once signed in, what the
+ * server said the sign-in did besides (it removed the account's password, say).
  */
-export function socialLogin(user: unknown): AppThunk<Promise<boolean>> {
+export function socialLogin(
+  user: unknown,
+  tell: (notice: SignInNotice) => void = () => undefined,
+): AppThunk<Promise<boolean>> {
   return async (dispatch, _getState, { http, storage, now, sync }) => {
     const record = isObject(user) ? user : {};
     const state = typeof record.state === 'string' ? record.state : '';
@@ -177,7 +184,10 @@ export function socialLogin(user: unknown): AppThunk<Promise<boolean>> {
       dispatch({ type: T.LOGIN_FAILURE, error });
       return false;
     }
-    return dispatch(finishSignIn(token, session, false));
+    const signedIn = await dispatch(finishSignIn(token, session, false));
+    const body = isReply(result) && isObject(result.body) ? result.body : {};
+    if (signedIn && body.passwordCleared === true) tell('password removed');
+    return signedIn;
   };
 }
 
