@@ -1,10 +1,11 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { decodeSaved } from '../app/src/store/persistFormat';
 import { makeClock } from '../app/src/testing/records';
 import { expect, test } from './fixtures';
 import type { AppPage } from './pages/AppPage';
 import {
+  mailedLinkFor,
   newAddress,
   postProfile,
   profile,
@@ -14,7 +15,18 @@ import {
 } from './serverApi';
 
 // Sign-in by other roads, the reset e-mail, People and the end of an account, against the real
-// server.
+// server, with the app's worker live as in any browser that has run the app: the links of the
+// server's e-mails and the sign-in window pass through it.
+
+test.use({ serviceWorkers: 'allow' });
+
+/** A page of the app's origin that its worker controls, as a mail link opened in that browser is. */
+async function underTheWorker(app: AppPage, open: () => Promise<Page>): Promise<Page> {
+  await app.page.evaluate(() => navigator.serviceWorker.ready);
+  const mail = await open();
+  expect(await mail.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  return mail;
+}
 
 const PASSWORD = 'account-password-1';
 
@@ -39,8 +51,11 @@ test.describe('signing in', () => {
     await app.expectScreen('Login');
 
     const link = await resetLinkFor(email);
-    const mail = await context.newPage();
-    await mail.goto(link);
+    const mail = await underTheWorker(app, async () => {
+      const opened = await context.newPage();
+      await opened.goto(link);
+      return opened;
+    });
     await mail.getByLabel('New password', { exact: true }).fill('a-brand-new-password');
     await mail.getByLabel('Repeat the new password', { exact: true }).fill('a-brand-new-password');
     await mail.getByRole('button', { name: 'Save the new password' }).click();
@@ -78,6 +93,32 @@ test.describe('signing in', () => {
     // code, never the session token.
     expect(visited.some((url) => url.includes('user=') && url.includes('code'))).toBe(true);
     expect(visited.filter((url) => url.includes(String(token)))).toEqual([]);
+  });
+
+  test('the confirmation link mailed at registration confirms the address on the server’s page', async ({
+    app,
+    context,
+  }) => {
+    const email = newAddress('confirm');
+    await app.start();
+    await app.readOnboarding();
+    await app.register(email, PASSWORD);
+    await app.expectScreen('TermsScreen');
+
+    const link = await mailedLinkFor(email, '/confirm-email');
+    const mail = await underTheWorker(app, async () => {
+      const opened = await context.newPage();
+      await opened.goto(link);
+      return opened;
+    });
+    await mail.getByRole('button', { name: 'Yes, the account is mine' }).click();
+    await expect(
+      mail.getByRole('heading', { name: 'Your e-mail address is confirmed' }),
+    ).toBeVisible();
+    // Once only.
+    await mail.goto(link);
+    await expect(mail.getByRole('heading', { name: 'This link is no longer valid' })).toBeVisible();
+    await mail.close();
   });
 
   test('a sign-in window the browser blocks is told plainly, and e-mail sign-in still works', async ({

@@ -50,7 +50,12 @@ export function newAddress(name: string): string {
 }
 
 /** The reset link of the newest e-mail the server wrote for `to`. */
-export async function resetLinkFor(to: string): Promise<string> {
+export function resetLinkFor(to: string): Promise<string> {
+  return mailedLinkFor(to, '/reset-password');
+}
+
+/** The link to the server's `page` in the newest e-mail the server wrote for `to`. */
+export async function mailedLinkFor(to: string, page: string): Promise<string> {
   const folder = path.join(process.env.QUORVAN_E2E_DATA_DIR ?? '', 'mail');
   let link: string | undefined;
   await expect
@@ -62,7 +67,9 @@ export async function resetLinkFor(to: string): Promise<string> {
           const addressed = [mail.to]
             .flat()
             .some((group) => group?.value.some((a) => a.address === to));
-          const found = mail.text?.match(/https?:\/\/\S+\/reset-password\S*/)?.[0];
+          const found = mail.text
+            ?.split(/\s+/)
+            .find((word) => /^https?:\/\//.test(word) && new URL(word).pathname === page);
           if (addressed && found) {
             link = found;
             return true;
@@ -70,7 +77,7 @@ export async function resetLinkFor(to: string): Promise<string> {
         }
         return false;
       },
-      { message: `a reset e-mail to ${to}` },
+      { message: `an e-mail to ${to} with a link to ${page}` },
     )
     .toBe(true);
   return link!;
