@@ -21,7 +21,7 @@ function askPage(token: string): string {
 
 const expiredPage = page(
   'This link is no longer valid',
-  '<p>Confirmation links work once and for seven days. Your account works as before; a sign-in with Google, or a password reset from the app, also proves your address.</p>',
+  '<p>Confirmation links work once and for seven days. If you confirmed with it already, nothing more is needed. Otherwise your account works as before, and a password reset ("Forgot Password?" in the app) confirms your address too.</p>',
 );
 
 const donePage = page(

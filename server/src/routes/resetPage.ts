@@ -19,6 +19,7 @@ input[type=password] { width: 100%; box-sizing: border-box; padding: .7rem; font
 button { margin-top: 1.5rem; width: 100%; padding: .8rem; font-size: 1rem; font-weight: 600; color: #fff; background: #1f5fbf; border: 0; border-radius: 8px; cursor: pointer; }
 .error { color: #a01919; background: #fdecec; border-radius: 8px; padding: .7rem; }
 .hint { color: #52606d; font-size: .9rem; }
+@media (max-width: 31rem) { main { margin: 1.5rem .75rem; padding: 1.5rem; } }
 `;
 
 /** One of the server's own small pages, in the look of the reset form. */
