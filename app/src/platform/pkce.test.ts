@@ -1,14 +1,4 @@
-import { createHash as mockCreateHash } from 'node:crypto';
-
 import { devicePkce } from './pkce';
-
-// Jest's stand-in for the native module digests to nothing; the platform's SHA-256 gives
-// standard base64, as Node's does.
-jest.mock('expo-crypto', () => ({
-  ...jest.requireActual<object>('expo-crypto'),
-  digestStringAsync: async (_algorithm: string, data: string) =>
-    mockCreateHash('sha256').update(data).digest('base64'),
-}));
 
 describe('devicePkce', () => {
   it("gives RFC 7636's own S256 challenge for its example verifier", async () => {
