@@ -261,14 +261,15 @@ function textRegions(page: Page): Promise<Region[]> {
         )
         .map((node) => {
           const r = node.getBoundingClientRect();
+          // The scaled egg drawing's places wander in the last digits between layouts.
+          const near = (v: number) => Math.round(v * 100) / 100;
           return {
             text: node.textContent!,
-            x: r.left - origin.left,
-            y: r.top - origin.top,
-            width: r.width,
-            height: r.height,
-          };
-        });
+            x: near(r.left - origin.left),
+            y: near(r.top - origin.top),
+            width: near(r.width),
+            height: near(r.height),
+          };        });
     });
 }
 
@@ -434,6 +435,63 @@ function inkDifferences(
   );
 }
 
+/** A point of each total bar's fill, clear of its text, from the surface's corner. */
+function barFills(page: Page): Promise<{ name: string; x: number; y: number }[]> {
+  return page
+    .getByTestId('overview-surface')
+    .filter({ visible: true })
+    .last()
+    .evaluate((surface) => {
+      const origin = surface.getBoundingClientRect();
+      return Array.from(surface.querySelectorAll<HTMLElement>('[data-testid^="total-"]')).map(
+        (bar) => {
+          const r = bar.getBoundingClientRect();
+          return {
+            name: bar.dataset.testid!,
+            x: Math.round(r.left - origin.left + 4),
+            y: Math.round(r.top - origin.top + r.height / 2),
+          };
+        },
+      );
+    });
+}
+
+/** Where the picture's colour at those points is not the screen's. */
+function fillDifferences(
+  page: Page,
+  picture: Buffer,
+  screen: Buffer,
+  offset: { x: number; y: number },
+  points: { name: string; x: number; y: number }[],
+) {
+  return page.evaluate(
+    async ({ picture, screen, offset, points }) => {
+      const pixels = async (base64: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${base64}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, canvas.width, canvas.height);
+      };
+      const [a, b] = await Promise.all([pixels(picture), pixels(screen)]);
+      const colour = (image: ImageData, x: number, y: number) => {
+        const p = (y * image.width + x) * 4;
+        return [image.data[p]!, image.data[p + 1]!, image.data[p + 2]!];
+      };
+      return points.flatMap(({ name, x, y }) => {
+        const p = colour(a, x, y);
+        const q = colour(b, x + offset.x, y + offset.y);
+        return p.some((v, k) => Math.abs(v - q[k]!) > 8) ? [`${name}: ${p} against ${q}`] : [];
+      });
+    },
+    { picture: picture.toString('base64'), screen: screen.toString('base64'), offset, points },
+  );
+}
+
 test.describe('the exported picture 320 wide', () => {
   test.use({ viewport: { width: 320, height: 568 }, serviceWorkers: 'allow' });
 
@@ -446,6 +504,8 @@ test.describe('the exported picture 320 wide', () => {
     await crowdedPlan(request, app);
     for (const type of ['tbc', 'tac'] as const) {
       await openOverview(app, type, true);
+      // Exported from the end of the surface: the part scrolled off is in the picture too.
+      await scroll(page, 'overview-scroll', 'end');
       const download = page.waitForEvent('download');
       await app.button('Export').click();
       const { readFile } = await import('node:fs/promises');
@@ -464,6 +524,10 @@ test.describe('the exported picture 320 wide', () => {
       expect(
         await inkDifferences(page, picture, screen, { x: at.x, y: at.y }, regions),
         `${type}: the picture's text against the screen's`,
+      ).toEqual([]);
+      expect(
+        await fillDifferences(page, picture, screen, { x: at.x, y: at.y }, await barFills(page)),
+        `${type}: the total bars' colour in the picture against the screen's`,
       ).toEqual([]);
       await page.setViewportSize({ width: 320, height: 568 });
       await app.screen('TodayOVW').getByRole('button', { name: 'Back', exact: true }).click();

@@ -1,9 +1,9 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 
-import type { FitTextProps } from './FitText';
+import type { FitTextProps } from './fitTextTypes';
 
-export type { FitTextProps } from './FitText';
+export type { FitTextProps } from './fitTextTypes';
 
 // react-native-web has no shrinking text: a text too long for its lines is cut with an ellipsis,
 // and a captured picture drops the cut words without a mark. Here the text measures its own
