@@ -5,7 +5,7 @@ import { allowedAccountTypes, type ClockTypeKey } from '../app/src/model/catalog
 import { videoFileNames } from '../app/src/model/videoTable';
 import type { TestHooks } from '../app/src/shell/testHooks';
 import { ActionTypes as T } from '../app/src/store/actionTypes';
-import { createAsset } from '../app/src/store/operations';
+import { createAsset, updateAsset } from '../app/src/store/operations';
 import { createTodayAdvancedClockAssets } from '../app/src/store/operations/copying';
 import { selectClockByType } from '../app/src/store/selectors';
 import { buildProfile } from '../app/src/store/server/members';
@@ -30,7 +30,8 @@ const LONG_NAME = 'Alexandrina';
 
 /**
  * A signed-in household of two with its Today Basic and Today Advanced clocks made, and in
- * every quadrant an asset of the quadrant's longest type, owned by a long name, and a joint one.
+ * every quadrant an asset of the quadrant's longest type, owned by a long name, and a joint one;
+ * its comfort levels and fun budgets are wide amounts too.
  */
 export async function crowdedPlan(request: APIRequestContext, app: AppPage) {
   const email = newAddress('fit');
@@ -61,6 +62,10 @@ export async function crowdedPlan(request: APIRequestContext, app: AppPage) {
         );
     }
   }
+  // Comfort levels and fun budgets with amounts as wide as a row's.
+  for (const asset of [...plan.state().asset.assets.values()])
+    if (asset.type === 'Comfort Level' || asset.type === 'Fun Budget')
+      await plan.store.dispatch(updateAsset({ ...asset, amount: '125500' }, () => undefined));
   const state = plan.state();
   const clocks = [...state.clock.clocks.values()].map((c) =>
     c.type === 'tbc' || c.type === 'tac' ? { ...c, assetsCreated: true } : c,
