@@ -269,7 +269,8 @@ function textRegions(page: Page): Promise<Region[]> {
             y: near(r.top - origin.top),
             width: near(r.width),
             height: near(r.height),
-          };        });
+          };
+        });
     });
 }
 
