@@ -81,7 +81,7 @@ module.exports = {
         'captureLibrary is reached only by import().',
       from: { pathNot: tests },
       to: {
-        path: `${src}platform/captureLibrary\\.ts$`,
+        path: `${src}platform/captureLibrary(\\.web)?\\.ts$`,
         dependencyTypesNot: ['type-only', 'dynamic-import'],
       },
     },

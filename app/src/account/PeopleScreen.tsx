@@ -18,6 +18,7 @@ import { formatShortDate } from '../ui/pickerValue';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { useTextStyles } from '../ui/textStyles';
 import { TileRow } from '../ui/TileRow';
+import { TopBand, useScrolledOff } from '../ui/TopBand';
 import { longestWordWidth, TILE_WIDTH } from '../ui/tileFit';
 import { UnderlinedButton } from '../ui/UnderlinedButton';
 import { windowWidth } from '../ui/windowSize';
@@ -45,10 +46,11 @@ export function PeopleScreen({ navigation }: ScreenProps<'People'>) {
     longestWordWidth([...dates, cards.user.zip], VALUE_SIZE),
   );
 
+  const { scrolled, ...scrolling } = useScrolledOff();
+
   return (
     <GradientBackground>
-      <MenuButton navigation={navigation} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} {...scrolling}>
         <Text style={textStyles.screenTitle} role="heading">
           People
         </Text>
@@ -84,6 +86,8 @@ export function PeopleScreen({ navigation }: ScreenProps<'People'>) {
           testID="delete-account"
         />
       </ScrollView>
+      <TopBand scrolled={scrolled} />
+      <MenuButton navigation={navigation} />
 
       <PeopleDialog
         visible={dialog === 'user'}

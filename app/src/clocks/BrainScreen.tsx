@@ -13,6 +13,7 @@ import { MenuButton } from '../ui/MenuButton';
 import { themedStyles } from '../ui/palette';
 import { StepBar } from '../ui/StepBar';
 import { useTextStyles } from '../ui/textStyles';
+import { TopBand, useScrolledOff } from '../ui/TopBand';
 import { windowWidth } from '../ui/windowSize';
 import { AssetEditor } from './AssetEditor';
 import { blankAsset, type EditorAsset } from './assetEditorRules';
@@ -42,11 +43,12 @@ export function BrainScreen({ navigation, route }: Props) {
     open: false,
   });
   const close = () => setEditor((before) => ({ ...before, open: false }));
+  const { scrolled, ...scrolling } = useScrolledOff();
 
   if (!clock) return <GradientBackground />;
   return (
     <GradientBackground>
-      <ScrollView style={styles.scroll} testID="assets-overview">
+      <ScrollView style={styles.scroll} {...scrolling} testID="assets-overview">
         <Text style={textStyles.screenTitle} role="heading">
           Add / Modify Assets
         </Text>
@@ -92,6 +94,7 @@ export function BrainScreen({ navigation, route }: Props) {
       />
       {asModal ? (
         <>
+          <TopBand scrolled={scrolled} />
           <CloseButton navigation={navigation} testID="assets-overview-close" />
           <BottomBar
             testID="assets-overview-bar"
@@ -105,6 +108,7 @@ export function BrainScreen({ navigation, route }: Props) {
         </>
       ) : (
         <>
+          {clock.completedFlow && <TopBand scrolled={scrolled} />}
           {clock.completedFlow && <MenuButton navigation={navigation} />}
           <StepBar
             videoUrl={videos.addAssets}

@@ -8,6 +8,7 @@ import type { Navigation } from '../store/nav/navigationProp';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { Palette } from '../ui/palette';
 import { windowWidth } from '../ui/windowSize';
+import { diagramLayout } from './eggLayout';
 import {
   BackupSummary,
   EducationSavingsSummary,
@@ -27,8 +28,8 @@ type Props = {
 type QuadrantModal =
   'LegacyAssetsModal' | 'IncomeSourcesModal' | 'FunAssetsModal' | 'IncomeAssetsModal';
 
-/** Each box's width: two of them and their gaps fill the screen less its margins. */
-export const BOX_WIDTH = (windowWidth - 60) / 2 - 16;
+/** Each box's width, and the room beside and between them. */
+const layout = diagramLayout(windowWidth);
 
 type BoxProps = {
   heading: string;
@@ -38,7 +39,10 @@ type BoxProps = {
   children: ReactNode;
 };
 
-/** One quadrant of the dial: its heading opens the quadrant's screen, and so does a tap beside the rows. */
+/**
+ * One quadrant of the dial: a tap anywhere on it opens the quadrant's screen, but for its rows
+ * and eggs, which take their own taps. The heading is the one control for the keyboard.
+ */
 function Box({ heading, opens, clock, navigation, children }: BoxProps) {
   const open = () =>
     navigation.navigate(opens, {
@@ -46,15 +50,15 @@ function Box({ heading, opens, clock, navigation, children }: BoxProps) {
       presentedAsModal: true,
     });
   return (
-    <View style={styles.box} testID={`diagram-${opens}`}>
-      {/* Taps that miss the rows land here; the heading is the one control for the keyboard. */}
-      <Pressable
-        onPress={open}
-        style={StyleSheet.absoluteFill}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        tabIndex={-1}
-      />
+    // The box itself takes the taps that its rows and eggs leave: a layer beneath them would
+    // lose them to every view drawn over it (the total bars, the Goose).
+    <Pressable
+      onPress={open}
+      style={styles.box}
+      tabIndex={-1}
+      accessible={false}
+      testID={`diagram-${opens}`}
+    >
       <FocusablePressable
         role="button"
         accessibilityLabel={`Open ${heading}`}
@@ -65,7 +69,7 @@ function Box({ heading, opens, clock, navigation, children }: BoxProps) {
         <Text style={styles.heading}>{heading}</Text>
       </FocusablePressable>
       {children}
-    </View>
+    </Pressable>
   );
 }
 
@@ -118,9 +122,9 @@ export function ClockDiagram({ clock, detailMode = false, navigation }: Props) {
 const dots = { borderWidth: 1, borderStyle: 'dotted', borderColor: Palette.marineBlue } as const;
 
 const styles = StyleSheet.create({
-  diagram: { paddingHorizontal: 30, alignSelf: 'center', width: windowWidth },
+  diagram: { paddingHorizontal: layout.edge, alignSelf: 'center', width: windowWidth },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  box: { width: BOX_WIDTH, paddingTop: 4, paddingBottom: 16 },
+  box: { width: layout.box, paddingTop: 4, paddingBottom: 16 },
   summary: { marginBottom: 12 },
   headingButton: { alignSelf: 'center', marginBottom: 10, paddingHorizontal: 4 },
   heading: { fontSize: 15, color: Palette.white, textAlign: 'center' },

@@ -10,6 +10,7 @@ import { Palette } from '../ui/palette';
 import { TotalCircle } from '../ui/TotalCircle';
 import { windowWidth } from '../ui/windowSize';
 import {
+  diagramLayout,
   drawingHeight,
   drawingSizes,
   eggScale,
@@ -108,9 +109,11 @@ function EggDrawing({
   useEffect(() => () => swing.current?.stop(), []);
 
   const overview = look === 'overview';
-  const { width, goose } = drawingSizes[look];
+  const { goose } = drawingSizes[look];
+  const scale = eggScale(windowWidth);
+  // In an overview the drawing spans its box exactly, so that no egg reaches past the box.
+  const width = overview ? diagramLayout(windowWidth).box / scale : drawingSizes[look].width;
   const height = drawingHeight(hasCustomEgg, look);
-  const scale = eggScale(windowWidth, look);
   const stops = pointerStops(hasCustomEgg, look);
   const follow = (pick: (stop: (typeof stops)[number]) => number) =>
     position.interpolate({ inputRange: stops.map((s) => s.at), outputRange: stops.map(pick) });
@@ -171,7 +174,7 @@ function EggDrawing({
             ]}
           />
         </Animated.View>
-        {placeEggs(hasCustomEgg, look).map(({ egg, diameter, x, y }) => {
+        {placeEggs(hasCustomEgg, look, width).map(({ egg, diameter, x, y }) => {
           const texts = eggTexts(egg, totalAmount, customEggPercentage);
           const chosen = egg === selectedEgg;
           const title = overview ? texts.overviewTitle : texts.title;

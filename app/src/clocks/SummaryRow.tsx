@@ -1,13 +1,13 @@
 import {
   Image,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
+import { FitText } from '../ui/FitText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { themedStyles } from '../ui/palette';
 
@@ -50,18 +50,21 @@ export function SummaryRow({
         {icon !== undefined ? (
           <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors />
         ) : null}
-        <Text
+        <FitText
           style={[styles.title, target && styles.targetTitle]}
           numberOfLines={2}
-          adjustsFontSizeToFit
           minimumFontScale={0.7}
         >
           {title}
-        </Text>
+        </FitText>
       </View>
-      <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
+      <FitText
+        style={[styles.amount, target && styles.targetAmount]}
+        numberOfLines={1}
+        minimumFontScale={0.8}
+      >
         {amount}
-      </Text>
+      </FitText>
     </FocusablePressable>
   );
 }
@@ -86,13 +89,17 @@ const useStyles = themedStyles((colours) =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-evenly',
+      // Side by side in a narrow box: the name gives way before the amount does.
+      paddingHorizontal: 6,
+      columnGap: 4,
     },
     pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
     heading: { flexDirection: 'row', alignItems: 'center' },
-    targetHeading: { flexShrink: 1 },
-    icon: { width: 25, height: 25, marginRight: 8 },
+    targetHeading: { flexShrink: 1, minWidth: 0 },
+    icon: { width: 25, height: 25, marginRight: 6 },
     title: { flexShrink: 1, fontSize: 12, fontWeight: '500', lineHeight: 15, color: colours.white },
     targetTitle: { fontSize: 12, lineHeight: 14 },
+    targetAmount: { flexShrink: 0, maxWidth: '55%' },
     amount: { fontSize: 15, fontWeight: '500', lineHeight: 20, color: colours.topaz },
   }),
 );

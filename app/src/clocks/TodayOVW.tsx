@@ -12,6 +12,7 @@ import { GradientBackground } from '../ui/GradientBackground';
 import { MenuButton } from '../ui/MenuButton';
 import { themedStyles } from '../ui/palette';
 import { useTextStyles } from '../ui/textStyles';
+import { TopBand, useScrolledOff } from '../ui/TopBand';
 import { ClockDiagram } from './ClockDiagram';
 import { overviewVideosOf, useFinish } from './hooks/overview';
 import { useClockExport } from './hooks/pictureExport';
@@ -33,12 +34,13 @@ export function TodayOVW({ navigation, route }: ScreenProps<'TodayOVW'>) {
   const logEvent = useLogEvent();
   const finish = useFinish(navigation, clock);
   const picture = useClockExport(type, detailed);
+  const { scrolled, ...scrolling } = useScrolledOff();
 
   if (!clock) return <GradientBackground />;
   const subtitle = clockSubtitle(clock);
   return (
     <GradientBackground>
-      <ScrollView style={styles.scroll} testID="overview-scroll">
+      <ScrollView style={styles.scroll} {...scrolling} testID="overview-scroll">
         {/* What the export captures: all of this, the part scrolled out of sight too. */}
         <View ref={picture.surface} collapsable={false} testID="overview-surface">
           <GradientBackground style={styles.surface}>
@@ -75,6 +77,7 @@ export function TodayOVW({ navigation, route }: ScreenProps<'TodayOVW'>) {
           </GradientBackground>
         </View>
       </ScrollView>
+      <TopBand scrolled={scrolled} />
       <FocusablePressable
         role="button"
         accessibilityLabel="Export"

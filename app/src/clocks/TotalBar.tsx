@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { FitText } from '../ui/FitText';
 import { Palette } from '../ui/palette';
 
 type Props = {
@@ -19,12 +20,12 @@ export function TotalBar({ title, amount, style, testID }: Props) {
       style={[styles.bar, style]}
       testID={testID}
     >
-      <Text style={styles.title} numberOfLines={1}>
+      <FitText style={styles.title} numberOfLines={1} minimumFontScale={0.8}>
         {title}
-      </Text>
-      <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
+      </FitText>
+      <FitText style={styles.amount} numberOfLines={1} minimumFontScale={0.8}>
         {amount}
-      </Text>
+      </FitText>
     </View>
   );
 }

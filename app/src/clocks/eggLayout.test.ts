@@ -1,5 +1,6 @@
 import {
   drawingHeight,
+  diagramLayout,
   drawingSizes,
   eggScale,
   eggTexts,
@@ -81,16 +82,23 @@ describe('the pointer', () => {
 });
 
 describe('the eggs’ places', () => {
-  it.each<[boolean, EggLook]>([
-    [false, 'normal'],
-    [true, 'normal'],
-    [false, 'overview'],
-    [true, 'overview'],
+  // An overview's drawing is as wide as its box, at 320 and 390.
+  const boxAt = (width: number) => diagramLayout(width).box / eggScale(width);
+  it.each<[boolean, EggLook, number | undefined]>([
+    [false, 'normal', undefined],
+    [true, 'normal', undefined],
+    [false, 'overview', undefined],
+    [true, 'overview', undefined],
+    [false, 'overview', boxAt(320)],
+    [true, 'overview', boxAt(320)],
+    [false, 'overview', boxAt(390)],
+    [true, 'overview', boxAt(390)],
   ])(
-    'with custom egg %p, %s look: inside, apart, on one line and clear of the chevron',
-    (custom, look) => {
-      const eggs = placeEggs(custom, look);
-      const { width, goose } = drawingSizes[look];
+    'with custom egg %p, %s look, %p wide: inside, apart, on one line and clear of the chevron',
+    (custom, look, drawnWidth) => {
+      const width = drawnWidth ?? drawingSizes[look].width;
+      const eggs = placeEggs(custom, look, width);
+      const { goose } = drawingSizes[look];
       const bottom = drawingHeight(custom, look);
       expect(eggs.map((e) => e.egg)).toEqual(
         custom ? ['small', 'medium', 'large', 'custom'] : ['small', 'medium', 'large'],
@@ -107,6 +115,9 @@ describe('the eggs’ places', () => {
         const reach = stop.chevron + 22 - goose / 2;
         const distance = Math.hypot(egg.x - width / 2, egg.y - goose / 2);
         expect(distance - r).toBeGreaterThan(reach);
+        // The pointer's ray still runs through the egg it points at.
+        const rayX = width / 2 - (egg.y - goose / 2) * Math.tan((stop.angle * Math.PI) / 180);
+        expect(Math.abs(rayX - egg.x)).toBeLessThan(r);
       });
     },
   );
@@ -121,13 +132,25 @@ describe('the eggs’ places', () => {
   });
 
   it.each([
-    [320, 166 / 220],
-    [390, 201 / 220],
-    [1280, 1],
-  ])('in a clock diagram a window %p wide scales it by %p, within the screen', (width, scale) => {
-    expect(eggScale(width, 'overview')).toBeCloseTo(scale, 10);
-    const box = (width - 60) / 2 - 16;
-    expect((220 * scale - box) / 2).toBeLessThanOrEqual(26);
+    [320, 304 / 357],
+    [390, 1],
+    [430, 1],
+  ])(
+    'in a clock diagram %p wide the eggs keep the scale %p and the boxes take them',
+    (width, scale) => {
+      expect(eggScale(width)).toBeCloseTo(scale, 10);
+      const { box, edge, gap } = diagramLayout(width);
+      // Four eggs of 33, 37, 43 and 43 side by side.
+      expect(box).toBeGreaterThanOrEqual(156 * scale);
+      expect(box).toBeGreaterThanOrEqual((width - 60) / 2 - 16);
+      expect(edge).toBeGreaterThanOrEqual(8);
+      expect(gap).toBeGreaterThanOrEqual(16);
+      expect(2 * box + 2 * edge + gap).toBeCloseTo(width, 6);
+    },
+  );
+
+  it('a window wide enough keeps the boxes, the margins and the gap as drawn', () => {
+    expect(diagramLayout(600)).toEqual({ box: 254, edge: 30, gap: 32 });
   });
 });
 

@@ -85,7 +85,7 @@ export const drawingSizes: Readonly<
   Record<EggLook, { width: number; goose: number; eggsBottom: Record<'three' | 'four', number> }>
 > = {
   // The eggs' common bottom line, below the Goose's centre: low enough that no chevron
-  // reaches an egg and no two eggs touch.
+  // reaches an egg and no two eggs touch. An overview's drawing is as wide as its box.
   normal: { width: 357, goose: 140, eggsBottom: { three: 170, four: 170 } },
   overview: { width: 220, goose: 75, eggsBottom: { three: 120, four: 130 } },
 };
@@ -102,6 +102,10 @@ const eggSpecs: readonly EggSpec[] = [
   { egg: 'custom', diameter: { normal: 80, overview: 43 } },
 ];
 
+/** Room kept between two eggs, and between an egg and the drawing's side. */
+const EGG_GAP = 3;
+const EGG_INSET = 1;
+
 export type PlacedEgg = {
   egg: EggName;
   diameter: number;
@@ -112,13 +116,47 @@ export type PlacedEgg = {
 
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
 
-/** The eggs shown, each centred on the pointer's ray to it, bottoms on one line. */
-export function placeEggs(hasCustomEgg: boolean, look: EggLook): PlacedEgg[] {
-  const { width, goose, eggsBottom } = drawingSizes[look];
+/**
+ * Centres for a row of circles, as near their wished-for places as the room allows: drawn
+ * closer together about the middle when the row is too wide, then pushed apart and inside.
+ */
+function fitRow(wished: readonly number[], radii: readonly number[], room: number): number[] {
+  const n = wished.length;
+  const first = wished[0] ?? 0;
+  const last = wished[n - 1] ?? 0;
+  const r = (i: number) => radii[i] ?? 0;
+  const spread = last - first;
+  const inner = room - 2 * EGG_INSET - r(0) - r(n - 1);
+  const squeeze = spread > inner && spread > 0 ? inner / spread : 1;
+  const middle = room / 2;
+  const placed = wished.map((x) => middle + (x - middle) * squeeze);
+  const lo = (i: number) => EGG_INSET + r(i);
+  const hi = (i: number) => room - EGG_INSET - r(i);
+  for (let i = 0; i < n; i += 1) {
+    const before = i > 0 ? (placed[i - 1] ?? 0) + r(i - 1) + r(i) + EGG_GAP : lo(i);
+    placed[i] = Math.max(placed[i] ?? 0, before, lo(i));
+  }
+  for (let i = n - 1; i >= 0; i -= 1) {
+    const after = i < n - 1 ? (placed[i + 1] ?? 0) - r(i + 1) - r(i) - EGG_GAP : hi(i);
+    placed[i] = Math.min(placed[i] ?? 0, after, hi(i));
+  }
+  return placed;
+}
+
+/**
+ * The eggs shown, bottoms on one line, each centred on the pointer's ray to it as far as the
+ * drawing's width allows (an overview's box is narrower than the rays' spread).
+ */
+export function placeEggs(
+  hasCustomEgg: boolean,
+  look: EggLook,
+  width: number = drawingSizes[look].width,
+): PlacedEgg[] {
+  const { goose, eggsBottom } = drawingSizes[look];
   const eggs = hasCustomEgg ? eggSpecs : eggSpecs.slice(0, 3);
   const bottom = eggsBottom[hasCustomEgg ? 'four' : 'three'];
   const centre = { x: width / 2, y: goose / 2 };
-  return eggs.map((spec) => {
+  const onRays = eggs.map((spec) => {
     const diameter = spec.diameter[look];
     const below = bottom - diameter / 2;
     const stop = pointerAt(
@@ -133,6 +171,12 @@ export function placeEggs(hasCustomEgg: boolean, look: EggLook): PlacedEgg[] {
       y: centre.y + below,
     };
   });
+  const xs = fitRow(
+    onRays.map((e) => e.x),
+    onRays.map((e) => e.diameter / 2),
+    width,
+  );
+  return onRays.map((egg, i) => ({ ...egg, x: xs[i] ?? egg.x }));
 }
 
 /** The drawing's height: the Goose's centre down to the eggs' bottom line. */
@@ -141,16 +185,43 @@ export function drawingHeight(hasCustomEgg: boolean, look: EggLook): number {
   return goose / 2 + eggsBottom[hasCustomEgg ? 'four' : 'three'];
 }
 
+/** Below 375 wide the whole drawing shrinks to fit the window, in a step and an overview alike. */
+export function eggScale(windowWidth: number): number {
+  return windowWidth < 375 ? (windowWidth - 16) / 357 : 1;
+}
+
+/** The narrowest an overview's drawing can be: the four eggs side by side, apart and inside. */
+const EGG_ROW =
+  eggSpecs.reduce((sum, spec) => sum + spec.diameter.overview, 0) +
+  (eggSpecs.length - 1) * EGG_GAP +
+  2 * EGG_INSET;
+
+/** The least room kept at each side of a clock diagram, and between its two columns. */
+const DIAGRAM_EDGE = 8;
+const DIAGRAM_GAP = 16;
+
+export type DiagramLayout = {
+  /** The width of each of the four boxes. */
+  box: number;
+  /** The room at the left and at the right of the diagram. */
+  edge: number;
+  /** The room between the two columns, the dotted line in its middle. */
+  gap: number;
+};
+
 /**
- * Below 375 wide the whole drawing shrinks to fit the window. In an overview it stands centred
- * in a clock diagram's box ((width - 60) / 2 - 16 wide, 30 from the screen's edge), wider than
- * the box: it may reach into the margins beside it, but stops 4 short of the screen's edge.
+ * A clock diagram's boxes: (width - 60) / 2 - 16 each, 30 from the sides and 32 apart, unless
+ * the income-asset eggs at their scale need more. Then the boxes grow to take the eggs and the
+ * margins give way, first at the sides (down to 8), then between the columns (down to 16).
  */
-export function eggScale(windowWidth: number, look: EggLook = 'normal'): number {
-  const scale = windowWidth < 375 ? (windowWidth - 16) / 357 : 1;
-  if (look === 'normal') return scale;
-  const room = (windowWidth - 60) / 2 - 16 + 2 * (30 - 4);
-  return Math.min(scale, room / drawingSizes.overview.width);
+export function diagramLayout(windowWidth: number): DiagramLayout {
+  const drawn = (windowWidth - 60) / 2 - 16;
+  const eggs = EGG_ROW * eggScale(windowWidth);
+  const widest = (windowWidth - 2 * DIAGRAM_EDGE - DIAGRAM_GAP) / 2;
+  const box = Math.min(widest, Math.max(drawn, eggs));
+  const left = windowWidth - 2 * box;
+  const gap = Math.max(DIAGRAM_GAP, Math.min(32, left - 2 * DIAGRAM_EDGE));
+  return { box, edge: (left - gap) / 2, gap };
 }
 
 export type EggTexts = { title: string; amount: string; overviewTitle: string };

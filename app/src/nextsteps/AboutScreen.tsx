@@ -9,22 +9,23 @@ import { GradientBackground } from '../ui/GradientBackground';
 import { Images } from '../ui/images';
 import { MenuButton } from '../ui/MenuButton';
 import { themedStyles } from '../ui/palette';
+import { TopBand, useScrolledOff } from '../ui/TopBand';
 import { COMMITMENT, COMMITMENTS, COMMITMENTS_INTRO, GOALS, MISSION } from './aboutText';
 
 const siteName = siteAddress(OutsidePages.maker);
 
 /** Below the menu button (28 from the top, 30 high), where the logo begins. */
-const MENU_BOTTOM = 64;
+const LOGO_TOP = 64;
 
 /** The maker: its logo, its mission and commitments, and the way to its web site. */
 export function AboutScreen({ navigation }: ScreenProps<'About'>) {
   const styles = useStyles();
   useFirstShow(navigation, { screenView: 'AboutScreen' });
   const openPage = useOpenPage();
+  const { scrolled, ...scrolling } = useScrolledOff();
   return (
     <GradientBackground>
-      <MenuButton navigation={navigation} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.column} {...scrolling}>
         <Image
           source={Images.logo}
           style={styles.logo}
@@ -53,15 +54,17 @@ export function AboutScreen({ navigation }: ScreenProps<'About'>) {
           <Text style={styles.linkText}>{siteName}</Text>
         </FocusablePressable>
       </ScrollView>
+      <TopBand scrolled={scrolled} />
+      <MenuButton navigation={navigation} />
     </GradientBackground>
   );
 }
 
 const useStyles = themedStyles((colours) =>
   StyleSheet.create({
-    // The column scrolls below the menu button, never under it; the logo still sits 64 down.
-    scroll: { marginTop: MENU_BOTTOM },
-    column: { alignItems: 'center', paddingBottom: 40 },
+    // The column passes beneath the menu button's band as it scrolls; the logo starts 64 down.
+    scroll: { flex: 1 },
+    column: { alignItems: 'center', paddingTop: LOGO_TOP, paddingBottom: 40 },
     logo: { width: 136, height: 184 },
     text: { alignSelf: 'stretch', marginTop: 30, marginHorizontal: 25 },
     // The blank line after the heading.

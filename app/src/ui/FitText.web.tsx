@@ -1,0 +1,86 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
+
+import type { FitTextProps } from './fitTextTypes';
+
+export type { FitTextProps } from './fitTextTypes';
+
+// react-native-web has no shrinking text: a text too long for its lines is cut with an ellipsis,
+// and a captured picture drops the cut words without a mark. Here the text measures its own
+// lines and shrinks, in small steps, until it fits or reaches its smallest size.
+
+const STEP = 0.05;
+
+/** Whether the text, as laid out now, takes at most `lines` lines and no more than its width. */
+function fits(node: HTMLElement, lines: number): boolean {
+  if (node.scrollWidth > node.clientWidth + 0.5) return false;
+  const range = document.createRange();
+  range.selectNodeContents(node);
+  // Pieces of one line start within a pixel or two of each other.
+  const tops = Array.from(range.getClientRects())
+    .filter((rect) => rect.width > 0)
+    .map((rect) => rect.top)
+    .sort((a, b) => a - b);
+  const count = tops.filter((top, i) => i === 0 || top - (tops[i - 1] ?? top) > 2).length;
+  return count <= lines;
+}
+
+export function FitText({
+  style,
+  numberOfLines,
+  minimumFontScale,
+  onLayout,
+  children,
+  ...rest
+}: FitTextProps) {
+  const ref = useRef<Text>(null);
+  const [scale, setScale] = useState(1);
+  const width = useRef<number | null>(null);
+  const flat = StyleSheet.flatten(style) ?? {};
+  const fontSize = flat.fontSize ?? 14;
+  const lineHeight = flat.lineHeight;
+
+  const fit = useCallback(() => {
+    // On the web a text's host view is its element.
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node || typeof node.getBoundingClientRect !== 'function') return;
+    let chosen = 1;
+    for (let s = 1; ; s = Math.max(minimumFontScale, s - STEP)) {
+      node.style.fontSize = `${fontSize * s}px`;
+      if (lineHeight !== undefined) node.style.lineHeight = `${lineHeight * s}px`;
+      chosen = s;
+      if (s <= minimumFontScale || fits(node, numberOfLines)) break;
+    }
+    setScale(chosen);
+  }, [fontSize, lineHeight, minimumFontScale, numberOfLines]);
+
+  const text = typeof children === 'string' ? children : String(children);
+  useLayoutEffect(fit, [fit, text]);
+
+  const layout = (event: LayoutChangeEvent) => {
+    const now = event.nativeEvent.layout.width;
+    if (now !== width.current) {
+      width.current = now;
+      fit();
+    }
+    onLayout?.(event);
+  };
+
+  return (
+    <Text
+      ref={ref}
+      {...rest}
+      numberOfLines={numberOfLines}
+      onLayout={layout}
+      style={[
+        style,
+        scale !== 1 && {
+          fontSize: fontSize * scale,
+          ...(lineHeight !== undefined && { lineHeight: lineHeight * scale }),
+        },
+      ]}
+    >
+      {children}
+    </Text>
+  );
+}
