@@ -195,3 +195,128 @@ test('a couple: first start to all four clocks finished and exported, next steps
   expect((await profile(app.page.request, token)).body).toEqual(await members(app.page));
   await context.close();
 });
+
+test('a single person: adds a spouse on Future Basic from Choose People, then deletes the account', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const { context, app } = await server.phone(browser);
+  const email = newAddress('single');
+  await test.step('first-time set-up, no spouse', () =>
+    firstTimeSetUp(app, email, PASSWORD, false));
+  await test.step('Today Basic', () => buildClock(app, 'tbc', '09_TBC_Add_Assets\\.mp4'));
+  await test.step('Future Basic with a spouse added on this clock', async () => {
+    await createFromHome(app, 'fbc', async () => {
+      const screen = app.screen('ChoosePeople');
+      await expect(screen.getByRole('checkbox')).toHaveCount(1);
+      await app.button('+ Add Spouse').click();
+      await app.field('Spouse / Partner First Name').fill('Bob');
+      await app.chooseDate('Date of Birth', 5, 9, 1962);
+      await app.button('Save & Continue').click();
+      // Added, the spouse is not yet chosen.
+      const bob = screen.getByRole('checkbox', { name: 'Bob on this clock' });
+      await expect(bob).not.toBeChecked();
+      await bob.click();
+      await expect(bob).toBeChecked();
+    });
+    await expect(app.screen('VideoPlayer')).toBeVisible();
+    await buildClock(app, 'fbc', '19_FBC_Add_Assets\\.mp4');
+  });
+  const token = (await app.token())!;
+  await test.step('the spouse is on that clock alone; the server holds what the phone holds', async () => {
+    await expect.poll(() => pending(app.page)).toEqual([]);
+    const { body } = await profile(app.page.request, token);
+    expect(body).toEqual(await members(app.page));
+    expect(body.spouseFirstName).toBe('');
+    const made = body.clocks!.filter((c) => c.assetsCreated);
+    expect(made.map((c) => [c.type, c.userName, c.spouseName])).toEqual([
+      ['tbc', 'Ann', ''],
+      ['fbc', 'Ann', 'Bob'],
+    ]);
+  });
+  await test.step('account deletion', async () => {
+    await fromMenu(app, 'Profile');
+    await app.expectScreen('People');
+    await app.button('Delete Account').click();
+    await app.answerAlert('Yes');
+    await app.expectScreen('IntroScreen');
+    expect((await profile(app.page.request, token)).status).toBe(401);
+    expect(await app.token()).toBeNull();
+    // Started again, the app is at its first start: nothing of the plan is left on the phone.
+    await app.page.reload();
+    await app.expectScreen('IntroScreen');
+    expect((await app.saved()).root ?? '').not.toContain('Bob');
+  });
+
+  await expectCollected([
+    ...firstTime(false),
+    ...clockRoad('tbc'),
+    ...create('fbc'),
+    ...clockRoad('fbc'),
+    event('People_from_Menu'),
+    // Then the onboarding pages, which log nothing, as after every reset to the sign-in road.
+    view('People'),
+  ]);
+  await context.close();
+});
+
+test('a second phone: signed out here, signed in on a fresh one, the whole plan comes back; edits cross on coming to the front', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const email = newAddress('phones');
+  const first = await server.phone(browser);
+  await firstTimeSetUp(first.app, email, PASSWORD, true);
+  await buildClock(first.app, 'tbc', '09_TBC_Add_Assets\\.mp4');
+  await createFromHome(first.app, 'fbc');
+  await buildClock(first.app, 'fbc', '19_FBC_Add_Assets\\.mp4');
+  await expect.poll(() => pending(first.app.page)).toEqual([]);
+  const plan = await members(first.app.page);
+  await signOut(first.app);
+  expect(await first.app.token()).toBeNull();
+
+  const second = await server.phone(browser);
+  await test.step('a fresh phone signs in: the whole plan', async () => {
+    await signIn(second.app, email, PASSWORD);
+    expect(await members(second.app.page)).toEqual(plan);
+    for (const type of ['tbc', 'fbc'] as const)
+      await expect(second.app.button(`${clockNames[type]} Clock, open`)).toBeVisible();
+  });
+  await signIn(first.app, email, PASSWORD);
+
+  await test.step('a name edited on the second phone reaches the first when it comes to the front', async () => {
+    await fromMenu(second.app, 'Profile');
+    await second.app.button('Edit spouse or partner info').click();
+    await second.app.field('Spouse / Partner First Name').fill('Robert');
+    await second.app.button('Save & Continue').click();
+    await expect.poll(() => pending(second.app.page)).toEqual([]);
+    await comeToTheFront(first.app);
+    await expect
+      .poll(
+        async () =>
+          ((await members(first.app.page)) as { spouseFirstName: string }).spouseFirstName,
+      )
+      .toBe('Robert');
+    await expectNameOnEveryClock(first.app, ['tbc', 'fbc'], 'Ann');
+    for (const type of ['tbc', 'fbc'] as const) {
+      await first.app.button(`${clockNames[type]} Clock, open`).click();
+      await expect(first.app.screen('TodayOVW').getByText(/Robert – \d+$/)).toBeVisible();
+      await first.app.button('Finish').click();
+    }
+  });
+  await test.step('and back: an edit on the first reaches the second', async () => {
+    await fromMenu(first.app, 'Profile');
+    await first.app.button('Edit my info').click();
+    await first.app.field('My First Name').fill('Anna');
+    await first.app.button('Save & Continue').click();
+    await expect.poll(() => pending(first.app.page)).toEqual([]);
+    await comeToTheFront(second.app);
+    await expect.poll(() => members(second.app.page)).toEqual(await members(first.app.page));
+    const token = (await second.app.token())!;
+    expect((await profile(second.app.page.request, token)).body).toEqual(
+      await members(second.app.page),
+    );
+  });
+  await first.context.close();
+  await second.context.close();
+});
