@@ -42,7 +42,7 @@ async function expectCollected(expected: CollectedItem[]) {
 
 // The first start: sign-in and registration (their views), the terms (view, then the event of
 // "Accept"), My Info (view, then its first video), the spouse's details.
-const firstTime = (spouse: boolean) => [
+const firstTime = () => [
   view('LoginScreen'),
   view('Register'),
   view('Terms'),
@@ -112,16 +112,32 @@ function clockRoad(type: ClockType, exported = true): CollectedItem[] {
 /** Home's create tap for a clock, then Choose People. */
 const create = (type: ClockType) => [event(`Create_${type.toUpperCase()}`), view('ChoosePeople')];
 
-/** Every clock's overview shows the name. */
-async function expectNameOnEveryClock(app: AppPage, types: readonly ClockType[], name: string) {
+/** From Home, every clock's overview shows the names (a spouse's only where given), and "Finish" returns. */
+async function expectNamesOnEveryClock(
+  app: AppPage,
+  types: readonly ClockType[],
+  user: string,
+  spouse?: string,
+) {
+  const names = new RegExp(`^${user} – \\d+${spouse ? `  •  ${spouse} – \\d+` : ''}`);
   for (const type of types) {
     await app.expectScreen('HomeScreen');
     await app.button(`${clockNames[type]} Clock, open`).click();
     await app.expectScreen('TodayOVW');
-    await expect(app.screen('TodayOVW').getByText(new RegExp(`^${name} – \\d+`))).toBeVisible();
+    await expect(app.screen('TodayOVW').getByText(names)).toBeVisible();
     await app.button('Finish').click();
   }
 }
+
+/** A finished clock's overview opened again from Home (its video played already), and "Finish". */
+const overviewsAgain = (types: readonly string[]) =>
+  types.flatMap((T) => [
+    view('BackupAccounts'),
+    view('TodayBasicOverview'),
+    view('TodayOverview'),
+    event(`${T}_Complete`),
+    view('Home'),
+  ]);
 
 test('a couple: first start to all four clocks finished and exported, next steps, About, and a name edited in People', async ({
   browser,
@@ -160,11 +176,11 @@ test('a couple: first start to all four clocks finished and exported, next steps
     await app.button('Save & Continue').click();
     await expect(app.screen('People').getByText('Anna', { exact: true })).toBeVisible();
     await fromMenu(app, 'My Clocks');
-    await expectNameOnEveryClock(app, ['tbc', 'fbc', 'tac', 'fac'], 'Anna');
+    await expectNamesOnEveryClock(app, ['tbc', 'fbc', 'tac', 'fac'], 'Anna', 'Bob');
   });
 
   await expectCollected([
-    ...firstTime(true),
+    ...firstTime(),
     ...clockRoad('tbc'),
     ...create('fbc'),
     ...clockRoad('fbc'),
@@ -181,14 +197,7 @@ test('a couple: first start to all four clocks finished and exported, next steps
     view('People'),
     event('Edit_Name_Owner_1'),
     event('Return_to_Home_from_Menu'),
-    // Each overview opened again (its first video played already), and "Finish" once more.
-    ...(['TBC', 'FBC', 'TAC', 'FAC'] as const).flatMap((T) => [
-      view('BackupAccounts'),
-      view('TodayBasicOverview'),
-      view('TodayOverview'),
-      event(`${T}_Complete`),
-      view('Home'),
-    ]),
+    ...overviewsAgain(['TBC', 'FBC', 'TAC', 'FAC']),
   ]);
   const token = (await app.token())!;
   await expect.poll(() => pending(app.page)).toEqual([]);
@@ -249,7 +258,7 @@ test('a single person: adds a spouse on Future Basic from Choose People, then de
   });
 
   await expectCollected([
-    ...firstTime(false),
+    ...firstTime(),
     ...clockRoad('tbc'),
     ...create('fbc'),
     ...clockRoad('fbc'),
@@ -266,6 +275,13 @@ test('a second phone: signed out here, signed in on a fresh one, the whole plan 
   test.setTimeout(120_000);
   const email = newAddress('phones');
   const first = await server.phone(browser);
+  // The two phones' items share the collector: each phase is checked before the next begins.
+  const sent: CollectedItem[] = [];
+  const phase = (...items: CollectedItem[]) => {
+    sent.push(...items);
+    return expectCollected([...sent]);
+  };
+
   await firstTimeSetUp(first.app, email, PASSWORD, true);
   await buildClock(first.app, 'tbc', '09_TBC_Add_Assets\\.mp4');
   await createFromHome(first.app, 'fbc');
@@ -274,6 +290,7 @@ test('a second phone: signed out here, signed in on a fresh one, the whole plan 
   const plan = await members(first.app.page);
   await signOut(first.app);
   expect(await first.app.token()).toBeNull();
+  await phase(...firstTime(), ...clockRoad('tbc'), ...create('fbc'), ...clockRoad('fbc'));
 
   const second = await server.phone(browser);
   await test.step('a fresh phone signs in: the whole plan', async () => {
@@ -281,8 +298,10 @@ test('a second phone: signed out here, signed in on a fresh one, the whole plan 
     expect(await members(second.app.page)).toEqual(plan);
     for (const type of ['tbc', 'fbc'] as const)
       await expect(second.app.button(`${clockNames[type]} Clock, open`)).toBeVisible();
+    await phase(view('LoginScreen'), view('Home'));
   });
   await signIn(first.app, email, PASSWORD);
+  await phase(view('LoginScreen'), view('Home'));
 
   await test.step('a name edited on the second phone reaches the first when it comes to the front', async () => {
     await fromMenu(second.app, 'Profile');
@@ -290,6 +309,7 @@ test('a second phone: signed out here, signed in on a fresh one, the whole plan 
     await second.app.field('Spouse / Partner First Name').fill('Robert');
     await second.app.button('Save & Continue').click();
     await expect.poll(() => pending(second.app.page)).toEqual([]);
+    await phase(event('People_from_Menu'), view('People'), event('Edit_Name_Owner_2'));
     await comeToTheFront(first.app);
     await expect
       .poll(
@@ -297,12 +317,8 @@ test('a second phone: signed out here, signed in on a fresh one, the whole plan 
           ((await members(first.app.page)) as { spouseFirstName: string }).spouseFirstName,
       )
       .toBe('Robert');
-    await expectNameOnEveryClock(first.app, ['tbc', 'fbc'], 'Ann');
-    for (const type of ['tbc', 'fbc'] as const) {
-      await first.app.button(`${clockNames[type]} Clock, open`).click();
-      await expect(first.app.screen('TodayOVW').getByText(/Robert – \d+$/)).toBeVisible();
-      await first.app.button('Finish').click();
-    }
+    await expectNamesOnEveryClock(first.app, ['tbc', 'fbc'], 'Ann', 'Robert');
+    await phase(...overviewsAgain(['TBC', 'FBC']));
   });
   await test.step('and back: an edit on the first reaches the second', async () => {
     await fromMenu(first.app, 'Profile');
@@ -312,9 +328,18 @@ test('a second phone: signed out here, signed in on a fresh one, the whole plan 
     await expect.poll(() => pending(first.app.page)).toEqual([]);
     await comeToTheFront(second.app);
     await expect.poll(() => members(second.app.page)).toEqual(await members(first.app.page));
+    await fromMenu(second.app, 'My Clocks');
+    await expectNamesOnEveryClock(second.app, ['tbc', 'fbc'], 'Anna', 'Robert');
     const token = (await second.app.token())!;
     expect((await profile(second.app.page.request, token)).body).toEqual(
       await members(second.app.page),
+    );
+    await phase(
+      event('People_from_Menu'),
+      view('People'),
+      event('Edit_Name_Owner_1'),
+      event('Return_to_Home_from_Menu'),
+      ...overviewsAgain(['TBC', 'FBC']),
     );
   });
   await first.context.close();
