@@ -10,6 +10,7 @@ import {
 import type { AppStore } from '../store/makeStore';
 import { AlertHost } from '../ui/AlertHost';
 import { AppNavigator } from './AppNavigator';
+import { NewBuildNotice } from './NewBuildNotice';
 import { ScreensContext, type ScreenRegistry } from './navigation/registry';
 import { showSplashVideo } from '../store/operations/startup';
 import { SplashStandIn } from './SplashScreen';
@@ -76,6 +77,7 @@ export function App({ store: given, layers = deviceLayers, screens = appScreens 
   return (
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={startMetrics}>
+        <NewBuildNotice />
         <View style={styles.fill}>
           {restored ? (
             <ScreensContext.Provider value={screens}>

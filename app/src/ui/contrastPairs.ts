@@ -76,6 +76,7 @@ export const contrastPairs: readonly ContrastPair[] = [
     brandRatio: 2.41,
   },
   { where: 'body text', text: 'black', background: 'white', large: false },
+  { where: 'the new-version notice, 14 px', text: 'white', background: 'navy', large: false },
   { where: 'labels and headings, 12 px', text: 'warmGrey', background: 'white', large: false },
   {
     where: 'the menu button and dark bars',
