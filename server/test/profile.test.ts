@@ -100,6 +100,20 @@ describeOnBackends('profile', (backend) => {
       expect(json(reply)).toMatchObject({ videosPlayed: sent.slice(0, 2) });
     });
 
+    it('drops names not in the video table and keeps what came with them', async () => {
+      const { token } = await newSession(server.app);
+      const assets = [asset({ amount: '9' })];
+      const reply = await profileRequest(server.app, 'POST', token, {
+        videosPlayed: ['01_Intro.mp4', 'Old_Clip.mp4', '01_Intro.mp4', '02_TBC_Overview.mp4'],
+        assets,
+      });
+      expect(reply.statusCode).toBe(200);
+      expect(json(reply)).toMatchObject({
+        videosPlayed: ['01_Intro.mp4', '02_TBC_Overview.mp4'],
+        assets,
+      });
+    });
+
     it('keeps values exactly as given', async () => {
       const { token } = await newSession(server.app);
       const odd = {
@@ -158,7 +172,6 @@ describeOnBackends('profile', (backend) => {
       ['null', 'null', 400],
       ['an empty body', '', 400],
       ['a body over the limit', { firstName: 'x'.repeat(2 * 1024 * 1024) }, 413],
-      ['a video name not in the video table', { videosPlayed: ['01_Intro.mp4', 'x.mp4'] }, 400],
     ];
 
     it.each(cases)('%s -> %i', async (_name, body, status) => {

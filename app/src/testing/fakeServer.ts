@@ -4,6 +4,7 @@ import { getDotPath, safeParse } from 'valibot';
 
 import { profileMembers, type ProfileDocument } from '../api/profile';
 import { profileUploadSchema } from '../model/contract';
+import { videoFileNames } from '../model/videoTable';
 
 // A small in-memory stand-in for the reference server: accounts, sessions and one profile per
 // account, with the same replies. Requests can be held and answered later in any order, lost
@@ -183,7 +184,16 @@ export class FakeServer {
     const checked = safeParse(profileUploadSchema, upload);
     if (!checked.success) {
       const issue = checked.issues[0];
-      return reply(400, { profile: `${getDotPath(issue) ?? 'body'}: ${issue.message}` });
+      // Worded as the server words it: "assets[3].amount ...".
+      const at = (getDotPath(issue) ?? 'the body').replace(/\.(\d+)/g, '[$1]');
+      return reply(400, { profile: `${at} ${issue.message}` });
+    }
+    // As the server does: each name of the video table once, any other name dropped.
+    if (Array.isArray(upload.videosPlayed)) {
+      const known = new Set(videoFileNames);
+      upload.videosPlayed = [...new Set(upload.videosPlayed as string[])].filter((name) =>
+        known.has(name),
+      );
     }
     // An upload made on another revision than the stored one is answered with the stored copy.
     const tag = this.tagOf(email);

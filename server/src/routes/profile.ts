@@ -9,6 +9,7 @@ import {
 } from '../db/profiles.js';
 import { acceptedEncoding, type ReplyEncoding } from '../encodings.js';
 import { signInAgain } from '../errors.js';
+import { videoFileNames } from '../profileContract.js';
 import { profileUploadSchema } from '../schemas.js';
 import type { Services } from '../services.js';
 import { fieldErrorHandler, type FieldMessages } from './errorReplies.js';
@@ -34,6 +35,12 @@ function sendDocument(
   if (encoding !== undefined) reply.header('content-encoding', encoding);
   return reply.send(bytes);
 }
+
+const videoNames: ReadonlySet<string> = new Set(videoFileNames);
+
+/** Each name of the video table once, in the order first listed; any other name dropped. */
+const keptVideoNames = (names: readonly string[]): string[] =>
+  [...new Set(names)].filter((name) => videoNames.has(name));
 
 const flat = (map: FieldMessages): FieldMessages => map;
 const wrappedInError = (map: FieldMessages): { error: FieldMessages } => ({ error: map });
@@ -115,9 +122,11 @@ export const profileRoutes: FastifyPluginAsync<{ services: Services }> = async (
     },
     async (request, reply) => {
       const upload = request.body;
-      // The app lists a video again each time it is watched; the server keeps it once.
+      // The app lists a video again each time it is watched; the server keeps it once, and
+      // only names of the video table, so that the list cannot grow without bound. Another
+      // name (one an older server took) is dropped rather than sinking what came with it.
       if (upload.videosPlayed !== undefined)
-        upload.videosPlayed = [...new Set(upload.videosPlayed as string[])]; // checked: texts
+        upload.videosPlayed = keptVideoNames(upload.videosPlayed as string[]); // checked: texts
       const stored = await applyProfileUpload(
         db,
         accountOf(request),

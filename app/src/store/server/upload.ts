@@ -12,6 +12,7 @@ import { adoptProfile, sentBase } from './adopt';
 import { keepPending } from './kept';
 import type { ReplyStep } from './replyStep';
 import { classifyUpload, retryDelayMs } from './retry';
+import { refusedMember, uploadBody } from './uploadBody';
 import { profileDownloadRequest, profileUploadRequest } from '../../api/requests';
 
 // Profile requests leave one at a time, downloads among them. Each upload carries every pending
@@ -103,7 +104,11 @@ export function sendPending(): AppThunk<Promise<void>> {
     let result: HttpResult;
     try {
       result = await http.request(
-        profileUploadRequest(token, buildProfile(state, carried), outbox.revision()?.tag ?? null),
+        profileUploadRequest(
+          token,
+          uploadBody(buildProfile(state, carried)),
+          outbox.revision()?.tag ?? null,
+        ),
       );
     } finally {
       outbox.inFlight = false;
@@ -143,13 +148,22 @@ export function sendPending(): AppThunk<Promise<void>> {
         finish(waiters, false);
         dispatch(scheduleRetry(outcome.retryAfterMs));
         break;
-      case 'refused':
+      case 'refused': {
         console.warn(
           `The server refused an upload of ${carried.join(', ')} (status ${outcome.status}): ${outcome.message}`,
         );
-        outbox.refuse(carried, ticket.snapshot);
-        finish(waiters, false);
+        // A refusal about one member holds back that member alone; the rest go again at once.
+        const named = carried.length > 1 ? refusedMember(outcome.message, carried) : null;
+        if (named === null) {
+          outbox.refuse(carried, ticket.snapshot);
+          finish(waiters, false);
+          break;
+        }
+        outbox.refuse([named], ticket.snapshot);
+        outbox.again = true;
+        for (const waiter of waiters) outbox.waiters.push(waiter);
         break;
+      }
       case 'signedOut':
         finish(waiters, false);
         dispatch(endSession());
