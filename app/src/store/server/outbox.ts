@@ -64,6 +64,8 @@ export type Outbox = {
   again: boolean;
   /** Failed attempts since the last success, for the back-off. */
   attempt: number;
+  /** Uploads refused as stale (412) in a row: a repeat backs off rather than going at once. */
+  staleInARow: number;
   retryTimer: ReturnType<typeof setTimeout> | undefined;
   /** Set while a retry must wait for the server's Retry-After. */
   notBefore: number;
@@ -140,6 +142,7 @@ export function createOutbox(): Outbox {
     reset() {
       refused.clear();
       outbox.attempt = 0;
+      outbox.staleInARow = 0;
       outbox.notBefore = 0;
       outbox.again = false;
       clearTimeout(outbox.retryTimer);
@@ -158,6 +161,7 @@ export function createOutbox(): Outbox {
     inFlight: false,
     again: false,
     attempt: 0,
+    staleInARow: 0,
     retryTimer: undefined,
     notBefore: 0,
     sessionEnded: new Set(),

@@ -1,9 +1,11 @@
 import { ActionTypes as T } from '../actionTypes';
-import type { HttpRequest, HttpResult } from '../../platform/httpTypes';
+import type { HttpClient, HttpRequest, HttpResult } from '../../platform/httpTypes';
+import { FakeServer } from '../../testing/fakeServer';
 import { savingsIn } from '../../testing/records';
 import { settle } from '../../testing/harness';
 import { EMAIL, makePlan, quadrantOf } from '../../testing/plans';
 import { createAsset } from '../operations/assets';
+import { selectedEggForClock } from '../operations/clockEdits';
 import { uploadMembers } from './upload';
 
 // The ways a couple's edits were lost on two phones, one block a fault.
@@ -51,5 +53,75 @@ describe('one refused member', () => {
     const stored = h.server.profileOf(EMAIL)!;
     expect(stored.assets.map((a) => a.amount)).toContain('77');
     expect([...h.services.sync.outbox.pending()]).toEqual(['videosPlayed']);
+  });
+});
+
+describe('a refused stale upload whose revision comes back weak or not at all', () => {
+  type Rewrite = 'weak' | 'missing';
+  /** The server behind a proxy that rewrites (or strips) the ETag of the replies chosen. */
+  function behindProxy(server: FakeServer, rewrite: Rewrite, which: (r: HttpResult) => boolean) {
+    let count = 0;
+    const http: HttpClient = {
+      request: async (request) => {
+        // An upload loop without end is cut short here, so that it fails rather than hangs.
+        if ((count += 1) > 30) return { noReply: true };
+        const result = await server.http.request(request);
+        if (!('status' in result) || !which(result) || !result.headers?.etag) return result;
+        const { etag, ...rest } = result.headers;
+        return {
+          ...result,
+          headers: rewrite === 'weak' ? { ...rest, etag: `W/${etag}` } : rest,
+        };
+      },
+    };
+    return http;
+  }
+
+  /** Phone A picks the large egg on a revision the other phone has moved past. */
+  async function staleEgg(rewrite: Rewrite, which: (r: HttpResult) => boolean) {
+    const server = new FakeServer();
+    const h = await makePlan(false, {
+      server,
+      services: { http: behindProxy(server, rewrite, which) },
+    });
+    // The other phone's upload moves the server on.
+    const stored = server.profileOf(EMAIL)!;
+    server.accounts.get(EMAIL)!.profile = { ...stored, zipcode: '99999' };
+    server.accounts.get(EMAIL)!.revision += 1;
+    server.log.length = 0;
+    const tbc = h.state().clock.clocks.get('0')!;
+    void h.store.dispatch(selectedEggForClock('large', tbc));
+    return h;
+  }
+  const requests = (h: Awaited<ReturnType<typeof staleEgg>>) =>
+    h.server.log.map((r) => r.method).join(' ');
+
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, Rewrite, (r: HttpResult) => boolean, string]>([
+    ['a weak tag on the 412', 'weak', (r) => 'status' in r && r.status === 412, 'POST POST'],
+    ['weak tags on every reply', 'weak', () => true, 'POST POST'],
+    // Nothing to stand on: the profile is downloaded first, and its tag is used.
+    ['no tag on the 412', 'missing', (r) => 'status' in r && r.status === 412, 'POST GET POST'],
+  ])('%s: sent again, it lands', async (_label, rewrite, which, expected) => {
+    const h = await staleEgg(rewrite, which);
+    await settle();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(requests(h)).toBe(expected);
+    const stored = h.server.profileOf(EMAIL)!;
+    expect(stored.clocks[0]?.selectedEgg).toBe('large');
+    expect(stored.zipcode).toBe('99999');
+    expect(h.services.sync.outbox.pending().size).toBe(0);
+  });
+
+  it('backs off when no reply ever names a revision', async () => {
+    const h = await staleEgg('missing', () => true);
+    await settle();
+    await jest.advanceTimersByTimeAsync(60_000);
+    // At once, then after about 2, 4, 8, 16 and 32 s: a handful, not hundreds.
+    const uploads = h.server.log.filter(isUpload).length;
+    expect(uploads).toBeGreaterThanOrEqual(3);
+    expect(uploads).toBeLessThanOrEqual(7);
   });
 });

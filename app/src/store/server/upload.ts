@@ -1,9 +1,9 @@
 import { type HttpResult } from '../../platform/httpTypes';
-import { NO_REPLY } from '../../platform/httpReplies';
+import { isReply, NO_REPLY } from '../../platform/httpReplies';
 import { ActionTypes as T } from '../actionTypes';
 import type { AppThunk } from '../store';
 import type { Ticket } from './guard';
-import { profileMembers, type ProfileMember } from '../../api/profile';
+import { parseRevision, profileMembers, type ProfileMember } from '../../api/profile';
 import type { RootState } from '../state';
 import { buildProfile, memberValue } from './members';
 import { memberPasses } from './memberCheck';
@@ -22,7 +22,10 @@ import { profileDownloadRequest, profileUploadRequest } from '../../api/requests
 // sent again; an upload made on an older revision (412) takes the server's copy, lays the
 // changes over it and goes again; a 401 ends the session.
 
-function scheduleRetry(retryAfter: number | null): AppThunk {
+function scheduleRetry(
+  retryAfter: number | null,
+  next: () => AppThunk<Promise<void>> = sendPending,
+): AppThunk {
   return (dispatch, _getState, { sync, now }) => {
     const { outbox } = sync;
     const delay = retryDelayMs(outbox.attempt, Math.random(), retryAfter);
@@ -33,7 +36,7 @@ function scheduleRetry(retryAfter: number | null): AppThunk {
     outbox.retryTimer = setTimeout(() => {
       outbox.retryTimer = undefined;
       outbox.notBefore = 0;
-      if (sync.session() === session) void dispatch(sendPending());
+      if (sync.session() === session) void dispatch(next());
     }, delay);
     // A waiting retry alone must not keep a Node process (tests, benchmarks) alive.
     (outbox.retryTimer as { unref?: () => void }).unref?.();
@@ -123,6 +126,7 @@ export function sendPending(): AppThunk<Promise<void>> {
     switch (outcome.kind) {
       case 'accepted':
         outbox.attempt = 0;
+        outbox.staleInARow = 0;
         outbox.reached(carried, ticket.snapshot, getState());
         // A member that changed while this was in flight was meant to go: its newer value
         // follows at once rather than with some later upload.
@@ -132,11 +136,24 @@ export function sendPending(): AppThunk<Promise<void>> {
         if (outbox.pending().size > 0) outbox.again = true;
         finish(waiters, true);
         break;
-      case 'stale':
+      case 'stale': {
         // Made on an older copy: nothing was written. The server's copy came with the refusal;
-        // the changes are laid over it and go again at once, on its revision.
-        // A copy of the same revision again would only bring the same refusal: that waits.
-        if (dispatch(adoptProfile(result, ticket)) && outbox.revision()?.tag !== madeOn) {
+        // the changes are laid over it and go again at once, on its revision. A repeat, or a
+        // copy of the same revision again (which would only bring the same refusal), waits.
+        outbox.staleInARow += 1;
+        const repeat = outbox.staleInARow > 1;
+        if (parseRevision(isReply(result) ? result.headers?.etag : undefined) === null) {
+          // A copy without a revision to stand on: the profile is downloaded before sending.
+          finish(waiters, false);
+          if (repeat) dispatch(scheduleRetry(null, downloadThenSend));
+          else void dispatch(downloadThenSend());
+          return;
+        }
+        if (
+          dispatch(adoptProfile(result, ticket)) &&
+          outbox.revision()?.tag !== madeOn &&
+          !repeat
+        ) {
           outbox.again = true;
           for (const waiter of waiters) outbox.waiters.push(waiter);
         } else {
@@ -144,6 +161,7 @@ export function sendPending(): AppThunk<Promise<void>> {
           dispatch(scheduleRetry(null));
         }
         break;
+      }
       case 'transient':
         finish(waiters, false);
         dispatch(scheduleRetry(outcome.retryAfterMs));
@@ -216,13 +234,20 @@ export function resumeUploads(): AppThunk<Promise<void>> {
  * server's copy too. Never rejects.
  */
 export function refreshProfile(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    if (await dispatch(downloadAndTake())) await dispatch(resumeUploads());
+  };
+}
+
+/** The server's copy taken; false when nothing was asked (no session, or a request in flight). */
+function downloadAndTake(): AppThunk<Promise<boolean>> {
   return async (dispatch, getState, { http, sync }) => {
     const { outbox } = sync;
     const { token, isAuthenticated } = getState().authentication;
-    if (!token || !isAuthenticated) return;
+    if (!token || !isAuthenticated) return false;
     if (outbox.inFlight) {
       outbox.again = true;
-      return;
+      return false;
     }
     const ticket = sync.startDownload(getState());
     outbox.inFlight = true;
@@ -235,7 +260,14 @@ export function refreshProfile(): AppThunk<Promise<void>> {
     // A refused session is left to the next upload to find, as before downloads came at start:
     // this one only brings the server's copy when it can.
     if (ticket.session === sync.session()) dispatch(adoptProfile(result, ticket));
-    await dispatch(resumeUploads());
+    return true;
+  };
+}
+
+/** After a stale upload whose reply named no revision: the back-off is not reset here. */
+function downloadThenSend(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    if (await dispatch(downloadAndTake())) await dispatch(sendPending());
   };
 }
 
