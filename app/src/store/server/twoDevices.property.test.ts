@@ -7,6 +7,7 @@ import type { HttpClient } from '../../platform/httpTypes';
 import { createMemoryStorage } from '../../platform/storageMemory';
 import type { AssetRecord, ClockRecord } from '../../model/records';
 import { FakeServer } from '../../testing/fakeServer';
+import { videoFileNames } from '../../model/videoTable';
 import { savingsIn } from '../../testing/records';
 import { makeHarness, settle, type Harness } from '../../testing/harness';
 import { EMAIL, invariantFaults, makePlan } from '../../testing/plans';
@@ -71,7 +72,7 @@ function edit(s: RootState, { which, a, b }: Extract<Step, { kind: 'edit' }>) {
     asset && deleteAsset(asset, none),
     clock && completedFlowForClock(clock),
     clock && updateRetirementAge(60 + (b % 10), 62, clock, none),
-    videoPlayed({ uri: `http://localhost:8080/media/videos/${b % 7}_Clip.mp4` }),
+    videoPlayed({ uri: `http://localhost:8080/media/videos/${videoFileNames[b % 7]}` }),
     updateUserDetails(['Ann', 'Anne', 'Annie'][b % 3]!, s.user.dateOfBirth, String(a), none),
   ];
   return thunks[which];
