@@ -61,7 +61,14 @@ describeOnBackends('profile', (backend) => {
       const { token } = await newSession(server.app);
       const response = await profileRequest(server.app, 'GET', token);
       expect(response.statusCode).toBe(404);
-      expect(json(response)).toEqual({ noprofile: 'There is no profile for this user' });
+      const body = json(response) as { account: string };
+      expect(body).toEqual({
+        noprofile: 'There is no profile for this user',
+        account: expect.any(String),
+      });
+      // The account as the revisions of its profile will name it.
+      const created = await profileRequest(server.app, 'POST', token, { firstName: 'Ann' });
+      expect(created.headers.etag).toBe(`"${body.account}:1"`);
     });
 
     it('fills a first partial upload with empty values and answers the whole profile', async () => {

@@ -111,11 +111,17 @@ const clockSliceSchema = object({
  * two never part: ids newer than the records saved would take a record added elsewhere for one
  * deleted here.
  */
-export type SavedSync = { revision: Revision | null; base: BaseIds };
+export type SavedSync = {
+  revision: Revision | null;
+  base: BaseIds;
+  /** The account named before it had a profile (what default records are named from). */
+  account?: string | null;
+};
 
 const idList = optional(array(string()), () => []);
 const syncSchema = object({
   revision: nullable(string()),
+  account: optional(nullable(string()), null),
   base: object({ assets: idList, quadrants: idList, clocks: idList }),
 });
 
@@ -126,7 +132,8 @@ function readSync(value: unknown): SavedSync {
       ? parseRevision(result.output.revision)
       : null;
   // Ids without the revision they belong to would tell deletions wrongly.
-  if (!result.success || revision === null) return { revision: null, base: noBase() };
+  if (!result.success) return { revision: null, base: noBase() };
+  if (revision === null) return { revision: null, base: noBase(), account: result.output.account };
   const { base } = result.output;
   return {
     revision,
@@ -146,6 +153,7 @@ export function encodeSaved(slices: SavedSlices, sync?: SavedSync): string {
     ...(sync && {
       sync: {
         revision: sync.revision?.tag ?? null,
+        ...(sync.revision === null && sync.account ? { account: sync.account } : {}),
         base: {
           assets: [...sync.base.assets],
           quadrants: [...sync.base.quadrants],

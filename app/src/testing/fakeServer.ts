@@ -172,7 +172,7 @@ export class FakeServer {
     if (request.method === 'GET') {
       return account.profile
         ? reply(200, copy(account.profile), this.tagOf(email))
-        : reply(404, { noprofile: 'There is no profile for this user' });
+        : reply(404, { noprofile: 'There is no profile for this user', account: email });
     }
     if (request.method === 'DELETE') {
       this.accounts.delete(email);

@@ -98,7 +98,10 @@ export const profileRoutes: FastifyPluginAsync<{ services: Services }> = async (
       );
       if (!(await useLiveSession(db, tokenHash, found.session, services.now(), config.sessions)))
         return reply.code(401).send({ token: signInAgain });
-      if (found.document === undefined) return reply.code(404).send({ noprofile: noProfile });
+      // The account as its revisions will name it: phones that make a new plan at once name
+      // its default records from it alike.
+      if (found.document === undefined)
+        return reply.code(404).send({ noprofile: noProfile, account: found.account });
       return sendDocument(reply, found.document.bytes, found.document.encoding, found.document.tag);
     },
   );

@@ -33,6 +33,13 @@ export type Outbox = {
   pending(): ReadonlySet<ProfileMember>;
   /** The server's revision the store stands on, or null before any copy came. */
   revision(): Revision | null;
+  /**
+   * The account the store belongs to, as the server names it: that of the revision, else the
+   * one the server named while it held no profile yet. Null when neither is known.
+   */
+  account(): string | null;
+  /** The server named the account while it held no profile for it. */
+  nameAccount(account: string | null): void;
   /** The ids of that revision's collections: what tells a deletion from a record not yet seen. */
   base(): BaseIds;
   /** The store now stands on this revision of the server's copy. */
@@ -79,6 +86,7 @@ export type Outbox = {
 export function createOutbox(): Outbox {
   let pending = new Set<ProfileMember>();
   let revision: Revision | null = null;
+  let named: string | null = null;
   let base = noBase();
   const refused = new Map<ProfileMember, unknown>();
   const listeners = new Set<(pending: ReadonlySet<ProfileMember>) => void>();
@@ -92,6 +100,10 @@ export function createOutbox(): Outbox {
   const outbox: Outbox = {
     pending: () => pending,
     revision: () => revision,
+    account: () => revision?.account ?? named,
+    nameAccount(account) {
+      named = account;
+    },
     base: () => base,
     adopt(next, ids) {
       revision = next;
@@ -149,6 +161,7 @@ export function createOutbox(): Outbox {
       outbox.retryTimer = undefined;
       const had = revision !== null;
       revision = null;
+      named = null;
       base = noBase();
       if (had && pending.size === 0) for (const listener of listeners) listener(pending);
       update(new Set());

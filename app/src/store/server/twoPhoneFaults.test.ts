@@ -2,8 +2,20 @@ import { ActionTypes as T } from '../actionTypes';
 import type { HttpClient, HttpRequest, HttpResult } from '../../platform/httpTypes';
 import { FakeServer } from '../../testing/fakeServer';
 import { savingsIn } from '../../testing/records';
-import { settle } from '../../testing/harness';
-import { EMAIL, makePlan, quadrantOf } from '../../testing/plans';
+import { EMAIL, makePlan, quadrantOf, USER } from '../../testing/plans';
+import { makeHarness, settle, type Harness } from '../../testing/harness';
+import { counterUuids } from '../../testing/services';
+import {
+  createDefaultAssets,
+  createDefaultClocks,
+  createDefaultQuadrants,
+} from '../operations/defaults';
+import { updateSpouseDetails, updateUserDetails } from '../operations/people';
+import { login } from './session';
+import { createMemoryCredentials } from '../../platform/credentialsMemory';
+import { createMemoryStorage } from '../../platform/storageMemory';
+import { restoreStore, startPersistence } from '../persistence';
+import { refreshProfile } from './upload';
 import { createAsset } from '../operations/assets';
 import { selectedEggForClock } from '../operations/clockEdits';
 import { uploadMembers } from './upload';
@@ -30,7 +42,7 @@ describe('one refused member', () => {
       videosPlayed: ['01_Intro.mp4', 'Old_Clip.mp4', '01_Intro.mp4'],
     });
     await h.store.dispatch(uploadMembers(['firstName', 'videosPlayed'], 'videosPlayed'));
-    const sent = h.server.log.filter(isUpload).map((r) => (r.body as { videosPlayed?: string[] }));
+    const sent = h.server.log.filter(isUpload).map((r) => r.body as { videosPlayed?: string[] });
     expect(sent.map((b) => b.videosPlayed)).toEqual([['01_Intro.mp4', '01_Intro.mp4']]);
     expect(h.server.profileOf(EMAIL)?.videosPlayed).toEqual(['01_Intro.mp4']);
     expect(h.state().user.videosPlayed).toEqual(['01_Intro.mp4']);
@@ -39,7 +51,10 @@ describe('one refused member', () => {
   it('a refusal naming the videos leaves an asset added offline pending, and sends it again', async () => {
     const h = await makePlan(false);
     h.server.offline = true;
-    h.store.dispatch({ type: T.VIDEOS_PLAYED, videosPlayed: ['01_Intro.mp4', '02_TBC_Overview.mp4'] });
+    h.store.dispatch({
+      type: T.VIDEOS_PLAYED,
+      videosPlayed: ['01_Intro.mp4', '02_TBC_Overview.mp4'],
+    });
     h.store.dispatch(createAsset(savingsIn(quadrantOf(h.state(), 'tbc', '4-Backup')!, '77'), none));
     await settle();
     h.server.offline = false;
@@ -96,7 +111,9 @@ describe('a refused stale upload whose revision comes back weak or not at all', 
   const requests = (h: Awaited<ReturnType<typeof staleEgg>>) =>
     h.server.log.map((r) => r.method).join(' ');
 
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }),
+  );
   afterEach(() => jest.useRealTimers());
 
   it.each<[string, Rewrite, (r: HttpResult) => boolean, string]>([
@@ -123,5 +140,63 @@ describe('a refused stale upload whose revision comes back weak or not at all', 
     const uploads = h.server.log.filter(isUpload).length;
     expect(uploads).toBeGreaterThanOrEqual(3);
     expect(uploads).toBeLessThanOrEqual(7);
+  });
+});
+
+describe('first-time set-up on two phones of one new account at once', () => {
+  /** The set-up chain up to the upload, which is left to run. */
+  function setUp(h: Harness) {
+    h.store.dispatch(updateUserDetails(USER.name, USER.dob, USER.zip, none));
+    h.store.dispatch(updateSpouseDetails('', 0, none));
+    h.store.dispatch(
+      createDefaultClocks(() =>
+        h.store.dispatch(
+          createDefaultQuadrants(() => void h.store.dispatch(createDefaultAssets(none))),
+        ),
+      ),
+    );
+  }
+
+  it.each([
+    ['both straight after signing in', false],
+    ['one restarted between signing in and the set-up', true],
+  ])('makes the default plan once on the server and on both phones: %s', async (_l, restart) => {
+    const server = new FakeServer();
+    server.addAccount(EMAIL, 'password1');
+    // Each phone makes its own random ids.
+    const servicesOf = (n: number) => {
+      const next = counterUuids();
+      return {
+        uuid: () => `${n}${next().slice(1)}`,
+        storage: createMemoryStorage(),
+        credentials: createMemoryCredentials(),
+      };
+    };
+    const phones = [0, 1].map((n) => makeHarness({ server, services: servicesOf(n) }));
+    for (const h of phones) await h.store.dispatch(login(EMAIL, 'password1'));
+    if (restart) {
+      const stop = startPersistence(phones[1]!.store, { delayMs: 0, maxWaitMs: 0 });
+      await settle();
+      stop();
+      await settle();
+      phones[1] = makeHarness({ server, services: phones[1]!.services });
+      await restoreStore(phones[1].store);
+    }
+    server.hold = (r) => isUpload(r);
+    for (const h of phones) setUp(h);
+    await settle();
+    server.deliverAll();
+    await settle();
+    server.hold = () => false;
+    for (const h of phones) await h.store.dispatch(refreshProfile());
+    await settle();
+    const stored = server.profileOf(EMAIL)!;
+    const owners = stored.assets.map((a) => `${a.type} ${a.amount}`);
+    expect(owners).toHaveLength(8);
+    expect(new Set(owners).size).toBe(8);
+    for (const h of phones)
+      expect([...h.state().asset.assets.keys()]).toEqual(stored.assets.map((a) => a.assetId));
+    const tbc = stored.quadrants.filter((q) => q.clock === '0').flatMap((q) => q.assets);
+    expect(tbc.sort()).toEqual(stored.assets.map((a) => a.assetId).sort());
   });
 });
