@@ -173,13 +173,15 @@ describe('first-time set-up on two phones of one new account at once', () => {
       };
     };
     const phones = [0, 1].map((n) => makeHarness({ server, services: servicesOf(n) }));
+    const stop = startPersistence(phones[1]!.store, { delayMs: 0, maxWaitMs: 0 });
     for (const h of phones) await h.store.dispatch(login(EMAIL, 'password1'));
+    await settle();
+    stop();
     if (restart) {
-      const stop = startPersistence(phones[1]!.store, { delayMs: 0, maxWaitMs: 0 });
       await settle();
-      stop();
-      await settle();
-      phones[1] = makeHarness({ server, services: phones[1]!.services });
+      // The app opened again: a new store over what the device kept.
+      const { storage, credentials, uuid } = phones[1]!.services;
+      phones[1] = makeHarness({ server, services: { storage, credentials, uuid } });
       await restoreStore(phones[1].store);
     }
     server.hold = (r) => isUpload(r);
