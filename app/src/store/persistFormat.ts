@@ -22,7 +22,13 @@ import type { AssetRecord, ClockRecord, QuadrantRecord } from '../model/records'
 import { assetRecordSchema, clockRecordSchema, quadrantRecordSchema } from '../model/contract';
 import { WEB_TOKEN_KEY } from '../platform/credentialKeys';
 import { parseRevision, profileMembers, type ProfileMember, type Revision } from '../api/profile';
-import { noBase, type BaseIds } from './server/outbox';
+import {
+  decodeBase,
+  encodeBase,
+  encodedBaseSchema,
+  noBase,
+  type BaseCopy,
+} from './server/baseCopy';
 import { buildAssetMap, buildClockMap, buildQuadrantMap } from './slices/buildMaps';
 import type { SavedSlices } from './state';
 
@@ -113,16 +119,15 @@ const clockSliceSchema = object({
  */
 export type SavedSync = {
   revision: Revision | null;
-  base: BaseIds;
+  base: BaseCopy;
   /** The account named before it had a profile (what default records are named from). */
   account?: string | null;
 };
 
-const idList = optional(array(string()), () => []);
 const syncSchema = object({
   revision: nullable(string()),
   account: optional(nullable(string()), null),
-  base: object({ assets: idList, quadrants: idList, clocks: idList }),
+  base: encodedBaseSchema,
 });
 
 function readSync(value: unknown): SavedSync {
@@ -134,15 +139,7 @@ function readSync(value: unknown): SavedSync {
   // Ids without the revision they belong to would tell deletions wrongly.
   if (!result.success) return { revision: null, base: noBase() };
   if (revision === null) return { revision: null, base: noBase(), account: result.output.account };
-  const { base } = result.output;
-  return {
-    revision,
-    base: {
-      assets: new Set(base.assets),
-      quadrants: new Set(base.quadrants),
-      clocks: new Set(base.clocks),
-    },
-  };
+  return { revision, base: decodeBase(result.output.base) ?? noBase() };
 }
 
 /** The saved record as written; the token is never part of it. */
@@ -154,11 +151,7 @@ export function encodeSaved(slices: SavedSlices, sync?: SavedSync): string {
       sync: {
         revision: sync.revision?.tag ?? null,
         ...(sync.revision === null && sync.account ? { account: sync.account } : {}),
-        base: {
-          assets: [...sync.base.assets],
-          quadrants: [...sync.base.quadrants],
-          clocks: [...sync.base.clocks],
-        },
+        base: encodeBase(sync.base),
       },
     }),
     authentication,

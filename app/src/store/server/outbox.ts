@@ -2,6 +2,7 @@ import { profileMembers, type ProfileMember, type Revision } from '../../api/pro
 import type { RootState } from '../state';
 import { memberValue } from './members';
 import type { ReplyStep } from './replyStep';
+import { noBase, type BaseCopy } from './baseCopy';
 
 // Which members of the profile the server may not have yet, and the upload queue's own state.
 // A member is pending from the moment its local value changes (or an operation asks for it to be
@@ -16,19 +17,7 @@ export type Waiter = {
   readonly resolve: (ok: boolean) => void;
 };
 
-/** The collections whose records merge by id. */
-export const recordMembers = ['assets', 'quadrants', 'clocks'] as const;
-export type RecordMember = (typeof recordMembers)[number];
-
-/** The ids each collection held in the server's copy this device last agreed with. */
-export type BaseIds = Readonly<Record<RecordMember, ReadonlySet<string>>>;
-
-export const noBase = (): BaseIds => ({
-  assets: new Set(),
-  quadrants: new Set(),
-  clocks: new Set(),
-});
-
+export { recordMembers, type RecordMember } from './baseCopy';
 export type Outbox = {
   pending(): ReadonlySet<ProfileMember>;
   /** The server's revision the store stands on, or null before any copy came. */
@@ -40,10 +29,10 @@ export type Outbox = {
   account(): string | null;
   /** The server named the account while it held no profile for it. */
   nameAccount(account: string | null): void;
-  /** The ids of that revision's collections: what tells a deletion from a record not yet seen. */
-  base(): BaseIds;
+  /** That revision's copy: what tells changes here from changes elsewhere, and deletions. */
+  base(): BaseCopy;
   /** The store now stands on this revision of the server's copy. */
-  adopt(revision: Revision | null, base: BaseIds): void;
+  adopt(revision: Revision | null, base: BaseCopy): void;
   /** Pending members that may be sent: those the server refused are kept back until they change. */
   sendable(state: RootState): ProfileMember[];
   markPending(members: Iterable<ProfileMember>): void;

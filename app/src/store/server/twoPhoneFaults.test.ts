@@ -17,7 +17,7 @@ import { createMemoryStorage } from '../../platform/storageMemory';
 import { restoreStore, startPersistence } from '../persistence';
 import { refreshProfile } from './upload';
 import { createAsset } from '../operations/assets';
-import { selectedEggForClock } from '../operations/clockEdits';
+import { selectedEggForClock, updateRetirementAge } from '../operations/clockEdits';
 import { uploadMembers } from './upload';
 
 // The ways a couple's edits were lost on two phones, one block a fault.
@@ -33,6 +33,32 @@ const none = () => undefined;
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
+
+describe("an edit of one field and another phone's edit of another field", () => {
+  it('keeps the egg picked offline on A and the retirement age changed on B', async () => {
+    const server = new FakeServer();
+    const a = await makePlan(true, { server });
+    const b = makeHarness({ server });
+    await b.store.dispatch(login(EMAIL, 'password1'));
+    const tbc = () => a.state().clock.clocks.get('0')!;
+    // B changes the retirement age; it travels with B's next upload of the clocks.
+    b.store.dispatch(updateRetirementAge(70, 66, b.state().clock.clocks.get('0')!, none));
+    await b.store.dispatch(uploadMembers(['clocks'], 'clocks'));
+    // Later A, offline and unaware of it, picks the large egg, and then comes back.
+    a.server.offline = true;
+    await a.store.dispatch(selectedEggForClock('large', tbc()));
+    a.server.offline = false;
+    await a.store.dispatch(refreshProfile());
+    await settle();
+    await b.store.dispatch(refreshProfile());
+    const both = { selectedEgg: 'large', userAge: 70, spouseAge: 66 };
+    expect(server.profileOf(EMAIL)?.clocks[0]).toMatchObject(both);
+    for (const h of [a, b]) {
+      expect(h.state().clock.clocks.get('0')).toMatchObject(both);
+      expect(h.services.sync.outbox.pending().size).toBe(0);
+    }
+  });
+});
 
 describe('one refused member', () => {
   it('never sends a video name outside the table, and the server keeps each name once', async () => {
