@@ -10,7 +10,8 @@ import { videoFileNames } from '../model/videoTable';
 // account, with the same replies. Requests can be held and answered later in any order, lost
 // after the server has handled them, or refused before it does. For tests and benchmarks.
 
-type Account = { password: string; profile: ProfileDocument | null; revision: number };
+/** `id` names the account in its revisions' tags: the address, and for an address made again, a new name. */
+type Account = { id: string; password: string; profile: ProfileDocument | null; revision: number };
 
 type Reply = Extract<HttpResult, { status: number }>;
 
@@ -49,6 +50,8 @@ export class FakeServer {
   private readonly tokens = new Map<string, string>();
   private readonly codes = new Map<string, { email: string; state: string }>();
   private tokenCount = 0;
+  /** How many accounts have been made with each address. */
+  private readonly made = new Map<string, number>();
   /** Every request received, in order. */
   readonly log: HttpRequest[] = [];
   /** Requests answered so far but not yet handed over. */
@@ -88,7 +91,10 @@ export class FakeServer {
     password: string,
     profile: Partial<ProfileDocument> | null = null,
   ): void {
+    const made = (this.made.get(email) ?? 0) + 1;
+    this.made.set(email, made);
     this.accounts.set(email, {
+      id: made === 1 ? email : `${email}#${made}`,
       password,
       profile: profile && { ...emptyProfile(), ...copy(profile) },
       revision: profile ? 1 : 0,
@@ -106,7 +112,12 @@ export class FakeServer {
   /** The entity tag of an account's stored profile, or undefined without one. */
   tagOf(email: string): string | undefined {
     const account = this.accounts.get(email);
-    return account?.profile ? `"${email}:${account.revision}"` : undefined;
+    return account?.profile ? `"${account.id}:${account.revision}"` : undefined;
+  }
+
+  /** Ends one session, as its expiry would: its next request is answered 401. */
+  endSession(token: string): void {
+    this.tokens.delete(token);
   }
 
   /** The one-time code a social sign-in hands back for an account, answering to `state`. */
@@ -172,7 +183,7 @@ export class FakeServer {
     if (request.method === 'GET') {
       return account.profile
         ? reply(200, copy(account.profile), this.tagOf(email))
-        : reply(404, { noprofile: 'There is no profile for this user', account: email });
+        : reply(404, { noprofile: 'There is no profile for this user', account: account.id });
     }
     if (request.method === 'DELETE') {
       this.accounts.delete(email);
