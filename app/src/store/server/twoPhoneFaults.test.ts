@@ -134,8 +134,7 @@ describe('a refused stale upload whose revision comes back weak or not at all', 
     void h.store.dispatch(selectedEggForClock('large', tbc));
     return h;
   }
-  const requests = (h: Awaited<ReturnType<typeof staleEgg>>) =>
-    h.server.log.map((r) => r.method).join(' ');
+  const requests = (h: Harness) => h.server.log.map((r) => r.method).join(' ');
 
   beforeEach(() =>
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }),
@@ -156,6 +155,35 @@ describe('a refused stale upload whose revision comes back weak or not at all', 
     expect(stored.clocks[0]?.selectedEgg).toBe('large');
     expect(stored.zipcode).toBe('99999');
     expect(h.services.sync.outbox.pending().size).toBe(0);
+  });
+
+  it('while the other phone keeps moving on, goes again after a pause, and its caller hears when it lands', async () => {
+    const server = new FakeServer();
+    let moves = 2;
+    const http: HttpClient = {
+      request: (request) => {
+        // Just before each of this phone's next two uploads, the other phone's lands.
+        if (isUpload(request) && moves > 0 && server.profileOf(EMAIL)) {
+          moves -= 1;
+          server.accounts.get(EMAIL)!.revision += 1;
+        }
+        return server.http.request(request);
+      },
+    };
+    const h = await makePlan(false, { server, services: { http } });
+    moves = 2;
+    server.log.length = 0;
+    let landed: boolean | undefined;
+    void h.store
+      .dispatch(selectedEggForClock('large', h.state().clock.clocks.get('0')!))
+      .then((ok) => (landed = ok));
+    await settle();
+    expect(requests(h)).toBe('POST POST');
+    expect(landed).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(requests(h)).toBe('POST POST POST');
+    expect(landed).toBe(true);
+    expect(h.server.profileOf(EMAIL)?.clocks[0]?.selectedEgg).toBe('large');
   });
 
   it('backs off when no reply ever names a revision', async () => {

@@ -138,28 +138,30 @@ export function sendPending(): AppThunk<Promise<void>> {
         break;
       case 'stale': {
         // Made on an older copy: nothing was written. The server's copy came with the refusal;
-        // the changes are laid over it and go again at once, on its revision. A repeat, or a
-        // copy of the same revision again (which would only bring the same refusal), waits.
+        // the changes are laid over it and go again at once, on its revision. A repeat (the
+        // other phone keeps moving on) goes again after a pause, with whoever waits on it; a
+        // copy of the same revision again would only bring the same refusal, and also waits.
         outbox.staleInARow += 1;
         const repeat = outbox.staleInARow > 1;
         if (parseRevision(isReply(result) ? result.headers?.etag : undefined) === null) {
           // A copy without a revision to stand on: the profile is downloaded before sending.
-          finish(waiters, false);
+          for (const waiter of waiters) outbox.waiters.push(waiter);
           if (repeat) dispatch(scheduleRetry(null, downloadThenSend));
           else void dispatch(downloadThenSend());
           return;
         }
-        if (
-          dispatch(adoptProfile(result, ticket)) &&
-          outbox.revision()?.tag !== madeOn &&
-          !repeat
-        ) {
-          outbox.again = true;
-          for (const waiter of waiters) outbox.waiters.push(waiter);
-        } else {
+        const taken = dispatch(adoptProfile(result, ticket)) && outbox.revision()?.tag !== madeOn;
+        if (!taken) {
           finish(waiters, false);
           dispatch(scheduleRetry(null));
+          break;
         }
+        for (const waiter of waiters) outbox.waiters.push(waiter);
+        if (repeat) {
+          dispatch(scheduleRetry(null));
+          return;
+        }
+        outbox.again = true;
         break;
       }
       case 'transient':
