@@ -15,9 +15,10 @@ module.exports = {
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   // Integration tests start the real server; they have their own config.
   testPathIgnorePatterns: ['/node_modules/', '\\.int\\.test\\.ts$'],
-  // immer's and react-redux's "react-native" exports are ES module syntax, which Jest does not
-  // load; use their CommonJS builds.
+  // immer's and react-redux's "react-native" exports, and uuid's browser one, are ES module
+  // syntax, which Jest does not load; use their CommonJS builds.
   moduleNameMapper: {
+    '^uuid$': require.resolve('uuid'),
     '^immer$': require.resolve('immer'),
     '^react-redux$': require.resolve('react-redux'),
   },

@@ -1,17 +1,10 @@
 /** JSON schemas of request bodies. Every object lists its members; nothing else is accepted. */
 
-import { profileUploadSchema as contractSchema, videoFileNames } from './profileContract.js';
+import { profileUploadSchema as contractSchema } from './profileContract.js';
 
-// The profile's records are the app's contract, derived from it: see profileContract.ts. The
-// server keeps in `videosPlayed` only names of the video table (each once: see the route), so
-// that the list cannot grow a profile without bound.
-export const profileUploadSchema = {
-  ...contractSchema,
-  properties: {
-    ...contractSchema.properties,
-    videosPlayed: { type: 'array', items: { type: 'string', enum: videoFileNames } },
-  },
-} as const;
+// The profile's records are the app's contract, derived from it: see profileContract.ts. Names
+// in `videosPlayed` are texts of any kind here; the route keeps those of the video table.
+export const profileUploadSchema = contractSchema;
 
 export const credentialsSchema = {
   type: 'object',

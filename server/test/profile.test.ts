@@ -62,7 +62,14 @@ describeOnBackends('profile', (backend) => {
       const { token } = await newSession(server.app);
       const response = await profileRequest(server.app, 'GET', token);
       expect(response.statusCode).toBe(404);
-      expect(json(response)).toEqual({ noprofile: 'There is no profile for this user' });
+      const body = json(response) as { account: string };
+      expect(body).toEqual({
+        noprofile: 'There is no profile for this user',
+        account: expect.any(String),
+      });
+      // The account as the revisions of its profile will name it.
+      const created = await profileRequest(server.app, 'POST', token, { firstName: 'Ann' });
+      expect(created.headers.etag).toBe(`"${body.account}:1"`);
     });
 
     it('fills a first partial upload with empty values and answers the whole profile', async () => {
@@ -99,6 +106,20 @@ describeOnBackends('profile', (backend) => {
       const sent = ['03_TBC_Income_Sources.mp4', '01_Intro.mp4', '03_TBC_Income_Sources.mp4'];
       const reply = await profileRequest(server.app, 'POST', token, { videosPlayed: sent });
       expect(json(reply)).toMatchObject({ videosPlayed: sent.slice(0, 2) });
+    });
+
+    it('drops names not in the video table and keeps what came with them', async () => {
+      const { token } = await newSession(server.app);
+      const assets = [asset({ amount: '9' })];
+      const reply = await profileRequest(server.app, 'POST', token, {
+        videosPlayed: ['01_Intro.mp4', 'Old_Clip.mp4', '01_Intro.mp4', '02_TBC_Overview.mp4'],
+        assets,
+      });
+      expect(reply.statusCode).toBe(200);
+      expect(json(reply)).toMatchObject({
+        videosPlayed: ['01_Intro.mp4', '02_TBC_Overview.mp4'],
+        assets,
+      });
     });
 
     it('keeps values exactly as given', async () => {
@@ -159,7 +180,6 @@ describeOnBackends('profile', (backend) => {
       ['null', 'null', 400],
       ['an empty body', '', 400],
       ['a body over the limit', { firstName: 'x'.repeat(2 * 1024 * 1024) }, 413],
-      ['a video name not in the video table', { videosPlayed: ['01_Intro.mp4', 'x.mp4'] }, 400],
       // No person has these.
       ['a date of birth near -infinity', { dateOfBirth: -1e308 }, 400],
       ['a date of birth in 1899', { dateOfBirth: Date.UTC(1899, 5, 1) }, 400],

@@ -73,10 +73,14 @@ export type Revision = {
   readonly number: number;
 };
 
-/** The revision an ETag names (`"<account>:<number>"`), or null for any other tag. */
+/**
+ * The revision an ETag names (`"<account>:<number>"`), or null for any other tag. A weak tag
+ * (`W/"…"`, as a compressing proxy rewrites it) names the same revision; its strong form is
+ * what goes back in If-Match, since If-Match never matches a weak tag.
+ */
 export function parseRevision(etag: string | undefined): Revision | null {
-  const found = etag === undefined ? null : /^"(.+):(\d+)"$/.exec(etag.trim());
+  const found = etag === undefined ? null : /^(?:W\/)?("(.+):(\d+)")$/.exec(etag.trim());
   if (!found) return null;
-  const number = Number(found[2]);
-  return Number.isSafeInteger(number) ? { tag: etag!.trim(), account: found[1]!, number } : null;
+  const number = Number(found[3]);
+  return Number.isSafeInteger(number) ? { tag: found[1]!, account: found[2]!, number } : null;
 }

@@ -1,4 +1,4 @@
-import { mergeRecords, sameJson, unionNames } from './profileMerge';
+import { mergeFields, mergeRecords, sameJson, unionNames } from './profileMerge';
 
 type R = { id: string; dateUpdated: number; v?: string };
 const r = (id: string, dateUpdated = 1, v = id): R => ({ id, dateUpdated, v });
@@ -48,7 +48,80 @@ describe('mergeRecords', () => {
       ['a', 's', 'b', 'n1', 'n2'],
     ],
   ])('%s', (_label, base, local, remote, expected) => {
-    expect(ids(mergeRecords(new Set(base), local, remote, (x) => x.id))).toEqual(expected);
+    // The base as an older version kept it: ids alone, so both sides' changes count.
+    const known = new Map(base.map((id) => [id, null]));
+    expect(ids(mergeRecords(known, local, remote, (x) => x.id))).toEqual(expected);
+  });
+});
+
+describe('mergeFields', () => {
+  type Clock = {
+    dateUpdated: number;
+    userAge: number;
+    selectedEgg: string;
+    customEggPercentage?: number;
+    quadrants: number[];
+  };
+  const base: Clock = { dateUpdated: 10, userAge: 60, selectedEgg: 'small', quadrants: [0, 1] };
+  const at = (over: Partial<Clock>): Clock => ({ ...base, ...over });
+  type Case = [
+    label: string,
+    local: Partial<Clock>,
+    remote: Partial<Clock>,
+    expected: Partial<Clock>,
+  ];
+  it.each<Case>([
+    [
+      'an egg here and an age there: both',
+      { selectedEgg: 'large' },
+      { userAge: 65, dateUpdated: 20 },
+      { selectedEgg: 'large', userAge: 65, dateUpdated: 20 },
+    ],
+    [
+      'an age here and an egg there: both',
+      { userAge: 65, dateUpdated: 20 },
+      { selectedEgg: 'large' },
+      { selectedEgg: 'large', userAge: 65, dateUpdated: 20 },
+    ],
+    [
+      'one field on both sides, both moving dateUpdated: the later',
+      { userAge: 61, dateUpdated: 30 },
+      { userAge: 62, dateUpdated: 20 },
+      { userAge: 61, dateUpdated: 30 },
+    ],
+    [
+      'the same, the server later',
+      { userAge: 61, dateUpdated: 20 },
+      { userAge: 62, dateUpdated: 30 },
+      { userAge: 62, dateUpdated: 30 },
+    ],
+    [
+      'an egg on both sides, dateUpdated unmoved: the later upload, this one',
+      { selectedEgg: 'large' },
+      { selectedEgg: 'medium' },
+      { selectedEgg: 'large' },
+    ],
+    [
+      'a custom percentage there is kept when only the egg changed here',
+      { selectedEgg: 'medium' },
+      { selectedEgg: 'custom', customEggPercentage: 4 },
+      { selectedEgg: 'medium', customEggPercentage: 4 },
+    ],
+    [
+      'lists of ids changed on both sides keep both additions and removals',
+      { quadrants: [1, 2] },
+      { quadrants: [0, 1, 3] },
+      { quadrants: [1, 3, 2] },
+    ],
+  ])('%s', (_label, local, remote, expected) => {
+    expect(mergeFields(base, at(local), at(remote))).toEqual(at(expected));
+  });
+
+  it('keeps the very record of a side that holds the result', () => {
+    const local = at({ selectedEgg: 'large' });
+    expect(mergeFields(base, local, base)).toBe(local);
+    const remote = at({ userAge: 70, dateUpdated: 11 });
+    expect(mergeFields(base, base, remote)).toBe(remote);
   });
 });
 

@@ -22,7 +22,13 @@ import type { AssetRecord, ClockRecord, QuadrantRecord } from '../model/records'
 import { assetRecordSchema, clockRecordSchema, quadrantRecordSchema } from '../model/contract';
 import { WEB_TOKEN_KEY } from '../platform/credentialKeys';
 import { parseRevision, profileMembers, type ProfileMember, type Revision } from '../api/profile';
-import { noBase, type BaseIds } from './server/outbox';
+import {
+  decodeBase,
+  encodeBase,
+  encodedBaseSchema,
+  noBase,
+  type BaseCopy,
+} from './server/baseCopy';
 import { buildAssetMap, buildClockMap, buildQuadrantMap } from './slices/buildMaps';
 import type { SavedSlices } from './state';
 
@@ -111,12 +117,17 @@ const clockSliceSchema = object({
  * two never part: ids newer than the records saved would take a record added elsewhere for one
  * deleted here.
  */
-export type SavedSync = { revision: Revision | null; base: BaseIds };
+export type SavedSync = {
+  revision: Revision | null;
+  base: BaseCopy;
+  /** The account named before it had a profile (what default records are named from). */
+  account?: string | null;
+};
 
-const idList = optional(array(string()), () => []);
 const syncSchema = object({
   revision: nullable(string()),
-  base: object({ assets: idList, quadrants: idList, clocks: idList }),
+  account: optional(nullable(string()), null),
+  base: encodedBaseSchema,
 });
 
 function readSync(value: unknown): SavedSync {
@@ -126,16 +137,9 @@ function readSync(value: unknown): SavedSync {
       ? parseRevision(result.output.revision)
       : null;
   // Ids without the revision they belong to would tell deletions wrongly.
-  if (!result.success || revision === null) return { revision: null, base: noBase() };
-  const { base } = result.output;
-  return {
-    revision,
-    base: {
-      assets: new Set(base.assets),
-      quadrants: new Set(base.quadrants),
-      clocks: new Set(base.clocks),
-    },
-  };
+  if (!result.success) return { revision: null, base: noBase() };
+  if (revision === null) return { revision: null, base: noBase(), account: result.output.account };
+  return { revision, base: decodeBase(result.output.base) ?? noBase() };
 }
 
 /** The saved record as written; the token is never part of it. */
@@ -146,11 +150,8 @@ export function encodeSaved(slices: SavedSlices, sync?: SavedSync): string {
     ...(sync && {
       sync: {
         revision: sync.revision?.tag ?? null,
-        base: {
-          assets: [...sync.base.assets],
-          quadrants: [...sync.base.quadrants],
-          clocks: [...sync.base.clocks],
-        },
+        ...(sync.revision === null && sync.account ? { account: sync.account } : {}),
+        base: encodeBase(sync.base),
       },
     }),
     authentication,

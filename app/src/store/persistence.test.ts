@@ -189,7 +189,12 @@ describe('the pending members', () => {
 
 describe('the revision the saved plan stands on', () => {
   const revision = { tag: '"acc:3"', account: 'acc', number: 3 };
-  const base = { assets: new Set(['a1']), quadrants: new Set(['0']), clocks: new Set(['0']) };
+  const base = {
+    assets: new Map([['a1', null]]),
+    quadrants: new Map([['0', null]]),
+    clocks: new Map([['0', null]]),
+    plain: {},
+  };
   const signedIn = {
     ...initialSavedSlices,
     authentication: { ...initialSavedSlices.authentication, isAuthenticated: true },
@@ -220,7 +225,9 @@ describe('the revision the saved plan stands on', () => {
     const { outbox } = store.services.sync;
     expect(outbox.revision()?.tag ?? null).toBe(tag);
     expect(
-      [outbox.base().assets, outbox.base().quadrants, outbox.base().clocks].map((x) => [...x]),
+      [outbox.base().assets, outbox.base().quadrants, outbox.base().clocks].map((x) => [
+        ...x.keys(),
+      ]),
     ).toEqual(ids);
   });
 
@@ -231,7 +238,7 @@ describe('the revision the saved plan stands on', () => {
     await jest.advanceTimersByTimeAsync(SAVE_MAX_WAIT_MS);
     expect(JSON.parse(storage.data.get(ROOT_KEY)!).sync).toEqual({
       revision: '"acc:3"',
-      base: { assets: ['a1'], quadrants: ['0'], clocks: ['0'] },
+      base: { assets: ['a1'], quadrants: ['0'], clocks: ['0'], plain: {} },
     });
   });
 });

@@ -65,6 +65,7 @@ export async function restoreStore(store: AppStore): Promise<void> {
   store.dispatch({ type: STORE_RESTORED, slices, token });
   if (token && slices.authentication?.isAuthenticated) {
     sync.outbox.adopt(reading.sync.revision, reading.sync.base);
+    if (reading.sync.revision === null) sync.outbox.nameAccount(reading.sync.account ?? null);
     sync.outbox.markPending(decodePending(await readEntry(store, PENDING_KEY)));
   }
 }
@@ -154,6 +155,7 @@ export function startPersistence(store: AppStore, options: PersistenceOptions = 
     const record = encodeSaved(store.getState(), {
       revision: sync.outbox.revision(),
       base: sync.outbox.base(),
+      account: sync.outbox.account(),
     });
     const problem = checkBeforeWrite(record);
     if (problem !== null) {

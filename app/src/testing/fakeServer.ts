@@ -5,12 +5,14 @@ import { getDotPath, safeParse } from 'valibot';
 
 import { profileMembers, type ProfileDocument } from '../api/profile';
 import { profileUploadSchema } from '../model/contract';
+import { videoFileNames } from '../model/videoTable';
 
 // A small in-memory stand-in for the reference server: accounts, sessions and one profile per
 // account, with the same replies. Requests can be held and answered later in any order, lost
 // after the server has handled them, or refused before it does. For tests and benchmarks.
 
-type Account = { password: string; profile: ProfileDocument | null; revision: number };
+/** `id` names the account in its revisions' tags: the address, and for an address made again, a new name. */
+type Account = { id: string; password: string; profile: ProfileDocument | null; revision: number };
 
 type Reply = Extract<HttpResult, { status: number }>;
 
@@ -52,6 +54,8 @@ export class FakeServer {
     { email: string; state: string; challenge: string; passwordCleared: boolean }
   >();
   private tokenCount = 0;
+  /** How many accounts have been made with each address. */
+  private readonly made = new Map<string, number>();
   /** Every request received, in order. */
   readonly log: HttpRequest[] = [];
   /** Requests answered so far but not yet handed over. */
@@ -91,7 +95,10 @@ export class FakeServer {
     password: string,
     profile: Partial<ProfileDocument> | null = null,
   ): void {
+    const made = (this.made.get(email) ?? 0) + 1;
+    this.made.set(email, made);
     this.accounts.set(email, {
+      id: made === 1 ? email : `${email}#${made}`,
       password,
       profile: profile && { ...emptyProfile(), ...copy(profile) },
       revision: profile ? 1 : 0,
@@ -109,7 +116,12 @@ export class FakeServer {
   /** The entity tag of an account's stored profile, or undefined without one. */
   tagOf(email: string): string | undefined {
     const account = this.accounts.get(email);
-    return account?.profile ? `"${email}:${account.revision}"` : undefined;
+    return account?.profile ? `"${account.id}:${account.revision}"` : undefined;
+  }
+
+  /** Ends one session, as its expiry would: its next request is answered 401. */
+  endSession(token: string): void {
+    this.tokens.delete(token);
   }
 
   /**
@@ -190,7 +202,7 @@ export class FakeServer {
     if (request.method === 'GET') {
       return account.profile
         ? reply(200, copy(account.profile), this.tagOf(email))
-        : reply(404, { noprofile: 'There is no profile for this user' });
+        : reply(404, { noprofile: 'There is no profile for this user', account: account.id });
     }
     if (request.method === 'DELETE') {
       this.accounts.delete(email);
@@ -202,7 +214,16 @@ export class FakeServer {
     const checked = safeParse(profileUploadSchema, upload);
     if (!checked.success) {
       const issue = checked.issues[0];
-      return reply(400, { profile: `${getDotPath(issue) ?? 'body'}: ${issue.message}` });
+      // Worded as the server words it: "assets[3].amount ...".
+      const at = (getDotPath(issue) ?? 'the body').replace(/\.(\d+)/g, '[$1]');
+      return reply(400, { profile: `${at} ${issue.message}` });
+    }
+    // As the server does: each name of the video table once, any other name dropped.
+    if (Array.isArray(upload.videosPlayed)) {
+      const known = new Set(videoFileNames);
+      upload.videosPlayed = [...new Set(upload.videosPlayed as string[])].filter((name) =>
+        known.has(name),
+      );
     }
     // An upload made on another revision than the stored one is answered with the stored copy.
     const tag = this.tagOf(email);

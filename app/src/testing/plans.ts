@@ -18,6 +18,15 @@ export const EMAIL = 'ann@example.com';
 
 export async function makePlan(spouse: boolean, options: HarnessOptions = {}): Promise<Harness> {
   const h = makeHarness({ signedInAs: EMAIL, ...options });
+  const ok = await setUpPlan(h, spouse);
+  if (!ok) throw new Error('the default plan did not upload');
+  h.takeTypes();
+  h.server.log.length = 0;
+  return h;
+}
+
+/** The first-time set-up on a signed-in store: true once its upload's reply is applied. */
+export function setUpPlan(h: Harness, spouse: boolean): Promise<boolean> {
   h.store.dispatch(updateUserDetails(USER.name, USER.dob, USER.zip, () => undefined));
   h.store.dispatch(
     updateSpouseDetails(spouse ? SPOUSE.name : '', spouse ? SPOUSE.dob : 0, () => undefined),
@@ -32,11 +41,7 @@ export async function makePlan(spouse: boolean, options: HarnessOptions = {}): P
       ),
     ),
   );
-  const ok = await assets;
-  if (!ok) throw new Error('the default plan did not upload');
-  h.takeTypes();
-  h.server.log.length = 0;
-  return h;
+  return assets;
 }
 
 /** What the user sees of every collection the server mirrors. */

@@ -192,19 +192,26 @@ export async function readProfileBytesForSession(
   db: Database,
   tokenHash: string,
   encoding?: ReplyEncoding,
-): Promise<{ session: SessionTimes | undefined; document: StoredProfileBytes | undefined }> {
+): Promise<{
+  session: SessionTimes | undefined;
+  /** The session's account, which names the profile's revisions; undefined without a session. */
+  account: string | undefined;
+  document: StoredProfileBytes | undefined;
+}> {
   const file = sqliteFileOf(db);
   const row: SessionDocumentRow | undefined =
     file !== undefined
       ? sqliteStatementFor(db, file, encoding).get(tokenHash)
       : await postgresRead(db, tokenHash, encoding);
-  if (row === undefined) return { session: undefined, document: undefined };
+  if (row === undefined) return { session: undefined, account: undefined, document: undefined };
   const session = { created_at: row.created_at, last_used_at: row.last_used_at };
-  const tag = profileTag(row.account_id, Number(row.revision ?? 1));
-  if (row.encoded !== null) return { session, document: { bytes: row.encoded, encoding, tag } };
+  const account = row.account_id;
+  const tag = profileTag(account, Number(row.revision ?? 1));
+  if (row.encoded !== null)
+    return { session, account, document: { bytes: row.encoded, encoding, tag } };
   if (row.document !== null)
-    return { session, document: { bytes: row.document, encoding: undefined, tag } };
-  return { session, document: undefined };
+    return { session, account, document: { bytes: row.document, encoding: undefined, tag } };
+  return { session, account, document: undefined };
 }
 
 function merge(stored: Partial<Profile>, upload: ProfileUpload): Profile {

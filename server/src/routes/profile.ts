@@ -10,6 +10,7 @@ import {
 import { acceptedEncoding, type ReplyEncoding } from '../encodings.js';
 import { signInAgain } from '../errors.js';
 import { profileProblem } from '../profileChecks.js';
+import { videoFileNames } from '../profileContract.js';
 import { profileUploadSchema } from '../schemas.js';
 import type { Services } from '../services.js';
 import { fieldErrorHandler, type FieldMessages } from './errorReplies.js';
@@ -35,6 +36,12 @@ function sendDocument(
   if (encoding !== undefined) reply.header('content-encoding', encoding);
   return reply.send(bytes);
 }
+
+const videoNames: ReadonlySet<string> = new Set(videoFileNames);
+
+/** Each name of the video table once, in the order first listed; any other name dropped. */
+const keptVideoNames = (names: readonly string[]): string[] =>
+  [...new Set(names)].filter((name) => videoNames.has(name));
 
 const flat = (map: FieldMessages): FieldMessages => map;
 const wrappedInError = (map: FieldMessages): { error: FieldMessages } => ({ error: map });
@@ -92,7 +99,10 @@ export const profileRoutes: FastifyPluginAsync<{ services: Services }> = async (
       );
       if (!(await useLiveSession(db, tokenHash, found.session, services.now(), config.sessions)))
         return reply.code(401).send({ token: signInAgain });
-      if (found.document === undefined) return reply.code(404).send({ noprofile: noProfile });
+      // The account as its revisions will name it: phones that make a new plan at once name
+      // its default records from it alike.
+      if (found.document === undefined)
+        return reply.code(404).send({ noprofile: noProfile, account: found.account });
       return sendDocument(reply, found.document.bytes, found.document.encoding, found.document.tag);
     },
   );
@@ -118,9 +128,11 @@ export const profileRoutes: FastifyPluginAsync<{ services: Services }> = async (
       const upload = request.body;
       const problem = profileProblem(upload, services.now());
       if (problem !== undefined) return reply.code(400).send({ profile: problem });
-      // The app lists a video again each time it is watched; the server keeps it once.
+      // The app lists a video again each time it is watched; the server keeps it once, and
+      // only names of the video table, so that the list cannot grow without bound. Another
+      // name (one an older server took) is dropped rather than sinking what came with it.
       if (upload.videosPlayed !== undefined)
-        upload.videosPlayed = [...new Set(upload.videosPlayed as string[])]; // checked: texts
+        upload.videosPlayed = keptVideoNames(upload.videosPlayed as string[]); // checked: texts
       const stored = await applyProfileUpload(
         db,
         accountOf(request),

@@ -27,15 +27,22 @@ function newAsset(description: AssetDescription, assetId: string, now: number): 
   };
 }
 
-/** One new asset per description, each appended to its quadrant; nothing is uploaded. */
-export function createAssets(descriptions: readonly AssetDescription[], done: Done): AppThunk {
+/**
+ * One new asset per description, each appended to its quadrant; nothing is uploaded. `ids`
+ * gives the new ids in order (the default plan's, named from its place); else each is random.
+ */
+export function createAssets(
+  descriptions: readonly AssetDescription[],
+  done: Done,
+  ids?: readonly string[],
+): AppThunk {
   return (dispatch, getState, { now, uuid }) => {
     const state = getState();
     const at = now();
     const assets = [...state.asset.assets.values()];
     const changed = new Map<string, QuadrantRecord>();
-    for (const description of descriptions) {
-      const asset = newAsset(description, uuid(), at);
+    for (const [index, description] of descriptions.entries()) {
+      const asset = newAsset(description, ids?.[index] ?? uuid(), at);
       assets.push(asset);
       const quadrant = changed.get(asset.quadrant) ?? state.quadrant.quadrants.get(asset.quadrant);
       if (quadrant) {

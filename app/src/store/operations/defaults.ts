@@ -11,6 +11,7 @@ import { selectClockByType, selectQuadrantByType } from '../selectors';
 import type { AppThunk } from '../store';
 import { applyClocks, applyQuadrants, type Done } from './apply';
 import { createAssets } from './assets';
+import { defaultAssetId } from './defaultIds';
 import { TODAY_INCOME } from './defaultIncomes';
 import { agesForClock } from './futureAges';
 
@@ -116,7 +117,7 @@ const jointRows: DefaultRow[] = [
  * once that upload's reply is applied (or at once when assets exist); not after a failure.
  */
 export function createDefaultAssets(done: Done): AppThunk<Promise<boolean>> {
-  return (dispatch, getState) => {
+  return (dispatch, getState, { sync }) => {
     const state = getState();
     if (state.asset.assets.size > 0) {
       done();
@@ -141,14 +142,22 @@ export function createDefaultAssets(done: Done): AppThunk<Promise<boolean>> {
       quadrant: selectQuadrantByType(state, clockId, quadrant)?.quadrantId ?? '',
       clock: clockId,
     }));
+    const account = sync.outbox.account();
+    const ids = rows.map(([owner, type, , quadrant], row) =>
+      defaultAssetId({ account, clock: clockId, quadrant, row, owner, type }),
+    );
     return new Promise<boolean>((resolve) => {
       dispatch(
-        createAssets(descriptions, () => {
-          void dispatch(uploadWholeProfile()).then((ok) => {
-            if (ok) done();
-            resolve(ok);
-          });
-        }),
+        createAssets(
+          descriptions,
+          () => {
+            void dispatch(uploadWholeProfile()).then((ok) => {
+              if (ok) done();
+              resolve(ok);
+            });
+          },
+          ids,
+        ),
       );
     });
   };

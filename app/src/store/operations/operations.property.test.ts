@@ -18,6 +18,7 @@ import {
 import { updateSpouseDetailsForAllClocks, updateUserDetailsForAllClocks } from './people';
 import { EMAIL, invariantFaults, makePlan, mirrored, SPOUSE, USER } from '../../testing/plans';
 import { savingsIn } from '../../testing/records';
+import { videoFileNames } from '../../model/videoTable';
 
 // Random runs of edits, uploads answered late, out of order or lost, sign-outs and sign-ins.
 // The fake server keeps what it is sent, so no reply ever carries anything newer than the
@@ -105,7 +106,9 @@ function edit(s: RootState, { which, a, b }: Edit): AppThunk<unknown> | undefine
     case 8:
       return clock && updateFutureZipcode(String(b), clock, none);
     case 9:
-      return videoPlayed({ uri: `http://localhost:8080/media/videos/${b % 37}_Clip.mp4` });
+      return videoPlayed({
+        uri: `http://localhost:8080/media/videos/${videoFileNames[b % videoFileNames.length]}`,
+      });
     case 10:
       return s.user.firstName === ''
         ? undefined
@@ -150,7 +153,7 @@ describe('edits, late replies and sessions', () => {
           ...base,
           firstName: 'Zed',
           spouseFirstName: '',
-          videosPlayed: ['x.mp4'],
+          videosPlayed: ['12_FBC_Overview.mp4'],
         });
         let holdSignIns = false;
         h.server.hold = (r) => isUpload(r) || (holdSignIns && isSignIn(r));

@@ -1,4 +1,4 @@
-import { mergeRecords, sameJson, unionNames } from '../../model/profileMerge';
+import { mergeField, mergeRecords, sameJson, unionNames } from '../../model/profileMerge';
 import type { AssetRecord, ClockRecord, QuadrantRecord } from '../../model/records';
 import type { HttpResult } from '../../platform/httpTypes';
 import { isReply } from '../../platform/httpReplies';
@@ -13,7 +13,7 @@ import type { RootState } from '../state';
 import type { AppThunk } from '../store';
 import type { Ticket } from './guard';
 import { buildProfile } from './members';
-import { recordMembers, type BaseIds, type RecordMember } from './outbox';
+import { byId, plainMembers, type BaseCopy, type PlainMember } from './baseCopy';
 import { replyActions } from './replies';
 
 // A copy of the profile from the server (a download, the reply to an upload, or the copy sent
@@ -30,19 +30,23 @@ const idOf = {
   clocks: (record: ClockRecord) => record.clockId,
 };
 
-function idsOf(member: RecordMember, doc: Doc): ReadonlySet<string> | undefined {
-  switch (member) {
-    case 'assets':
-      return doc.assets && new Set(doc.assets.map(idOf.assets));
-    case 'quadrants':
-      return doc.quadrants && new Set(doc.quadrants.map(idOf.quadrants));
-    case 'clocks':
-      return doc.clocks && new Set(doc.clocks.map(idOf.clocks));
-  }
+const isPlain = (member: ProfileMember): member is PlainMember =>
+  (plainMembers as readonly ProfileMember[]).includes(member);
+
+/** The base laid anew from the members a copy of the profile holds; the others keep theirs. */
+function baseFrom(doc: Doc, base: BaseCopy): BaseCopy {
+  const plain: Record<string, unknown> = { ...base.plain };
+  for (const member of plainMembers) if (doc[member] !== undefined) plain[member] = doc[member];
+  return {
+    assets: doc.assets ? byId(doc.assets, idOf.assets) : base.assets,
+    quadrants: doc.quadrants ? byId(doc.quadrants, idOf.quadrants) : base.quadrants,
+    clocks: doc.clocks ? byId(doc.clocks, idOf.clocks) : base.clocks,
+    plain: plain as BaseCopy['plain'],
+  };
 }
 
 /** This device's value of a changed member laid over the server's. */
-function laidOver(doc: Doc, local: Doc, member: ProfileMember, base: BaseIds): Doc {
+function laidOver(doc: Doc, local: Doc, member: ProfileMember, base: BaseCopy): Doc {
   switch (member) {
     case 'videosPlayed':
       return { videosPlayed: unionNames(local.videosPlayed ?? [], doc.videosPlayed ?? []) };
@@ -63,21 +67,22 @@ function laidOver(doc: Doc, local: Doc, member: ProfileMember, base: BaseIds): D
       return {
         clocks: mergeRecords(base.clocks, local.clocks ?? [], doc.clocks ?? [], idOf.clocks),
       };
-    default:
-      return { [member]: local[member] };
+    default: {
+      // Sent with the rest of the profile though unchanged here, it takes the server's.
+      const was =
+        isPlain(member) && member in base.plain ? { value: base.plain[member] } : undefined;
+      return { [member]: mergeField(was, local[member], doc[member], true) };
+    }
   }
 }
 
-/** The ids each collection held in what an upload sent, for the members it carried. */
+/** The base once the server holds what an upload sent, for the members it carried. */
 export function sentBase(
   state: RootState,
   carried: readonly ProfileMember[],
-  base: BaseIds,
-): BaseIds {
-  const sent = buildProfile(state, carried);
-  const next = { ...base };
-  for (const member of recordMembers) next[member] = idsOf(member, sent) ?? base[member];
-  return next;
+  base: BaseCopy,
+): BaseCopy {
+  return baseFrom(buildProfile(state, carried), base);
 }
 
 /**
@@ -89,7 +94,7 @@ export function sentBase(
 export function adoptProfile(
   result: HttpResult,
   ticket: Ticket,
-  baseFor?: BaseIds,
+  baseFor?: BaseCopy,
 ): AppThunk<boolean> {
   return (dispatch, getState, { sync }) => {
     if (!isReply(result) || (result.status !== 200 && result.status !== 412)) return false;
@@ -138,9 +143,7 @@ export function adoptProfile(
       held,
       held.filter((member) => !sameJson(after[member], doc[member])),
     );
-    const nextBase = { ...outbox.base() };
-    for (const member of recordMembers) nextBase[member] = idsOf(member, doc) ?? base[member];
-    outbox.adopt(revision, nextBase);
+    outbox.adopt(revision, baseFrom(doc, base));
     return true;
   };
 }

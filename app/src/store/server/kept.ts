@@ -1,11 +1,12 @@
-import { array, literal, number, object, optional, partial, safeParse, string } from 'valibot';
+import { literal, number, object, optional, partial, safeParse, string } from 'valibot';
 
 import { profileDocumentSchema } from '../../model/contract';
 import type { KeyValueStorage } from '../../platform/storageTypes';
 import type { ProfileDocument, ProfileMember } from '../../api/profile';
 import type { RootState } from '../state';
 import { buildProfile } from './members';
-import type { BaseIds, Outbox } from './outbox';
+import type { Outbox } from './outbox';
+import { decodeBase, encodeBase, encodedBaseSchema, type BaseCopy } from './baseCopy';
 
 // Changes not sent yet when the server ended the session. They belong to that account alone:
 // kept on the device, laid over the profile when the same account signs in again here, and
@@ -21,15 +22,14 @@ export type KeptChanges = {
   /** The account whose session ended, as its profile's revisions name it. */
   account: string;
   members: Partial<ProfileDocument>;
-  base: BaseIds;
+  base: BaseCopy;
 };
 
-const ids = array(string());
 const keptSchema = object({
   version: literal(1),
   account: string(),
   members: partial(profileDocumentSchema),
-  base: object({ assets: ids, quadrants: ids, clocks: ids }),
+  base: encodedBaseSchema,
   /** When they were kept; absent in entries written before they expired. */
   keptAt: optional(number()),
 });
@@ -47,12 +47,11 @@ export function keepPending(
   const pending = [...outbox.pending()];
   const revision = outbox.revision();
   if (pending.length === 0 || revision === null) return false;
-  const base = outbox.base();
   const entry = {
     version: 1,
     account: revision.account,
     members: buildProfile(state, pending),
-    base: { assets: [...base.assets], quadrants: [...base.quadrants], clocks: [...base.clocks] },
+    base: encodeBase(outbox.base()),
     keptAt: now,
   };
   void Promise.resolve()
@@ -125,16 +124,9 @@ export async function takeKept(
   const result = safeParse(keptSchema, json);
   if (!result.success || result.output.account !== account) return null;
   if (now - (result.output.keptAt ?? now) >= KEPT_FOR_MS) return null;
-  const { members, base } = result.output;
-  return {
-    account,
-    members: members as Partial<ProfileDocument>,
-    base: {
-      assets: new Set(base.assets),
-      quadrants: new Set(base.quadrants),
-      clocks: new Set(base.clocks),
-    },
-  };
+  const base = decodeBase(result.output.base);
+  if (base === null) return null;
+  return { account, members: result.output.members as Partial<ProfileDocument>, base };
 }
 
 /** The members a kept entry holds. */

@@ -2,6 +2,7 @@ import { profileMembers, type ProfileMember, type Revision } from '../../api/pro
 import type { RootState } from '../state';
 import { memberValue } from './members';
 import type { ReplyStep } from './replyStep';
+import { noBase, type BaseCopy } from './baseCopy';
 
 // Which members of the profile the server may not have yet, and the upload queue's own state.
 // A member is pending from the moment its local value changes (or an operation asks for it to be
@@ -16,27 +17,22 @@ export type Waiter = {
   readonly resolve: (ok: boolean) => void;
 };
 
-/** The collections whose records merge by id. */
-export const recordMembers = ['assets', 'quadrants', 'clocks'] as const;
-export type RecordMember = (typeof recordMembers)[number];
-
-/** The ids each collection held in the server's copy this device last agreed with. */
-export type BaseIds = Readonly<Record<RecordMember, ReadonlySet<string>>>;
-
-export const noBase = (): BaseIds => ({
-  assets: new Set(),
-  quadrants: new Set(),
-  clocks: new Set(),
-});
-
+export { recordMembers, type RecordMember } from './baseCopy';
 export type Outbox = {
   pending(): ReadonlySet<ProfileMember>;
   /** The server's revision the store stands on, or null before any copy came. */
   revision(): Revision | null;
-  /** The ids of that revision's collections: what tells a deletion from a record not yet seen. */
-  base(): BaseIds;
+  /**
+   * The account the store belongs to, as the server names it: that of the revision, else the
+   * one the server named while it held no profile yet. Null when neither is known.
+   */
+  account(): string | null;
+  /** The server named the account while it held no profile for it. */
+  nameAccount(account: string | null): void;
+  /** That revision's copy: what tells changes here from changes elsewhere, and deletions. */
+  base(): BaseCopy;
   /** The store now stands on this revision of the server's copy. */
-  adopt(revision: Revision | null, base: BaseIds): void;
+  adopt(revision: Revision | null, base: BaseCopy): void;
   /** Pending members that may be sent: those the server refused are kept back until they change. */
   sendable(state: RootState): ProfileMember[];
   markPending(members: Iterable<ProfileMember>): void;
@@ -64,6 +60,8 @@ export type Outbox = {
   again: boolean;
   /** Failed attempts since the last success, for the back-off. */
   attempt: number;
+  /** Uploads refused as stale (412) in a row: a repeat backs off rather than going at once. */
+  staleInARow: number;
   retryTimer: ReturnType<typeof setTimeout> | undefined;
   /** Set while a retry must wait for the server's Retry-After. */
   notBefore: number;
@@ -77,6 +75,7 @@ export type Outbox = {
 export function createOutbox(): Outbox {
   let pending = new Set<ProfileMember>();
   let revision: Revision | null = null;
+  let named: string | null = null;
   let base = noBase();
   const refused = new Map<ProfileMember, unknown>();
   const listeners = new Set<(pending: ReadonlySet<ProfileMember>) => void>();
@@ -90,6 +89,10 @@ export function createOutbox(): Outbox {
   const outbox: Outbox = {
     pending: () => pending,
     revision: () => revision,
+    account: () => revision?.account ?? named,
+    nameAccount(account) {
+      named = account;
+    },
     base: () => base,
     adopt(next, ids) {
       revision = next;
@@ -140,12 +143,14 @@ export function createOutbox(): Outbox {
     reset() {
       refused.clear();
       outbox.attempt = 0;
+      outbox.staleInARow = 0;
       outbox.notBefore = 0;
       outbox.again = false;
       clearTimeout(outbox.retryTimer);
       outbox.retryTimer = undefined;
       const had = revision !== null;
       revision = null;
+      named = null;
       base = noBase();
       if (had && pending.size === 0) for (const listener of listeners) listener(pending);
       update(new Set());
@@ -158,6 +163,7 @@ export function createOutbox(): Outbox {
     inFlight: false,
     again: false,
     attempt: 0,
+    staleInARow: 0,
     retryTimer: undefined,
     notBefore: 0,
     sessionEnded: new Set(),

@@ -9,6 +9,7 @@ import {
   signup,
   videoPlayed,
 } from './session';
+import { uploadMembers } from './upload';
 import { createAsset, updateAsset } from '../operations/assets';
 import { makePlan, invariantFaults } from '../../testing/plans';
 import { makeHarness, settle } from '../../testing/harness';
@@ -290,12 +291,18 @@ describe('videoPlayed', () => {
     h.assumeSent();
     const intro = { uri: 'http://localhost:8080/media/videos/01_Intro.mp4' };
     await h.store.dispatch(videoPlayed(intro));
+    h.server.offline = true;
     await h.store.dispatch(videoPlayed(intro));
     expect(h.state().user.videosPlayed).toEqual(['01_Intro.mp4', '01_Intro.mp4']);
-    expect(h.server.log.map((r) => r.body)).toEqual([
-      { firstName: 'Ann', videosPlayed: ['01_Intro.mp4'] },
+    h.server.offline = false;
+    await h.store.dispatch(uploadMembers(['firstName'], 'profile'));
+    // The server keeps each name once.
+    expect(h.state().user.videosPlayed).toEqual(['01_Intro.mp4']);
+    expect(h.server.log.map((r) => r.body).slice(-2)).toEqual([
+      { firstName: 'Ann', videosPlayed: ['01_Intro.mp4', '01_Intro.mp4'] },
       { firstName: 'Ann', videosPlayed: ['01_Intro.mp4', '01_Intro.mp4'] },
     ]);
+    expect(h.server.log[0]?.body).toEqual({ firstName: 'Ann', videosPlayed: ['01_Intro.mp4'] });
   });
 
   it('keeps the local list when the upload fails', async () => {

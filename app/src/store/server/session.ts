@@ -72,6 +72,8 @@ function finishSignIn(
       return true;
     }
     if (isNoProfile(result)) {
+      const body = isReply(result) && isObject(result.body) ? result.body : {};
+      sync.outbox.nameAccount(typeof body.account === 'string' ? body.account : null);
       dispatch({ type: T.LOGIN_SUCCESS, token });
       dispatch({ type: T.NAVIGATE_TO_NEWUSERNAV });
       return true;

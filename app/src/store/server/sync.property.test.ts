@@ -25,6 +25,7 @@ import { buildProfile } from './members';
 import { login, videoPlayed } from './session';
 import { startSyncing } from './syncing';
 import { resumeUploads } from './upload';
+import { videoFileNames } from '../../model/videoTable';
 
 // Any run of edits (bad values among them), failed, late, reordered and lost replies, restarts,
 // reconnections, sign-outs and sign-ins, against the fake server, which checks every upload
@@ -108,7 +109,7 @@ function edit(s: RootState, account: string, { which, a, b }: Extract<Step, { ki
     clock && updatedCustomEggPercentage(b % 3 === 0 ? bad : b / 10, clock, none),
     clock && updateRetirementAge(b % 3 === 0 ? bad : 60 + (b % 10), 62, clock, none),
     clock && completedFlowForClock(clock),
-    videoPlayed({ uri: `http://localhost:8080/media/videos/${b % 7}_Clip.mp4` }),
+    videoPlayed({ uri: `http://localhost:8080/media/videos/${videoFileNames[b % 7]}` }),
     s.user.firstName === ''
       ? undefined
       : updateUserDetailsForAllClocks(

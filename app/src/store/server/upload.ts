@@ -1,9 +1,9 @@
 import { type HttpResult } from '../../platform/httpTypes';
-import { NO_REPLY } from '../../platform/httpReplies';
+import { isReply, NO_REPLY } from '../../platform/httpReplies';
 import { ActionTypes as T } from '../actionTypes';
 import type { AppThunk } from '../store';
 import type { Ticket } from './guard';
-import { profileMembers, type ProfileMember } from '../../api/profile';
+import { parseRevision, profileMembers, type ProfileMember } from '../../api/profile';
 import type { RootState } from '../state';
 import { buildProfile, memberValue } from './members';
 import { memberPasses } from './memberCheck';
@@ -12,6 +12,7 @@ import { adoptProfile, sentBase } from './adopt';
 import { keepPending } from './kept';
 import type { ReplyStep } from './replyStep';
 import { classifyUpload, retryDelayMs } from './retry';
+import { refusedMember, uploadBody } from './uploadBody';
 import { profileDownloadRequest, profileUploadRequest } from '../../api/requests';
 
 // Profile requests leave one at a time, downloads among them. Each upload carries every pending
@@ -21,7 +22,10 @@ import { profileDownloadRequest, profileUploadRequest } from '../../api/requests
 // sent again; an upload made on an older revision (412) takes the server's copy, lays the
 // changes over it and goes again; a 401 ends the session.
 
-function scheduleRetry(retryAfter: number | null): AppThunk {
+function scheduleRetry(
+  retryAfter: number | null,
+  next: () => AppThunk<Promise<void>> = sendPending,
+): AppThunk {
   return (dispatch, _getState, { sync, now }) => {
     const { outbox } = sync;
     const delay = retryDelayMs(outbox.attempt, Math.random(), retryAfter);
@@ -32,7 +36,7 @@ function scheduleRetry(retryAfter: number | null): AppThunk {
     outbox.retryTimer = setTimeout(() => {
       outbox.retryTimer = undefined;
       outbox.notBefore = 0;
-      if (sync.session() === session) void dispatch(sendPending());
+      if (sync.session() === session) void dispatch(next());
     }, delay);
     // A waiting retry alone must not keep a Node process (tests, benchmarks) alive.
     (outbox.retryTimer as { unref?: () => void }).unref?.();
@@ -103,7 +107,11 @@ export function sendPending(): AppThunk<Promise<void>> {
     let result: HttpResult;
     try {
       result = await http.request(
-        profileUploadRequest(token, buildProfile(state, carried), outbox.revision()?.tag ?? null),
+        profileUploadRequest(
+          token,
+          uploadBody(buildProfile(state, carried)),
+          outbox.revision()?.tag ?? null,
+        ),
       );
     } finally {
       outbox.inFlight = false;
@@ -118,6 +126,7 @@ export function sendPending(): AppThunk<Promise<void>> {
     switch (outcome.kind) {
       case 'accepted':
         outbox.attempt = 0;
+        outbox.staleInARow = 0;
         outbox.reached(carried, ticket.snapshot, getState());
         // A member that changed while this was in flight was meant to go: its newer value
         // follows at once rather than with some later upload.
@@ -127,29 +136,54 @@ export function sendPending(): AppThunk<Promise<void>> {
         if (outbox.pending().size > 0) outbox.again = true;
         finish(waiters, true);
         break;
-      case 'stale':
+      case 'stale': {
         // Made on an older copy: nothing was written. The server's copy came with the refusal;
-        // the changes are laid over it and go again at once, on its revision.
-        // A copy of the same revision again would only bring the same refusal: that waits.
-        if (dispatch(adoptProfile(result, ticket)) && outbox.revision()?.tag !== madeOn) {
-          outbox.again = true;
+        // the changes are laid over it and go again at once, on its revision. A repeat (the
+        // other phone keeps moving on) goes again after a pause, with whoever waits on it; a
+        // copy of the same revision again would only bring the same refusal, and also waits.
+        outbox.staleInARow += 1;
+        const repeat = outbox.staleInARow > 1;
+        if (parseRevision(isReply(result) ? result.headers?.etag : undefined) === null) {
+          // A copy without a revision to stand on: the profile is downloaded before sending.
           for (const waiter of waiters) outbox.waiters.push(waiter);
-        } else {
+          if (repeat) dispatch(scheduleRetry(null, downloadThenSend));
+          else void dispatch(downloadThenSend());
+          return;
+        }
+        const taken = dispatch(adoptProfile(result, ticket)) && outbox.revision()?.tag !== madeOn;
+        if (!taken) {
           finish(waiters, false);
           dispatch(scheduleRetry(null));
+          break;
         }
+        for (const waiter of waiters) outbox.waiters.push(waiter);
+        if (repeat) {
+          dispatch(scheduleRetry(null));
+          return;
+        }
+        outbox.again = true;
         break;
+      }
       case 'transient':
         finish(waiters, false);
         dispatch(scheduleRetry(outcome.retryAfterMs));
         break;
-      case 'refused':
+      case 'refused': {
         console.warn(
           `The server refused an upload of ${carried.join(', ')} (status ${outcome.status}): ${outcome.message}`,
         );
-        outbox.refuse(carried, ticket.snapshot);
-        finish(waiters, false);
+        // A refusal about one member holds back that member alone; the rest go again at once.
+        const named = carried.length > 1 ? refusedMember(outcome.message, carried) : null;
+        if (named === null) {
+          outbox.refuse(carried, ticket.snapshot);
+          finish(waiters, false);
+          break;
+        }
+        outbox.refuse([named], ticket.snapshot);
+        outbox.again = true;
+        for (const waiter of waiters) outbox.waiters.push(waiter);
         break;
+      }
       case 'signedOut':
         finish(waiters, false);
         dispatch(endSession());
@@ -202,13 +236,20 @@ export function resumeUploads(): AppThunk<Promise<void>> {
  * server's copy too. Never rejects.
  */
 export function refreshProfile(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    if (await dispatch(downloadAndTake())) await dispatch(resumeUploads());
+  };
+}
+
+/** The server's copy taken; false when nothing was asked (no session, or a request in flight). */
+function downloadAndTake(): AppThunk<Promise<boolean>> {
   return async (dispatch, getState, { http, sync }) => {
     const { outbox } = sync;
     const { token, isAuthenticated } = getState().authentication;
-    if (!token || !isAuthenticated) return;
+    if (!token || !isAuthenticated) return false;
     if (outbox.inFlight) {
       outbox.again = true;
-      return;
+      return false;
     }
     const ticket = sync.startDownload(getState());
     outbox.inFlight = true;
@@ -221,7 +262,14 @@ export function refreshProfile(): AppThunk<Promise<void>> {
     // A refused session is left to the next upload to find, as before downloads came at start:
     // this one only brings the server's copy when it can.
     if (ticket.session === sync.session()) dispatch(adoptProfile(result, ticket));
-    await dispatch(resumeUploads());
+    return true;
+  };
+}
+
+/** After a stale upload whose reply named no revision: the back-off is not reset here. */
+function downloadThenSend(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    if (await dispatch(downloadAndTake())) await dispatch(sendPending());
   };
 }
 
