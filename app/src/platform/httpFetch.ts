@@ -37,7 +37,7 @@ function parseBody(text: string): unknown {
 }
 
 /** The headers callers read; the rest stay with the response. */
-const keptHeaders = ['retry-after', 'etag'] as const;
+const keptHeaders = ['retry-after', 'etag', 'quorvan-profile-limit'] as const;
 
 function headersOf(response: Response): Record<string, string> | undefined {
   let kept: Record<string, string> | undefined;
