@@ -116,7 +116,7 @@ describe('a plan the server refuses as too large', () => {
 describe('the room for one more asset', () => {
   // The editor measures the whole profile, as the largest upload carries it, and the widest
   // asset it could make; the server, each upload as it comes.
-  it.each([
+  it.each<[string, Partial<AssetDescription>, number]>([
     ['a short owner and type', {}, 3],
     [
       'the longest type and owner',
