@@ -51,7 +51,7 @@ export function useEditorRecords(asset: Pick<AssetRecord, 'clock' | 'quadrant'>)
 }
 
 export const PLAN_FULL_MESSAGE =
-  'This plan has reached the largest size the server can save, so no more assets can be added. Delete an asset you no longer need to make room for a new one.';
+  'This plan has reached the largest size the server can save, so no more assets can be added. Delete assets you no longer need to make room for new ones.';
 
 /**
  * Whether the asset editor, opening now for a new asset of this clock, must refuse it: one more
