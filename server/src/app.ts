@@ -15,6 +15,7 @@ import { closeProfileReaders } from './db/profiles.js';
 import { RateLimitedError } from './errors.js';
 import { registerSecurityHeaders } from './headers.js';
 import { jsonBodyParser, jsonDepthGuard } from './jsonBody.js';
+import { inflateRequestBody } from './requestEncoding.js';
 import { loggerOptions, type LogStream } from './logging.js';
 import { createMailer } from './mail.js';
 import { routedPath } from './paths.js';
@@ -80,6 +81,8 @@ export async function buildServer(
     { parseAs: 'string' },
     jsonBodyParser(app, { emptyAsNothing: true }),
   );
+  // Inflated first, so that the depth guard reads the JSON text.
+  app.addHook('preParsing', inflateRequestBody());
   app.addHook('preParsing', jsonDepthGuard(/^\s*application\/json/i));
   if (!config.trustProxy) limitConnectionsPerClient(app.server, config.connections.maxPerClient);
 
@@ -148,8 +151,8 @@ export async function buildServer(
   closeConnectionsWhenStopping(app);
   registerSecurityHeaders(app);
   // Before the routes: it hooks each route as it is added. Profile downloads mostly bring their
-  // own stored copies (src/encodings.ts); this compresses the rest. Request bodies are never
-  // compressed by the app, so none are inflated here.
+  // own stored copies (src/encodings.ts); this compresses the rest. Request bodies are inflated
+  // by our own hook (src/requestEncoding.ts), which stops at the body limit.
   await app.register(compress, {
     encodings: [...replyEncodings],
     threshold: compressionThreshold,

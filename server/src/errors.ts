@@ -82,7 +82,10 @@ export function describeRequestError(error: unknown): RequestProblem {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
       return { kind: 'unreadable', status: 400, detail: 'The body is not valid JSON' };
     case 'QUORVAN_JSON_TOO_DEEP':
+    case 'QUORVAN_BODY_NOT_INFLATED':
       return { kind: 'unreadable', status: 400, detail: error.message };
+    case 'QUORVAN_UNSUPPORTED_ENCODING':
+      return { kind: 'unreadable', status: 415, detail: error.message };
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return { kind: 'unreadable', status: 400, detail: 'The body is empty' };
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':

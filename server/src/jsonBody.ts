@@ -1,5 +1,6 @@
 import { Transform } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RequestPayload } from 'fastify';
+import { bodyRefusal } from './requestEncoding.js';
 
 /** Far more than any body of ours needs (a profile is four levels deep). */
 export const maxJsonDepth = 64;
@@ -82,6 +83,7 @@ export function jsonDepthGuard(contentType: RegExp) {
     const type = request.headers['content-type'];
     if (type === undefined || !contentType.test(type)) return payload;
     const scanner = new JsonDepthScanner(maxJsonDepth);
+    let cutAt: number | undefined;
     const guarded = new Transform({
       transform(chunk: Buffer | string, _encoding, callback) {
         const bytes = typeof chunk === 'string' ? Buffer.from(chunk) : chunk;
@@ -94,16 +96,18 @@ export function jsonDepthGuard(contentType: RegExp) {
         // and dropped, and the connection ends with the reply.
         cutShort.add(request);
         const declared = Number(request.headers['content-length']);
-        if (Number.isSafeInteger(declared)) {
-          // Fastify compares this with the declared length, as for a decoding stream.
-          Object.assign(guarded, { receivedEncodedLength: declared });
-        }
+        // Fastify compares this with the declared length, as for a decoding stream.
+        if (Number.isSafeInteger(declared)) cutAt = declared;
         payload.unpipe(guarded);
         payload.resume();
         reply.header('connection', 'close');
         this.push(null);
         callback();
       },
+    });
+    // A body inflated on its way here counts its compressed bytes there, to the last one.
+    Object.defineProperty(guarded, 'receivedEncodedLength', {
+      get: () => cutAt ?? (payload as { receivedEncodedLength?: number }).receivedEncodedLength,
     });
     return payload.pipe(guarded);
   };
@@ -121,6 +125,11 @@ export function jsonBodyParser(
 ): (request: FastifyRequest, body: string | Buffer, done: Done) => void {
   const parse = app.getDefaultJsonParser('error', 'error');
   return (request, body, done) => {
+    const refusal = bodyRefusal(request);
+    if (refusal !== undefined) {
+      done(refusal);
+      return;
+    }
     if (cutShort.has(request)) {
       done(new JsonTooDeepError());
       return;

@@ -56,6 +56,7 @@ describe('requests', () => {
         },
         body: { firstName: 'Ann' },
         timeoutMs: 60_000,
+        compress: true,
       },
     ],
     [
@@ -71,6 +72,7 @@ describe('requests', () => {
         },
         body: { firstName: 'Ann' },
         timeoutMs: 60_000,
+        compress: true,
       },
     ],
     [

@@ -87,6 +87,8 @@ export function profileUploadRequest(
     headers: { ...JSON_TYPE, Authorization: token, ...precondition },
     body: members,
     timeoutMs: PROFILE_TIMEOUT_MS,
+    // The server takes uploads gzipped, and a large plan shrinks to about a seventh.
+    compress: true,
   };
 }
 

@@ -1,7 +1,12 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
-import { useAssetEdits, useEditorRecords } from '../hooks/clockEditing';
+import {
+  PLAN_FULL_MESSAGE,
+  useAssetEdits,
+  useEditorRecords,
+  usePlanFull,
+} from '../hooks/clockEditing';
 import type { QuadrantTypeName } from '../model/catalogue';
 import type { AssetRecord } from '../model/records';
 import { showAlert } from '../platform/alerts';
@@ -59,8 +64,17 @@ export function AssetEditor({
 }: AssetEditorProps) {
   // Each opening starts again from the asset handed in; edits of an earlier one are gone.
   const openings = useOpenings(isVisible);
+  // A new asset the server could not keep is refused before anything is typed in.
+  const full = usePlanFull(openings, isVisible && asset.assetId === '', asset.clock);
+  const latestCancel = useRef(onCancel);
+  latestCancel.current = onCancel;
+  useEffect(() => {
+    if (!full) return;
+    showAlert('Quorvan', PLAN_FULL_MESSAGE, [{ text: 'OK' }]);
+    latestCancel.current();
+  }, [full, openings]);
   return (
-    <CenteredModal isVisible={isVisible} onRequestClose={onCancel} testID="asset-editor">
+    <CenteredModal isVisible={isVisible && !full} onRequestClose={onCancel} testID="asset-editor">
       <EditorCard
         key={`${openings}|${asset.assetId}|${asset.clock}|${asset.quadrant}`}
         asset={asset}

@@ -9,6 +9,7 @@ import { logScreenView } from '../store/operations/analytics';
 import { createAsset, deleteAsset, updateAsset } from '../store/operations/assets';
 import { selectedEggForClock, updatedCustomEggPercentage } from '../store/operations/clockEdits';
 import { selectClockByType } from '../store/selectors';
+import { planFullFor } from '../store/server/planRoom';
 import { useOperation } from './operation';
 import { useAppDispatch, useAppSelector } from './store';
 
@@ -47,6 +48,23 @@ export function useEditorRecords(asset: Pick<AssetRecord, 'clock' | 'quadrant'>)
       quadrantId === undefined ? undefined : state.quadrant.quadrants.get(quadrantId);
     return { clock, quadrant, quadrantIds };
   }, shallowEqual);
+}
+
+export const PLAN_FULL_MESSAGE =
+  'This plan has reached the largest size the server can save, so no more assets can be added. Delete assets you no longer need to make room for new ones.';
+
+/**
+ * Whether the asset editor, opening now for a new asset of this clock, must refuse it: one more
+ * would take the plan past what the server keeps. Measured once for each opening.
+ */
+export function usePlanFull(opening: number, newAsset: boolean, clockId: string): boolean {
+  const dispatch = useAppDispatch();
+  return useMemo(
+    () => newAsset && dispatch(planFullFor(clockId)),
+    // Each opening measures the plan as it stands then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [opening, newAsset, clockId, dispatch],
+  );
 }
 
 export type AssetEdits = {

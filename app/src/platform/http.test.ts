@@ -1,3 +1,5 @@
+import { gunzipSync, gzipSync } from 'node:zlib';
+
 import { createFetchHttpClient } from './httpFetch';
 import { isReply } from './httpReplies';
 
@@ -53,6 +55,50 @@ describe('fetch HTTP client', () => {
     const fetchFn = replying(200, '{}');
     await createFetchHttpClient(fetchFn).request({ method: 'GET', url: 'x' });
     expect(jest.mocked(fetchFn).mock.calls[0]?.[1]?.body).toBeUndefined();
+  });
+});
+
+describe('fetch HTTP client gzip', () => {
+  const large = {
+    assets: Array.from({ length: 40 }, (_, i) => ({ assetId: `a${i}`, owner: 'Ann' })),
+  };
+  const gzip = jest.fn(async (text: string) => new Uint8Array(gzipSync(text)));
+  const sent = (fetchFn: typeof fetch) => jest.mocked(fetchFn).mock.calls[0]![1]!;
+
+  it('gzips a large body the request allows, and says so', async () => {
+    const fetchFn = replying(200, '{}');
+    await createFetchHttpClient(fetchFn, gzip).request({
+      method: 'POST',
+      url: 'x',
+      headers: { Authorization: 'tok' },
+      body: large,
+      compress: true,
+    });
+    const init = sent(fetchFn);
+    expect(init.headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      'Content-Encoding': 'gzip',
+      Authorization: 'tok',
+    });
+    expect(JSON.parse(gunzipSync(init.body as Uint8Array).toString('utf8'))).toEqual(large);
+  });
+
+  it.each([
+    ['a request that does not allow it', large, false, gzip],
+    ['a body under a kilobyte', { firstName: 'Ann' }, true, gzip],
+    ['a platform without gzip', large, true, undefined],
+    ['a gzip that fails', large, true, async () => Promise.reject(new Error('no'))],
+  ])('sends the text as it is for %s', async (_name, body, compress, gzipFn) => {
+    const fetchFn = replying(200, '{}');
+    await createFetchHttpClient(fetchFn, gzipFn).request({
+      method: 'POST',
+      url: 'x',
+      body,
+      compress,
+    });
+    expect(sent(fetchFn).body).toBe(JSON.stringify(body));
+    expect(sent(fetchFn).headers).not.toHaveProperty('Content-Encoding');
   });
 });
 

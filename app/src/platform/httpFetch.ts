@@ -1,5 +1,31 @@
+import type { GzipText } from './gzipTypes';
 import { NO_REPLY } from './httpReplies';
-import type { HttpClient } from './httpTypes';
+import type { HttpClient, HttpRequest } from './httpTypes';
+
+/** Bodies smaller than this go as they are: gzip would save a few bytes for its own work. */
+export const gzipFrom = 1024;
+
+type Encoded = { body: string | Uint8Array<ArrayBuffer> | undefined; headers: Record<string, string> };
+
+/** The body as JSON text, and the headers that say so. */
+function encodeBody(request: HttpRequest): Encoded & { text: string | undefined } {
+  const text = request.body === undefined ? undefined : JSON.stringify(request.body);
+  // A body goes out as JSON text, so it is labelled as JSON unless the caller says otherwise.
+  const headers: Record<string, string> =
+    text === undefined
+      ? { Accept: 'application/json', ...request.headers }
+      : { Accept: 'application/json', 'Content-Type': 'application/json', ...request.headers };
+  return { body: text, headers, text };
+}
+
+/** The text gzipped, or as it is when the platform fails to gzip it: the server takes both. */
+async function gzipped(encoded: Encoded, text: string, gzip: GzipText): Promise<Encoded> {
+  try {
+    return { body: await gzip(text), headers: { ...encoded.headers, 'Content-Encoding': 'gzip' } };
+  } catch {
+    return encoded;
+  }
+}
 
 function parseBody(text: string): unknown {
   if (text === '') return null;
@@ -11,7 +37,7 @@ function parseBody(text: string): unknown {
 }
 
 /** The headers callers read; the rest stay with the response. */
-const keptHeaders = ['retry-after', 'etag'] as const;
+const keptHeaders = ['retry-after', 'etag', 'quorvan-profile-limit'] as const;
 
 function headersOf(response: Response): Record<string, string> | undefined {
   let kept: Record<string, string> | undefined;
@@ -29,9 +55,17 @@ function headersOf(response: Response): Record<string, string> | undefined {
  */
 export function createFetchHttpClient(
   fetchFn: typeof fetch = (...args) => fetch(...args),
+  gzip?: GzipText,
 ): HttpClient {
   return {
-    async request({ method, url, headers, body, timeoutMs }) {
+    async request(request) {
+      const { method, url, timeoutMs } = request;
+      const { text, ...plain } = encodeBody(request);
+      // Only a gzipped body waits: the others leave at once, as they always have.
+      const { body, headers } =
+        request.compress && gzip && text !== undefined && text.length >= gzipFrom
+          ? await gzipped(plain, text, gzip)
+          : plain;
       const abort = timeoutMs === undefined ? undefined : new AbortController();
       const timer = abort && setTimeout(() => abort.abort(), timeoutMs);
       // Aborting rejects the pending fetch or body read; a fetch that ignores the signal still
@@ -47,12 +81,8 @@ export function createFetchHttpClient(
           response = await bounded(
             fetchFn(url, {
               method,
-              // A body goes out as JSON text, so it is labelled as JSON unless the caller says otherwise.
-              headers:
-                body === undefined
-                  ? { Accept: 'application/json', ...headers }
-                  : { Accept: 'application/json', 'Content-Type': 'application/json', ...headers },
-              body: body === undefined ? undefined : JSON.stringify(body),
+              headers,
+              body,
               ...(abort ? { signal: abort.signal } : {}),
             }),
           );

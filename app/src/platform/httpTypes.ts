@@ -10,6 +10,8 @@ export type HttpRequest = {
   body?: unknown;
   /** After this long without a whole reply the request is abandoned and counts as no reply. */
   timeoutMs?: number;
+  /** The server takes this body gzipped: send it so where the platform can. */
+  compress?: boolean;
 };
 
 /**

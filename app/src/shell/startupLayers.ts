@@ -9,6 +9,8 @@ import { startSyncing } from '../store/server/syncing';
 import { showAlert } from '../platform/alerts';
 
 export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
+export const PLAN_TOO_LARGE_MESSAGE =
+  'This plan is too large to be saved to the server. Your changes are kept on this device, but they will not reach the server until the plan is smaller: delete some assets, and the plan is saved again.';
 export const SESSION_ENDED_KEPT_MESSAGE =
   'Your session has ended. Please sign in again. Your latest changes are kept on this device and will be sent after you sign in.';
 
@@ -33,7 +35,11 @@ export const deviceLayers: StartupLayers = {
     const stopSyncing = startSyncing(store, (kept) =>
       showAlert('Quorvan', kept ? SESSION_ENDED_KEPT_MESSAGE : SESSION_ENDED_MESSAGE, undefined),
     );
+    const stopTelling = store.services.sync.planSize.subscribe(() =>
+      showAlert('Quorvan', PLAN_TOO_LARGE_MESSAGE, undefined),
+    );
     return () => {
+      stopTelling();
       stopSyncing();
       stopSaving();
     };

@@ -64,6 +64,11 @@ export class FakeServer {
   hold: (request: HttpRequest) => boolean = () => false;
   /** When true, requests fail without reaching the server. */
   offline = false;
+  /**
+   * With a number, the largest upload taken, in bytes of its JSON text: larger ones get 413,
+   * and every profile reply names it, as the reference server's do.
+   */
+  profileLimit: number | undefined = undefined;
   /** A one-off answer for the next request that matches, in place of the server's own. */
   private overrides: { match: (r: HttpRequest) => boolean; result: HttpResult }[] = [];
 
@@ -191,7 +196,12 @@ export class FakeServer {
     if (request.method === 'GET' && path.startsWith('/api/users/resetPassword/')) {
       return reply(200, { success: true });
     }
-    if (path === '/api/profile') return this.handleProfile(request);
+    if (path === '/api/profile') {
+      const answer = this.handleProfile(request);
+      if (this.profileLimit === undefined) return answer;
+      const limit = { 'quorvan-profile-limit': String(this.profileLimit) };
+      return { ...answer, headers: { ...answer.headers, ...limit } };
+    }
     return reply(404, { error: 'Not found' });
   }
 
@@ -208,6 +218,10 @@ export class FakeServer {
       this.accounts.delete(email);
       for (const [token, owner] of this.tokens) if (owner === email) this.tokens.delete(token);
       return reply(200, { success: true });
+    }
+    const text = JSON.stringify(request.body ?? {});
+    if (this.profileLimit !== undefined && new TextEncoder().encode(text).length > this.profileLimit) {
+      return reply(413, { profile: 'The request is too large' });
     }
     // The body as it would travel: JSON turns NaN and infinities into null.
     const upload = copy(request.body ?? {}) as Partial<Record<string, unknown>>;

@@ -17,6 +17,12 @@ import { fieldErrorHandler, type FieldMessages } from './errorReplies.js';
 
 const noProfile = 'There is no profile for this user';
 
+/**
+ * Names the largest profile upload taken, in bytes of its JSON text (inflated), on every profile
+ * reply: the app refuses an asset that would take the plan past it before anyone types it in.
+ */
+export const profileLimitHeader = 'quorvan-profile-limit';
+
 const profileTooLarge = (bytes: number): string =>
   `The plan is larger than this server keeps for one account (${Math.floor(bytes / 1024)} KiB); nothing was changed`;
 
@@ -52,6 +58,14 @@ export const profileRoutes: FastifyPluginAsync<{ services: Services }> = async (
 ) => {
   const { db, config } = services;
   const accounts = new WeakMap<FastifyRequest, string>();
+  // The limit a device measures its plan against: the smaller of the two an upload must pass.
+  // The stored cap counts the document and its compressed copies (a tenth or so more), so for a
+  // plan near either limit it is the body limit that binds unless PROFILE_STORED_MAX_BYTES is
+  // set lower.
+  const planLimit = String(Math.min(config.profileBodyLimit, config.profileStoredMax));
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header(profileLimitHeader, planLimit);
+  });
 
   /** Runs before the body is read, so nobody without a session gets a large body parsed. */
   function requireSession(wrap: (map: FieldMessages) => unknown) {
@@ -111,6 +125,8 @@ export const profileRoutes: FastifyPluginAsync<{ services: Services }> = async (
     '/api/profile',
     {
       bodyLimit: config.profileBodyLimit,
+      // The app sends its uploads gzipped where it can; the limit holds for the inflated text.
+      config: { inflate: true },
       onRequest: requireSession(flat),
       schema: { body: profileUploadSchema },
       errorHandler: fieldErrorHandler({

@@ -5,6 +5,7 @@ import type { RootState } from '../state';
 import { profileMembers, type ProfileMember } from '../../api/profile';
 import { memberValue } from './members';
 import { createOutbox, type Outbox } from './outbox';
+import { createPlanSize, type PlanSize } from './planSize';
 import { STORE_RESTORED } from '../rootReducer';
 
 // Replies arrive at any time. A reply that outlives its session (a sign-out or another sign-in
@@ -34,6 +35,8 @@ export type SyncGuard = {
   asServer<R>(apply: () => R): R;
   /** What the server may not have yet, and the upload queue. */
   readonly outbox: Outbox;
+  /** How large a plan the server keeps, and a plan it refused as too large. */
+  readonly planSize: PlanSize;
 };
 
 export function createSyncGuard(): SyncGuard {
@@ -42,6 +45,7 @@ export function createSyncGuard(): SyncGuard {
   let serial = 0;
   let fromServer = 0;
   const outbox = createOutbox();
+  const planSize = createPlanSize();
 
   const snapshotOf = (state: RootState): ReadonlyMap<ProfileMember, unknown> =>
     new Map(profileMembers.map((member) => [member, memberValue(state, member)]));
@@ -52,6 +56,7 @@ export function createSyncGuard(): SyncGuard {
       session += 1;
       if (type === T.LOGOUT) signOuts += 1;
       outbox.reset();
+      planSize.reset();
       return next(action);
     }
     if (fromServer > 0 || type === STORE_RESTORED) return next(action);
@@ -85,5 +90,6 @@ export function createSyncGuard(): SyncGuard {
       }
     },
     outbox,
+    planSize,
   };
 }

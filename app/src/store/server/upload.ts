@@ -94,7 +94,7 @@ export function sendPending(): AppThunk<Promise<void>> {
     const token = state.authentication.token;
     const waiters = outbox.waiters.splice(0);
     const carried = token ? withoutRefused(outbox, state, outbox.sendable(state)) : [];
-    if (!token || carried.length === 0 || now() < outbox.notBefore) {
+    if (!token || carried.length === 0 || now() < outbox.notBefore || sync.planSize.holds(state)) {
       // Nothing can go now; what is pending stays so and goes with a later upload.
       finish(waiters, false);
       return;
@@ -116,6 +116,7 @@ export function sendPending(): AppThunk<Promise<void>> {
     } finally {
       outbox.inFlight = false;
     }
+    if (ticket.session === sync.session()) sync.planSize.noteReply(result, true);
     if (ticket.session !== sync.session()) {
       // The account changed meanwhile: nothing of this reply may land, and nothing is retried.
       finish(waiters, false);
@@ -169,6 +170,12 @@ export function sendPending(): AppThunk<Promise<void>> {
         dispatch(scheduleRetry(outcome.retryAfterMs));
         break;
       case 'refused': {
+        if (outcome.status === 413) {
+          // Too large as a whole, not for any one value: all of it waits for the plan to change.
+          sync.planSize.refused(ticket.snapshot);
+          finish(waiters, false);
+          break;
+        }
         console.warn(
           `The server refused an upload of ${carried.join(', ')} (status ${outcome.status}): ${outcome.message}`,
         );
@@ -261,7 +268,10 @@ function downloadAndTake(): AppThunk<Promise<boolean>> {
     }
     // A refused session is left to the next upload to find, as before downloads came at start:
     // this one only brings the server's copy when it can.
-    if (ticket.session === sync.session()) dispatch(adoptProfile(result, ticket));
+    if (ticket.session === sync.session()) {
+      sync.planSize.noteReply(result, false);
+      dispatch(adoptProfile(result, ticket));
+    }
     return true;
   };
 }
@@ -280,6 +290,7 @@ export function downloadProfile(
   return async (_dispatch, getState, { http, sync }) => {
     const ticket = sync.startDownload(getState());
     const result = token ? await http.request(profileDownloadRequest(token)) : NO_REPLY;
+    if (ticket.session === sync.session()) sync.planSize.noteReply(result, false);
     return { result, ticket };
   };
 }
