@@ -15,7 +15,9 @@ import { usedPlan } from './signedInDevice';
  * over the clock's quadrants past its income sources, each of the quadrant's first account
  * type; every video counts as seen, so that no screen opens a player by itself.
  */
-export async function largePlan(extra: Partial<Record<ClockTypeKey, number>>): Promise<SavedSlices> {
+export async function largePlan(
+  extra: Partial<Record<ClockTypeKey, number>>,
+): Promise<SavedSlices> {
   const plan = await usedPlan();
   const quadrants = new Map(plan.quadrant.quadrants);
   const assets: AssetRecord[] = [...plan.asset.assets.values()];

@@ -23,7 +23,7 @@ import { largePlan } from '../../e2e/largePlan';
 import type { AppPage } from '../../e2e/pages/AppPage';
 import { newAddress, postProfile, registerAccount, signInStatus } from '../../e2e/serverApi';
 import { benchSize, median, printTable, quickBench } from '../report';
-import { topFunctions, type CpuProfile } from './profileTop';
+import { topFunctions, type CpuProfile, type SourceMaps } from './profileTop';
 
 const ROUNDS = benchSize('PLAN_ROUNDS', 5, 1);
 const CPU_SLOWDOWN = 4;
@@ -40,9 +40,14 @@ const spread: Size = {
   assets: 5000,
   extra: { tbc: 1250, fbc: 1250, tac: 1250, fac: 1250 },
 };
-const sizes: Size[] = quickBench
+const allSizes: Size[] = quickBench
   ? [small, inOneClock(500)]
   : [small, inOneClock(500), inOneClock(1000), inOneClock(2000), inOneClock(4000), spread];
+// PLAN_SIZES=1000 (labels separated by ";", besides the small plan): a shorter run, for a profile.
+const chosen = process.env.PLAN_SIZES?.split(';');
+const sizes = chosen
+  ? allSizes.filter((size) => size === small || chosen.includes(size.label))
+  : allSizes;
 
 const measures = [
   'Add / Modify Assets opens',
@@ -80,12 +85,15 @@ function arm({ start, done }: { start: Start; done: Done }) {
       (document.querySelector(done.text.selector)?.textContent ?? '').includes(
         done.text.includes,
       ) ||
-      ((document.querySelector(done.text.selector) as HTMLInputElement | null)?.value ?? '').includes(
-        done.text.includes,
-      ));
+      (
+        (document.querySelector(done.text.selector) as HTMLInputElement | null)?.value ?? ''
+      ).includes(done.text.includes));
   window.__planMeasure = new Promise<number>((resolve, reject) => {
     let from = 0;
-    const giveUp = setTimeout(() => reject(new Error(`never done: ${JSON.stringify(done)}`)), 120_000);
+    const giveUp = setTimeout(
+      () => reject(new Error(`never done: ${JSON.stringify(done)}`)),
+      120_000,
+    );
     const watch = () => {
       let seen = false;
       let last = 0;
@@ -132,7 +140,9 @@ async function account(page: Page, slices: SavedSlices): Promise<Account> {
   await postProfile(
     request,
     token!,
-    JSON.parse(JSON.stringify(buildProfile({ ...slices, nav: undefined as never }, profileMembers))),
+    JSON.parse(
+      JSON.stringify(buildProfile({ ...slices, nav: undefined as never }, profileMembers)),
+    ),
   );
   return { token: token!, slices };
 }
@@ -166,7 +176,7 @@ async function round(
       printTable(
         `CPU profile of "${measure}" at ${plan.slices.asset.assets.size} assets (self time)`,
         ['function', 'where', 'ms', 'share'],
-        topFunctions(recorded as CpuProfile, 20),
+        topFunctions(recorded as CpuProfile, 25, await sourceMaps(page, recorded as CpuProfile)),
       );
     }
   };
@@ -183,7 +193,11 @@ async function round(
   const heap = await cdp.send('Runtime.getHeapUsage');
 
   await load(app, cdp, plan);
-  await timed(page, { open: ['ClockOverview', 'tbc'] }, { present: '[data-testid="overview-mode-Detailed"]' });
+  await timed(
+    page,
+    { open: ['ClockOverview', 'tbc'] },
+    { present: '[data-testid="overview-mode-Detailed"]' },
+  );
   await run('the Detailed overview draws', () =>
     timed(
       page,
@@ -204,11 +218,8 @@ async function round(
   const row = page.locator(firstIncomeAsset).first();
   const rowId = await row.getAttribute('data-testid');
   await run('the editor opens', () =>
-    timed(
-      page,
-      { event: 'pointerdown' },
-      { present: '[data-testid="asset-amount-input"]' },
-      () => row.click(),
+    timed(page, { event: 'pointerdown' }, { present: '[data-testid="asset-amount-input"]' }, () =>
+      row.click(),
     ),
   );
   const amount = page.getByTestId('asset-amount-input');
@@ -235,6 +246,19 @@ async function round(
   );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return { times, heapMb: heap.usedSize / 1024 / 1024 };
+}
+
+/** The source maps the server has for the profile's scripts. */
+async function sourceMaps(page: Page, profile: CpuProfile): Promise<SourceMaps> {
+  const maps = new Map();
+  const urls = new Set(
+    profile.nodes.map((node) => node.callFrame.url).filter((url) => url.endsWith('.js')),
+  );
+  for (const url of urls) {
+    const reply = await page.request.get(`${url}.map`);
+    if (reply.ok()) maps.set(url, await reply.json());
+  }
+  return maps;
 }
 
 const ms = (value: number) => `${Math.round(value).toLocaleString('en-US')} ms`;
@@ -285,7 +309,10 @@ test('the clock screens at every size of plan', async ({ app, page }) => {
     printTable(
       title,
       [`at ${CPU_SLOWDOWN}x CPU slowdown, median of ${ROUNDS}`, ...chosen.map((s) => s.label)],
-      [...measures.map((measure) => [measure, ...chosen.map((size) => cell(size, measure))]), heapRow(chosen)],
+      [
+        ...measures.map((measure) => [measure, ...chosen.map((size) => cell(size, measure))]),
+        heapRow(chosen),
+      ],
     );
   const named = (label: string) => sizes.filter((size) => size.label === label);
   table('The clock screens beside the 10-asset plan', [

@@ -15,6 +15,7 @@ import { useTextStyles } from '../ui/textStyles';
 import { ClockDiagram } from './ClockDiagram';
 import { overviewVideosOf, useFinish } from './hooks/overview';
 import { useClockExport } from './hooks/pictureExport';
+import { RowsDrawnScope, useRowsDrawn } from './hooks/rowsInTurn';
 import { clockSubtitle, clockTitle } from './overviewRules';
 import { SegmentedControl } from './SegmentedControl';
 
@@ -32,7 +33,8 @@ export function TodayOVW({ navigation, route }: ScreenProps<'TodayOVW'>) {
   const [detailed, setDetailed] = useState(false);
   const logEvent = useLogEvent();
   const finish = useFinish(navigation, clock);
-  const picture = useClockExport(type, detailed);
+  const rowsDrawn = useRowsDrawn();
+  const picture = useClockExport(type, detailed, rowsDrawn.all);
 
   if (!clock) return <GradientBackground />;
   const subtitle = clockSubtitle(clock);
@@ -54,7 +56,9 @@ export function TodayOVW({ navigation, route }: ScreenProps<'TodayOVW'>) {
             <Text style={styles.subtitle} testID="overview-subtitle">
               {subtitle}
             </Text>
-            <ClockDiagram clock={clock} detailMode={detailed} navigation={navigation} />
+            <RowsDrawnScope rows={rowsDrawn}>
+              <ClockDiagram clock={clock} detailMode={detailed} navigation={navigation} />
+            </RowsDrawnScope>
             <FocusablePressable
               role="link"
               accessibilityLabel="Add Assets"
