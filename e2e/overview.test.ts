@@ -130,7 +130,7 @@ test.describe('the assets overview', () => {
     test.setTimeout(150_000);
     const token = await todayOverview(app, page);
     await assetsOverview(app);
-    await expect(rows(app).first()).toHaveAccessibleName(/^Income, \$/);
+    await expect(rows(app).first()).toHaveAccessibleName(/^Ann - Income, \$/);
     await app.expectAccessible('the assets overview');
     const before = await rows(app).count();
 
@@ -158,8 +158,10 @@ test.describe('the assets overview', () => {
       await touch('touchEnd', from - 160);
     }
 
-    async function deleteBy(type: string, way: 'mouse' | 'touch' | 'keyboard') {
-      const deleteButton = app.button(`Delete ${type}`);
+    /** Deletes the row named by its owner and type ("Ann - 401K"). */
+    async function deleteBy(name: string, way: 'mouse' | 'touch' | 'keyboard') {
+      const type = name.slice(name.indexOf(' - ') + 3);
+      const deleteButton = app.button(`Delete ${name}`);
       if (way === 'keyboard') {
         await deleteButton.focus();
         await expect(deleteButton).toBeInViewport();
@@ -175,19 +177,19 @@ test.describe('the assets overview', () => {
 
     await test.step('an income row does not move, offers no Delete, and a drag is no tap', async () => {
       await swipe('Income', 'mouse');
-      await expect(app.button('Delete Income')).toHaveCount(0);
+      await expect(app.button('Delete Ann - Income')).toHaveCount(0);
       await expect(page.getByTestId('asset-editor')).toBeHidden();
       await expect(rows(app)).toHaveCount(before);
     });
     await test.step('"No" keeps the asset', async () => {
       await swipe('401K', 'mouse');
-      await app.button('Delete 401K').click();
+      await app.button('Delete Ann - 401K').click();
       await app.answerAlert('No');
       await expect(rows(app)).toHaveCount(before);
     });
-    await deleteBy('401K', 'mouse');
-    await deleteBy('Primary Residence Equity', 'keyboard');
-    await deleteBy('IRA', 'touch');
+    await deleteBy('Ann - 401K', 'mouse');
+    await deleteBy('Joint - Primary Residence Equity', 'keyboard');
+    await deleteBy('Bob - IRA', 'touch');
     await expect(rows(app)).toHaveCount(before - 3);
 
     await expect(async () => {

@@ -1,13 +1,14 @@
 import { useMemo, useRef, useState } from 'react';
-import { Animated, Image, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
 
 import { abbreviateAmount } from '../model/amounts';
+import { motion } from '../platform/motion';
 import type { AssetRecord, QuadrantRecord } from '../model/records';
 import { FocusablePressable } from '../ui/FocusablePressable';
-import { Images } from '../ui/images';
 import { themedStyles } from '../ui/palette';
 import { quadrantAngle } from './assetEditorRules';
 import { canSwipe, DELETE_WIDTH, swipeEnd, swipeOffset } from './overviewRules';
+import { QuadrantMark } from './QuadrantMark';
 
 type Props = {
   asset: AssetRecord;
@@ -22,9 +23,10 @@ const DRAG_SLOP = 8;
 const SETTLE_MS = 150;
 
 /**
- * One asset of the assets overview. Dragged to the left (by finger or mouse) it uncovers its
- * "Delete"; the keyboard reaches that button with Tab, which opens the row as well. Income rows
- * hold still and offer no "Delete".
+ * One asset of the assets overview: its owner over its type, its amount and its quadrant.
+ * Dragged to the left (by finger or mouse, from anywhere on the row) it slides its "Delete" in
+ * over the amount's end, so the owner and type stay readable; the keyboard reaches that button
+ * with Tab, which opens the row as well. Income rows hold still and offer no "Delete".
  */
 export function AssetRow({ asset, quadrant, onPress = ignore, onDelete = ignore }: Props) {
   const styles = useStyles();
@@ -43,7 +45,7 @@ export function AssetRow({ asset, quadrant, onPress = ignore, onDelete = ignore 
       setShownOpen(toOpen);
       Animated.timing(offset, {
         toValue: toOpen ? -DELETE_WIDTH : 0,
-        duration: SETTLE_MS,
+        duration: motion.reduced() ? 0 : SETTLE_MS,
         useNativeDriver: false,
       }).start();
     };
@@ -67,19 +69,57 @@ export function AssetRow({ asset, quadrant, onPress = ignore, onDelete = ignore 
     return { handlers, settle };
   }, [offset]);
 
-  const deleteOpacity = offset.interpolate({
+  // The button follows the drag in from the row's right edge; the row itself stays put.
+  const deleteShift = offset.interpolate({
     inputRange: [-DELETE_WIDTH, 0],
-    outputRange: [1, 0],
+    outputRange: [0, DELETE_WIDTH],
     extrapolate: 'clamp',
   });
+  const name = assetName(asset);
 
   return (
-    <View style={styles.frame} testID={`asset-row-${asset.assetId}`}>
+    <View
+      {...responder.handlers.panHandlers}
+      style={styles.frame}
+      testID={`asset-row-${asset.assetId}`}
+    >
+      <FocusablePressable
+        role="button"
+        accessibilityLabel={`${name}, $${abbreviateAmount(asset.amount)}`}
+        accessibilityHint={swipeable ? 'Opens the asset. Swipe left to delete it.' : undefined}
+        onPressIn={() => {
+          dragged.current = false;
+        }}
+        onPress={() => {
+          if (dragged.current) return;
+          // A tap on a row left open closes it first.
+          if (shownOpen) responder.settle(false);
+          else onPress(asset);
+        }}
+        ringInside
+        style={styles.row}
+        testID={`asset-row-open-${asset.assetId}`}
+      >
+        {/* Not selectable: a mouse drag over selectable text selects it, and the browser's
+            selection ends the drag before it could open the row. */}
+        <View style={styles.names}>
+          <Text style={styles.owner} numberOfLines={1} selectable={false}>
+            {asset.owner}
+          </Text>
+          <Text style={styles.type} numberOfLines={2} selectable={false}>
+            {asset.type}
+          </Text>
+        </View>
+        <Text style={styles.amount} numberOfLines={1} selectable={false}>
+          ${abbreviateAmount(asset.amount)}
+        </Text>
+        <QuadrantMark angle={quadrantAngle(quadrant.type)} />
+      </FocusablePressable>
       {swipeable && (
-        <Animated.View style={[styles.deleteBehind, { opacity: deleteOpacity }]}>
+        <Animated.View style={[styles.deleteBehind, { transform: [{ translateX: deleteShift }] }]}>
           <FocusablePressable
             role="button"
-            accessibilityLabel={`Delete ${asset.type}`}
+            accessibilityLabel={`Delete ${name}`}
             // Reached by Tab, the button shows itself; leaving it lets the row close again.
             onFocus={() => responder.settle(true)}
             onBlur={() => responder.settle(false)}
@@ -91,47 +131,19 @@ export function AssetRow({ asset, quadrant, onPress = ignore, onDelete = ignore 
             style={styles.deleteButton}
             testID={`asset-row-delete-${asset.assetId}`}
           >
-            <Text style={styles.deleteText}>Delete</Text>
+            <Text style={styles.deleteText} selectable={false}>
+              Delete
+            </Text>
           </FocusablePressable>
         </Animated.View>
       )}
-      <Animated.View
-        {...responder.handlers.panHandlers}
-        style={[styles.slider, { transform: [{ translateX: offset }] }]}
-      >
-        <FocusablePressable
-          role="button"
-          accessibilityLabel={`${asset.type}, $${abbreviateAmount(asset.amount)}`}
-          accessibilityHint={swipeable ? 'Opens the asset. Swipe left to delete it.' : undefined}
-          onPressIn={() => {
-            dragged.current = false;
-          }}
-          onPress={() => {
-            if (dragged.current) return;
-            // A tap on a row left open closes it first.
-            if (shownOpen) responder.settle(false);
-            else onPress(asset);
-          }}
-          ringInside
-          style={styles.row}
-          testID={`asset-row-open-${asset.assetId}`}
-        >
-          <Text style={styles.type} numberOfLines={2}>
-            {asset.type}
-          </Text>
-          <Text style={styles.amount} numberOfLines={1}>
-            ${abbreviateAmount(asset.amount)}
-          </Text>
-          <Image
-            source={Images.quadWhite}
-            style={[styles.icon, { transform: [{ rotate: `${quadrantAngle(quadrant.type)}deg` }] }]}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
-        </FocusablePressable>
-      </Animated.View>
     </View>
   );
+}
+
+/** The row's name for a person: its owner and its type, as the summaries write it. */
+export function assetName(asset: Pick<AssetRecord, 'owner' | 'type'>): string {
+  return asset.owner === '' ? asset.type : `${asset.owner} - ${asset.type}`;
 }
 
 export const ASSET_ROW_HEIGHT = 61;
@@ -139,16 +151,16 @@ export const ASSET_ROW_HEIGHT = 61;
 const useStyles = themedStyles((colours) =>
   StyleSheet.create({
     frame: { height: ASSET_ROW_HEIGHT, width: '100%', overflow: 'hidden' },
-    slider: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
     row: {
       flex: 1,
       flexDirection: 'row',
       alignItems: 'center',
       paddingHorizontal: 25,
     },
-    type: { width: 150, fontSize: 13, color: colours.white },
+    names: { width: 150, justifyContent: 'center' },
+    owner: { fontSize: 12, color: colours.white },
+    type: { fontSize: 13, color: colours.white },
     amount: { flex: 1, fontSize: 15, fontWeight: '500', color: colours.white, paddingLeft: 8 },
-    icon: { width: 20, height: 20 },
     deleteBehind: { position: 'absolute', top: 0, bottom: 0, right: 0, width: DELETE_WIDTH },
     deleteButton: {
       flex: 1,

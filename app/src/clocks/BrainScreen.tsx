@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useLiveClock } from '../hooks/clocks';
 import { useLogEvent } from '../hooks/events';
@@ -19,13 +19,15 @@ import { AssetEditor } from './AssetEditor';
 import { blankAsset, type EditorAsset } from './assetEditorRules';
 import { AssetRow } from './AssetRow';
 import { overviewVideosOf, useConfirmedDelete, useOverviewRows } from './hooks/overview';
-import { assetsOverviewSubtitle } from './overviewRules';
+import { assetsOverviewSubtitle, type OverviewRow } from './overviewRules';
 
 type Props = ScreenProps<'BrainScreen'> | ScreenProps<'BrainModal'>;
 
 /**
  * The assets overview: every asset of the clock in one list, to change, add or swipe away.
- * As a step it ends with the step bar; over an overview it has a close button instead.
+ * As a step it ends with the step bar; over an overview it has a close button instead. The list
+ * draws the rows near the screen only, and more as it scrolls or as Tab moves on, so a plan of
+ * thousands of assets opens as fast as a small one.
  */
 export function BrainScreen({ navigation, route }: Props) {
   const textStyles = useTextStyles();
@@ -44,45 +46,68 @@ export function BrainScreen({ navigation, route }: Props) {
   });
   const close = () => setEditor((before) => ({ ...before, open: false }));
   const { scrolled, ...scrolling } = useScrolledOff();
+  const openAsset = useCallback(
+    (tapped: EditorAsset) => setEditor({ asset: tapped, open: true }),
+    [],
+  );
+  const renderRow = useCallback<ListRenderItem<OverviewRow>>(
+    ({ item }) => (
+      <AssetRow
+        asset={item.asset}
+        quadrant={item.quadrant}
+        onPress={openAsset}
+        onDelete={() => confirmDelete(item.asset)}
+      />
+    ),
+    [openAsset, confirmDelete],
+  );
 
   if (!clock) return <GradientBackground />;
+  const header = (
+    <>
+      <Text style={textStyles.screenTitle} role="heading">
+        Add / Modify Assets
+      </Text>
+      <Text style={[textStyles.screenSubtitle, styles.subtitle]}>
+        {assetsOverviewSubtitle(clock)}
+      </Text>
+    </>
+  );
+  const footer = (
+    <>
+      <FocusablePressable
+        role="link"
+        accessibilityLabel="Add Assets"
+        onPress={() => {
+          logEvent('Add_Asset_Assets_Overview');
+          setEditor({ asset: { ...blankAsset, clock: clock.clockId }, open: true });
+        }}
+        hitSlop={8}
+        style={styles.addLink}
+        testID="assets-overview-add"
+      >
+        <Text style={styles.addText}>+ Add Assets</Text>
+      </FocusablePressable>
+      <View style={styles.end} />
+    </>
+  );
   return (
     <GradientBackground>
-      <ScrollView style={styles.scroll} {...scrolling} testID="assets-overview">
-        <Text style={textStyles.screenTitle} role="heading">
-          Add / Modify Assets
-        </Text>
-        <Text style={[textStyles.screenSubtitle, styles.subtitle]}>
-          {assetsOverviewSubtitle(clock)}
-        </Text>
-        <View testID="assets-overview-list">
-          {rows.map(({ asset, quadrant }, index) => (
-            <View key={asset.assetId}>
-              {index > 0 && <View style={styles.separator} />}
-              <AssetRow
-                asset={asset}
-                quadrant={quadrant}
-                onPress={(tapped) => setEditor({ asset: tapped, open: true })}
-                onDelete={() => confirmDelete(asset)}
-              />
-            </View>
-          ))}
-        </View>
-        <FocusablePressable
-          role="link"
-          accessibilityLabel="Add Assets"
-          onPress={() => {
-            logEvent('Add_Asset_Assets_Overview');
-            setEditor({ asset: { ...blankAsset, clock: clock.clockId }, open: true });
-          }}
-          hitSlop={8}
-          style={styles.addLink}
-          testID="assets-overview-add"
-        >
-          <Text style={styles.addText}>+ Add Assets</Text>
-        </FocusablePressable>
-        <View style={styles.end} />
-      </ScrollView>
+      <FlatList
+        style={styles.scroll}
+        {...scrolling}
+        testID="assets-overview"
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        // About a screen of rows at first; then a few screens either side of what shows.
+        initialNumToRender={16}
+        maxToRenderPerBatch={16}
+        windowSize={7}
+      />
       <AssetEditor
         asset={editor.asset}
         isVisible={editor.open}
@@ -121,6 +146,12 @@ export function BrainScreen({ navigation, route }: Props) {
       )}
     </GradientBackground>
   );
+}
+
+const rowKey = (row: OverviewRow) => row.asset.assetId;
+
+function Separator() {
+  return <View style={useStyles().separator} />;
 }
 
 const useStyles = themedStyles((colours) =>

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useClockById, useEggChoice, useScreenViewOnce } from '../hooks/clockEditing';
@@ -23,6 +23,7 @@ import {
   type SummaryKind,
 } from './summaryRows';
 import { TotalBar } from './TotalBar';
+import { useRowsInTurn } from './hooks/rowsInTurn';
 
 export type SummaryProps = {
   /** The clock shown; its live record is read by id. */
@@ -53,23 +54,25 @@ export function QuadrantSummary({
   const { assets } = useQuadrant(clock, spec.quadrant);
   const [editing, setEditing] = useState<{ asset: AssetRecord; open: boolean } | null>(null);
   const { targets, rows } = summaryRows(spec.quadrant, clock.type, assets);
+  const drawn = useRowsInTurn(targets.length + rows.length, expanded);
   const close = () => setEditing((before) => before && { ...before, open: false });
+  const open = useCallback((asset: AssetRecord) => setEditing({ asset, open: true }), []);
   const rowFor = (asset: AssetRecord, target: boolean) => (
-    <SummaryRow
+    <AssetSummaryRow
       key={asset.assetId}
-      title={rowTitle(asset)}
-      amount={rowAmountText(asset.amount, spec.yearlyRows)}
-      icon={target ? targetIcons[asset.type] : undefined}
+      asset={asset}
       target={target}
-      onPress={() => setEditing({ asset, open: true })}
-      testID={`summary-row-${asset.assetId}`}
+      yearly={spec.yearlyRows}
+      onOpen={open}
     />
   );
 
   return (
     <View style={[styles.summary, style]} testID={`summary-${kind}`}>
-      {expanded ? targets.map((asset) => rowFor(asset, true)) : null}
-      {expanded ? rows.map((asset) => rowFor(asset, false)) : null}
+      {expanded ? targets.slice(0, drawn).map((asset) => rowFor(asset, true)) : null}
+      {expanded
+        ? rows.slice(0, Math.max(0, drawn - targets.length)).map((asset) => rowFor(asset, false))
+        : null}
       {kind === 'IncomeAssetsSummary' ? (
         <IncomeAssetsFoot
           clock={clock}
@@ -94,6 +97,28 @@ export function QuadrantSummary({
     </View>
   );
 }
+
+type RowProps = {
+  asset: AssetRecord;
+  target: boolean;
+  yearly: boolean;
+  onOpen(asset: AssetRecord): void;
+};
+
+// Kept apart so that opening the editor, or a change to one asset, draws no other row again:
+// a quadrant may hold hundreds.
+const AssetSummaryRow = memo(function AssetSummaryRow({ asset, target, yearly, onOpen }: RowProps) {
+  return (
+    <SummaryRow
+      title={rowTitle(asset)}
+      amount={rowAmountText(asset.amount, yearly)}
+      icon={target ? targetIcons[asset.type] : undefined}
+      target={target}
+      onPress={() => onOpen(asset)}
+      testID={`summary-row-${asset.assetId}`}
+    />
+  );
+});
 
 type FootProps = {
   clock: Pick<ClockRecord, 'type' | 'clockId'>;

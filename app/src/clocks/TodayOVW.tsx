@@ -16,6 +16,7 @@ import { TopBand, useScrolledOff } from '../ui/TopBand';
 import { ClockDiagram } from './ClockDiagram';
 import { overviewVideosOf, useFinish } from './hooks/overview';
 import { useClockExport } from './hooks/pictureExport';
+import { RowsDrawnScope, useRowsDrawn } from './hooks/rowsInTurn';
 import { clockSubtitle, clockTitle } from './overviewRules';
 import { SegmentedControl } from './SegmentedControl';
 
@@ -33,7 +34,8 @@ export function TodayOVW({ navigation, route }: ScreenProps<'TodayOVW'>) {
   const [detailed, setDetailed] = useState(false);
   const logEvent = useLogEvent();
   const finish = useFinish(navigation, clock);
-  const picture = useClockExport(type, detailed);
+  const rowsDrawn = useRowsDrawn();
+  const picture = useClockExport(type, detailed, rowsDrawn.all);
   const { scrolled, ...scrolling } = useScrolledOff();
 
   if (!clock) return <GradientBackground />;
@@ -56,7 +58,9 @@ export function TodayOVW({ navigation, route }: ScreenProps<'TodayOVW'>) {
             <Text style={styles.subtitle} testID="overview-subtitle">
               {subtitle}
             </Text>
-            <ClockDiagram clock={clock} detailMode={detailed} navigation={navigation} />
+            <RowsDrawnScope rows={rowsDrawn}>
+              <ClockDiagram clock={clock} detailMode={detailed} navigation={navigation} />
+            </RowsDrawnScope>
             <FocusablePressable
               role="link"
               accessibilityLabel="Add Assets"

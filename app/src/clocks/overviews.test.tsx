@@ -74,7 +74,7 @@ describe('the assets overview', () => {
     return { h, clock, calls };
   }
   const rowLabels = () =>
-    within(screen.getByTestId('assets-overview-list'))
+    within(screen.getByTestId('assets-overview'))
       .getAllByRole('button')
       .filter((b) => String(b.props.testID).startsWith('asset-row-open-'))
       .map((b) => b.props.accessibilityLabel);
@@ -82,12 +82,12 @@ describe('the assets overview', () => {
   it('lists the clock in quadrant order without the comfort level and fun budget', async () => {
     await shown();
     expect(rowLabels()).toEqual([
-      'Income, $50K',
-      '401K, $500K',
-      'Generic Account, $3K',
-      'Generic Account, $500',
-      'Primary Residence Equity, $250K',
-      'Life Insurance Death Benefit, $1M',
+      'Ann - Income, $50K',
+      'Ann - 401K, $500K',
+      'Ann - Generic Account, $3K',
+      'Ann - Generic Account, $500',
+      'Ann - Primary Residence Equity, $250K',
+      'Ann - Life Insurance Death Benefit, $1M',
     ]);
     expect(screen.getByText('Today  •  Ann – 59')).toBeTruthy();
   });
@@ -101,7 +101,7 @@ describe('the assets overview', () => {
   it('deletes a row through its Delete button (the way the keyboard reaches) only after "Yes"', async () => {
     const { h } = await shown();
     const asset = [...h.state().asset.assets.values()].find((a) => a.type === '401K')!;
-    fireEvent.press(screen.getByRole('button', { name: 'Delete 401K' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Ann - 401K' }));
     expect(takeAlert('No')).toEqual({
       title: 'Quorvan',
       message: 'Are you sure you want to delete?',
@@ -109,11 +109,11 @@ describe('the assets overview', () => {
     });
     expect(h.state().asset.assets.has(asset.assetId)).toBe(true);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Delete 401K' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Ann - 401K' }));
     takeAlert('Yes');
     await act(settle);
     expect(h.state().asset.assets.has(asset.assetId)).toBe(false);
-    expect(rowLabels()).not.toContain('401K, $500K');
+    expect(rowLabels()).not.toContain('Ann - 401K, $500K');
     expect(h.server.profileOf(EMAIL)?.assets.some((a) => a.assetId === asset.assetId)).toBe(false);
   });
 

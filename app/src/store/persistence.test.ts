@@ -82,6 +82,30 @@ describe('saving', () => {
     expect(storage.writes).toBe(1);
   });
 
+  it('writes a change and the reply to its upload once, and never later than the longest wait', async () => {
+    const { store, storage, saved } = setup();
+    const { outbox } = store.services.sync;
+    outbox.inFlight = true;
+    store.dispatch(videos(1));
+    await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS * 2);
+    expect(storage.writes).toBe(0);
+    // The reply lands and changes the store again.
+    outbox.inFlight = false;
+    store.dispatch(videos(2));
+    await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    expect(storage.writes).toBe(1);
+    expect(saved().user?.videosPlayed).toEqual(['v2.mp4']);
+
+    // An upload that hangs holds the record back no longer than a steady stream would.
+    outbox.inFlight = true;
+    store.dispatch(videos(3));
+    await jest.advanceTimersByTimeAsync(SAVE_MAX_WAIT_MS - 1);
+    expect(storage.writes).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(storage.writes).toBe(2);
+    expect(saved().user?.videosPlayed).toEqual(['v3.mp4']);
+  });
+
   it('writes at once when the app goes to the background', async () => {
     const { store, storage, goBackground, saved } = setup();
     store.dispatch(videos(1));

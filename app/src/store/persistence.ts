@@ -148,7 +148,15 @@ export function startPersistence(store: AppStore, options: PersistenceOptions = 
     maxTimer = undefined;
   };
 
-  const write = () => {
+  // A change whose upload is on its way is followed by the reply, which changes the store
+  // again: waiting for it writes (and checks) the whole record once per edit instead of twice,
+  // which at thousands of assets is a tenth of a second each. The longest wait still holds.
+  const write = (whatever = false) => {
+    if (!whatever && dirty && sync.outbox.inFlight && maxTimer !== undefined) {
+      clearTimeout(quietTimer);
+      quietTimer = undefined;
+      return;
+    }
     clearTimers();
     if (!dirty) return;
     dirty = false;
@@ -170,7 +178,7 @@ export function startPersistence(store: AppStore, options: PersistenceOptions = 
     if (stopped) return;
     clearTimeout(quietTimer);
     quietTimer = setTimeout(write, delayMs);
-    maxTimer ??= setTimeout(write, maxWaitMs);
+    maxTimer ??= setTimeout(() => write(true), maxWaitMs);
   };
 
   const syncToken = (token: string | null) => {
@@ -202,7 +210,7 @@ export function startPersistence(store: AppStore, options: PersistenceOptions = 
   });
 
   const stopBackground = onAppBackground(() => {
-    if (dirty) write();
+    if (dirty) write(true);
   });
 
   return () => {
@@ -211,6 +219,6 @@ export function startPersistence(store: AppStore, options: PersistenceOptions = 
     unsubscribe();
     stopPending();
     stopBackground();
-    write();
+    write(true);
   };
 }

@@ -34,10 +34,14 @@ export type ClockExport = {
   start(): void;
 };
 
-/** The clock overview's "Export". */
+/**
+ * The clock overview's "Export". `ready` settles once the surface holds everything the picture
+ * must show (a long summary draws its rows in turn).
+ */
 export function useClockExport(
   type: ClockTypeKey,
   detailed: boolean,
+  ready: () => Promise<void> = () => Promise.resolve(),
   device: PictureExport = pictureExport,
   now: () => Date = () => new Date(),
 ): ClockExport {
@@ -46,10 +50,12 @@ export function useClockExport(
   const start = useCallback(() => {
     logEvent(exportEventName(type, detailed));
     const fileName = pictureFileName(clockTypeNames[type], now());
-    sendPicture(device, surface.current, fileName).catch((error: unknown) => {
-      console.warn(`The clock's picture could not be exported (${String(error)}).`);
-      exportFailed();
-    });
-  }, [logEvent, type, detailed, device, now]);
+    ready()
+      .then(() => sendPicture(device, surface.current, fileName))
+      .catch((error: unknown) => {
+        console.warn(`The clock's picture could not be exported (${String(error)}).`);
+        exportFailed();
+      });
+  }, [logEvent, type, detailed, ready, device, now]);
   return { surface, start };
 }
