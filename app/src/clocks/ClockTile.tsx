@@ -1,7 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { clockTypeNames } from '../model/catalogue';
-import type { HomeTile } from '../model/homeTiles';
+import { tileAccessibleName, type HomeTile } from '../model/homeTiles';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { Images } from '../ui/images';
 import { themedStyles } from '../ui/palette';
@@ -12,8 +11,6 @@ export const TILE_SIDE = TILE_WIDTH;
 export const TILE_PADDING = 14;
 export const TILE_NAME_SIZE = TILE_SIDE < 130 ? 20 : 24;
 
-const indicatorLabel = { arrow: 'open', create: 'create', lock: 'locked' } as const;
-
 type Props = { tile: HomeTile; onPress(): void };
 
 /** A clock on Home: its kind, its name, and whether it opens, is still to make or is locked. */
@@ -23,7 +20,7 @@ export function ClockTile({ tile, onPress }: Props) {
   return (
     <FocusablePressable
       role="button"
-      accessibilityLabel={`${clockTypeNames[tile.type]}, ${indicatorLabel[indicator]}`}
+      accessibilityLabel={tileAccessibleName(tile)}
       accessibilityState={{ disabled: locked }}
       disabled={locked}
       onPress={onPress}
@@ -43,7 +40,7 @@ export function ClockTile({ tile, onPress }: Props) {
         ) : (
           <Image
             source={indicator === 'lock' ? Images.lock : Images.rightArrow}
-            style={styles.image}
+            style={[styles.image, indicator === 'arrow' && styles.arrow]}
             accessibilityIgnoresInvertColors
           />
         )}
@@ -73,7 +70,6 @@ const useStyles = themedStyles((colours) =>
       fontWeight: '500',
       letterSpacing: 0.5,
       color: colours.warmGrey,
-      textTransform: 'uppercase',
     },
     name: {
       marginTop: 6,
@@ -85,6 +81,8 @@ const useStyles = themedStyles((colours) =>
     lockedName: { color: colours.warmGrey },
     indicator: { flex: 1, justifyContent: 'flex-end', alignItems: 'flex-start' },
     image: { width: 24, height: 24 },
+    // The arrow in the link's colour, which has a darker shade for more contrast.
+    arrow: { tintColor: colours.topazOnWhite },
     create: {
       alignSelf: 'flex-start',
       marginBottom: 2,

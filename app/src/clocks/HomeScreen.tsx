@@ -7,7 +7,7 @@ import type { ScreenProps } from '../store/nav/navigationProp';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { GradientBackground } from '../ui/GradientBackground';
 import { MenuButton } from '../ui/MenuButton';
-import { Palette } from '../ui/palette';
+import { Palette, themedStyles } from '../ui/palette';
 import { useTextStyles } from '../ui/textStyles';
 import { TileRow } from '../ui/TileRow';
 import { longestWordWidth } from '../ui/tileFit';
@@ -31,6 +31,7 @@ const videoNames: Record<ClockTypeKey, string> = {
 /** My Clocks: the four clocks, which of them exist, and the way into each. */
 export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   const textStyles = useTextStyles();
+  const shaded = useShadedStyles();
   const home = useHome(navigation);
   const taps: Record<ClockTypeKey, () => void> = {
     tbc: home.userTappedOnTodayBasicClock,
@@ -83,7 +84,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
         </Text>
         {pair([todayAdvanced!, futureAdvanced!])}
         {home.unlocked ? null : (
-          <Text style={styles.footer}>Make both Basic Clocks to unlock Advanced options</Text>
+          <Text style={[styles.footer, shaded.footer]}>Make both Basic Clocks to unlock Advanced options</Text>
         )}
       </ScrollView>
     </GradientBackground>
@@ -111,9 +112,12 @@ const styles = StyleSheet.create({
   footer: {
     fontSize: 12,
     lineHeight: 16,
-    color: Palette.greyish,
     textAlign: 'center',
     marginHorizontal: 30,
     marginTop: 4,
   },
 });
+
+const useShadedStyles = themedStyles((colours) =>
+  StyleSheet.create({ footer: { color: colours.greyishOnBlue } }),
+);

@@ -81,7 +81,7 @@ describe('Home', () => {
     const h = on('HomeScreen');
     expect(h.getByText('My Advanced Clocks – Locked')).toBeTruthy();
     expect(h.getByText('Make both Basic Clocks to unlock Advanced options')).toBeTruthy();
-    expect(h.getByRole('button', { name: 'Today Advanced Clock, locked' })).toBeDisabled();
+    expect(h.getByRole('button', { name: 'Advanced Today Clock, locked' })).toBeDisabled();
     expect(h.getAllByText('Create')).toHaveLength(1);
   });
 
@@ -90,30 +90,37 @@ describe('Home', () => {
     [
       'Future Basic not made: Choose People',
       ['tbc'],
-      'Future Basic Clock, create',
+      'Basic Future Clock, Create',
       'ChoosePeople',
       ['Create_FBC'],
     ],
-    ['Today Basic: its overview', ['tbc'], 'Today Basic Clock, open', 'TodayOVW', []],
-    ['Future Basic made: its overview', ['tbc', 'fbc'], 'Future Basic Clock, open', 'TodayOVW', []],
+    ['Today Basic: its overview', ['tbc'], 'Basic Today Clock, open', 'TodayOVW', []],
+    ['Future Basic made: its overview', ['tbc', 'fbc'], 'Basic Future Clock, open', 'TodayOVW', []],
     [
       'Today Advanced not made: Choose People',
       ['tbc', 'fbc'],
-      'Today Advanced Clock, create',
+      'Advanced Today Clock, Create',
       'ChoosePeople',
       ['Create_TAC'],
     ],
     [
       'Future Advanced after Today Advanced',
       ['tbc', 'fbc', 'tac'],
-      'Future Advanced Clock, create',
+      'Advanced Future Clock, Create',
       'ChoosePeople',
       ['Create_FAC'],
     ],
     [
       'Future Advanced before Today Advanced: the alert',
       ['tbc', 'fbc'],
-      'Future Advanced Clock, create',
+      'Advanced Future Clock, Create',
+      null,
+      [],
+    ],
+    [
+      'Future Advanced made, Today Advanced not: the alert',
+      ['tbc', 'fbc', 'fac'],
+      'Advanced Future Clock, open',
       null,
       [],
     ],

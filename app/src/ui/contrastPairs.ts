@@ -73,8 +73,8 @@ export const contrastPairs: readonly ContrastPair[] = [
     text: 'topazOnWhite',
     background: 'white',
     large: false,
-    brandRatio: 2.41,
   },
+  { where: 'Home\'s "Create", 14 px', text: 'topazOnWhite', background: 'white', large: false },
   { where: 'body text', text: 'black', background: 'white', large: false },
   { where: 'labels and headings, 12 px', text: 'warmGrey', background: 'white', large: false },
   {
