@@ -239,6 +239,53 @@ describe('Choose People', () => {
     expect(takeAlerts()).toEqual(["Please enter your Spouse's Date of Birth"]);
     expect(clock(h, 'fbc').spouseName).toBe('');
   });
+
+  it('the add-spouse dialog has no heading of its own and keeps the typed name after "Cancel"', async () => {
+    await choosePeople('fbc', false);
+    await press('ChoosePeople', '+ Add Spouse');
+    expect(screen.queryByRole('heading', { name: 'Add Spouse / Partner' })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Spouse / Partner First Name'), 'Cy');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await act(settle);
+    await press('ChoosePeople', '+ Add Spouse');
+    expect(screen.getByLabelText('Spouse / Partner First Name').props.value).toBe('Cy');
+    // The name typed before is the one checked: the date is what is missing.
+    fireEvent.press(screen.getByRole('button', { name: 'Save & Continue' }));
+    expect(takeAlerts()).toEqual(["Please enter your Spouse's Date of Birth"]);
+  });
+
+  it('any change of the store proposes again and closes the dialog, leaving the ticks alone', async () => {
+    const h = await choosePeople('fac');
+    const stored = clock(h, 'fac').userAge;
+    fireEvent.press(on('ChoosePeople').getByRole('checkbox', { name: 'Bob on this clock' }));
+    await press('ChoosePeople', `Retirement Age of the user, ${stored}`);
+    fireEvent.changeText(screen.getByLabelText('Retirement Age'), '70');
+    await press('ChoosePeople', 'Cancel');
+    await press('ChoosePeople', 'Retirement Age of the user, 70');
+    // A change elsewhere in the plan: another clock finished.
+    await act(async () => {
+      await h.store.dispatch(completedFlowForClock(clock(h, 'tbc')));
+      await settle();
+    });
+    expect(screen.queryByLabelText('Retirement Age')).toBeNull();
+    expect(
+      on('ChoosePeople').getByRole('button', { name: `Retirement Age of the user, ${stored}` }),
+    ).toBeTruthy();
+    expect(on('ChoosePeople').getByRole('checkbox', { name: 'Ann on this clock' })).toBeChecked();
+    expect(on('ChoosePeople').getByRole('checkbox', { name: 'Bob on this clock' })).not.toBeChecked();
+  });
+
+  it("a slip in the age of someone left off the clock does not hold up \"Next\"", async () => {
+    const h = await choosePeople('fac');
+    const spouseAge = clock(h, 'fac').spouseAge;
+    await press('ChoosePeople', `Retirement Age of the spouse, ${spouseAge}`);
+    fireEvent.changeText(screen.getByLabelText('Retirement Age'), 'abc');
+    await press('ChoosePeople', 'Cancel');
+    fireEvent.press(on('ChoosePeople').getByRole('checkbox', { name: 'Bob on this clock' }));
+    await press('ChoosePeople', 'Next');
+    expect(takeAlerts()).toEqual([]);
+    expect(stepOpened(h)).toBe(true);
+  });
 });
 
 describe('the quadrant steps, each drawn from its row of the table', () => {
