@@ -35,7 +35,7 @@ export function PeopleScreen({ navigation }: ScreenProps<'People'>) {
   const styles = useStyles();
   useFirstShow(navigation, { screenView: 'People' });
   useServerErrorAlert();
-  const { user, spouse, password, cards, dialog, open, close, hasSpouse, ...people } =
+  const { user, spouse, password, cards, dialog, opening, open, close, hasSpouse, ...people } =
     usePeopleEditor();
   const names = hasSpouse ? [cards.user.name, cards.spouse.name] : [cards.user.name];
   const nameFont = nameSize(names);
@@ -91,6 +91,7 @@ export function PeopleScreen({ navigation }: ScreenProps<'People'>) {
         submit="Save & Continue"
         onSubmit={user.save}
         onClose={close}
+        opening={opening}
       >
         <LabelledInput
           label="My First Name"
@@ -122,6 +123,7 @@ export function PeopleScreen({ navigation }: ScreenProps<'People'>) {
         submit="Save & Continue"
         onSubmit={spouse.save}
         onClose={close}
+        opening={opening}
       >
         <LabelledInput
           label="Spouse / Partner First Name"
@@ -144,6 +146,7 @@ export function PeopleScreen({ navigation }: ScreenProps<'People'>) {
         submit="Send Reset Email"
         onSubmit={password.send}
         onClose={close}
+        opening={opening}
       >
         <Text style={styles.text}>{RESET_TEXT}</Text>
         <LoginTextInput
@@ -242,6 +245,8 @@ type PeopleDialogProps = {
   submit: string;
   onSubmit(): void;
   onClose(): void;
+  /** Which opening this is: the fields are drawn afresh for each, from what is stored. */
+  opening: number;
   children: ReactNode;
 };
 
@@ -252,12 +257,13 @@ function PeopleDialog({
   submit,
   onSubmit,
   onClose,
+  opening,
   children,
 }: PeopleDialogProps) {
   const styles = useStyles();
   return (
     <CenteredModal isVisible={visible} onRequestClose={onClose}>
-      <CardContainer style={styles.dialog}>
+      <CardContainer key={opening} style={styles.dialog}>
         {heading ? (
           <Text style={styles.caption} role="heading">
             {heading}
