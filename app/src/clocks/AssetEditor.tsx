@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAssetEdits, useEditorRecords } from '../hooks/clockEditing';
 import type { QuadrantTypeName } from '../model/catalogue';
@@ -13,7 +13,6 @@ import { themedStyles } from '../ui/palette';
 import { PickerField } from '../ui/PickerField';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { UnderlinedButton } from '../ui/UnderlinedButton';
-import { windowWidth } from '../ui/windowSize';
 import { dialogStyles, useOpenings } from './dialogParts';
 import {
   blankAsset,
@@ -85,6 +84,7 @@ function EditorCard({
   onDeleteCompletion,
 }: CardProps) {
   const styles = useStyles();
+  const field = [styles.field, { width: useWindowDimensions().width - 120 }];
   const { clock, quadrant, quadrantIds } = useEditorRecords(asset);
   const people = clock ?? { type: 'tbc' as const, userName: '', spouseName: '' };
   const [held, setHeld] = useState<Held>(() =>
@@ -164,7 +164,7 @@ function EditorCard({
           value={held.owner}
           disabled={derived.ownerLocked}
           onItemSelect={(value) => hold({ owner: String(value) })}
-          style={styles.field}
+          style={field}
           testID="asset-owner"
         />
         <PickerField
@@ -173,7 +173,7 @@ function EditorCard({
           value={derived.effectiveType}
           disabled={derived.typeLocked}
           onItemSelect={(value) => hold({ chosenType: String(value) })}
-          style={styles.field}
+          style={field}
           testID="asset-type"
         />
         <LabelledInput
@@ -183,7 +183,7 @@ function EditorCard({
           keyboardType="numeric"
           returnKeyType="done"
           onChangeText={(text) => hold({ amountText: text })}
-          style={styles.field}
+          style={field}
           testID="asset-amount"
         />
         <PickerField
@@ -194,7 +194,7 @@ function EditorCard({
           onItemSelect={chooseQuadrant}
           prefixImage={Images.quadGrey}
           prefixImageStyle={{ transform: [{ rotate: `${quadrantAngle(held.quadrantType)}deg` }] }}
-          style={styles.field}
+          style={field}
           testID="asset-quadrant"
         />
         <PrimaryButton title="Save Changes" onPress={save} testID="asset-save" />
@@ -217,7 +217,7 @@ function EditorCard({
 
 const useStyles = themedStyles((colours) =>
   StyleSheet.create({
-    field: { width: windowWidth - 120, alignSelf: 'center', marginBottom: 23 },
+    field: { alignSelf: 'center', marginBottom: 23 },
     actions: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-evenly' },
     delete: { borderBottomColor: colours.tomato },
     deleteTitle: { color: colours.tomato },

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useFirstShow } from '../hooks/firstShow';
 import { isAdvancedClock } from '../model/catalogue';
@@ -7,7 +7,6 @@ import type { ClockRecord } from '../model/records';
 import type { Navigation } from '../store/nav/navigationProp';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { Palette } from '../ui/palette';
-import { windowWidth } from '../ui/windowSize';
 import {
   BackupSummary,
   EducationSavingsSummary,
@@ -27,8 +26,8 @@ type Props = {
 type QuadrantModal =
   'LegacyAssetsModal' | 'IncomeSourcesModal' | 'FunAssetsModal' | 'IncomeAssetsModal';
 
-/** Each box's width: two of them and their gaps fill the screen less its margins. */
-export const BOX_WIDTH = (windowWidth - 60) / 2 - 16;
+/** Each box's width: two of them and their gaps fill the window less its margins. */
+export const boxWidth = (windowWidth: number) => (windowWidth - 60) / 2 - 16;
 
 type BoxProps = {
   heading: string;
@@ -45,8 +44,9 @@ function Box({ heading, opens, clock, navigation, children }: BoxProps) {
       clock: { type: clock.type, clockId: clock.clockId },
       presentedAsModal: true,
     });
+  const { width: windowWidth } = useWindowDimensions();
   return (
-    <View style={styles.box} testID={`diagram-${opens}`}>
+    <View style={[styles.box, { width: boxWidth(windowWidth) }]} testID={`diagram-${opens}`}>
       {/* Taps that miss the rows land here; the heading is the one control for the keyboard. */}
       <Pressable
         onPress={open}
@@ -87,8 +87,9 @@ export function ClockDiagram({ clock, detailMode = false, navigation }: Props) {
   useFirstShow(navigation, { screenView: 'TodayBasicOverview' });
   const shown = { clock, expanded: detailMode, style: styles.summary };
   const box = { clock, navigation };
+  const { width } = useWindowDimensions();
   return (
-    <View style={styles.diagram} testID="clock-diagram">
+    <View style={[styles.diagram, { width }]} testID="clock-diagram">
       <View style={styles.row}>
         <Box heading="Backup / Legacy" opens="LegacyAssetsModal" {...box}>
           <BackupSummary {...shown} overviewMode />
@@ -118,9 +119,9 @@ export function ClockDiagram({ clock, detailMode = false, navigation }: Props) {
 const dots = { borderWidth: 1, borderStyle: 'dotted', borderColor: Palette.marineBlue } as const;
 
 const styles = StyleSheet.create({
-  diagram: { paddingHorizontal: 30, alignSelf: 'center', width: windowWidth },
+  diagram: { paddingHorizontal: 30, alignSelf: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  box: { width: BOX_WIDTH, paddingTop: 4, paddingBottom: 16 },
+  box: { paddingTop: 4, paddingBottom: 16 },
   summary: { marginBottom: 12 },
   headingButton: { alignSelf: 'center', marginBottom: 10, paddingHorizontal: 4 },
   heading: { fontSize: 15, color: Palette.white, textAlign: 'center' },

@@ -12,7 +12,7 @@ import { useTextStyles } from '../ui/textStyles';
 import { TileRow } from '../ui/TileRow';
 import { longestWordWidth } from '../ui/tileFit';
 import { VideoCatalogue } from '../hooks/videoCatalogue';
-import { ClockTile, TILE_NAME_SIZE, TILE_PADDING } from './ClockTile';
+import { ClockTile, TILE_PADDING, useTileSize } from './ClockTile';
 
 const overviewVideos = {
   tbc: VideoCatalogue.tbcOverview,
@@ -33,6 +33,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   const textStyles = useTextStyles();
   const shaded = useShadedStyles();
   const home = useHome(navigation);
+  const { nameSize } = useTileSize();
   const taps: Record<ClockTypeKey, () => void> = {
     tbc: home.userTappedOnTodayBasicClock,
     fbc: home.userTappedOnFutureBasicClock,
@@ -42,7 +43,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   const [todayBasic, futureBasic, todayAdvanced, futureAdvanced] = home.tiles;
   const word = longestWordWidth(
     home.tiles.map((tile) => tile.name),
-    TILE_NAME_SIZE,
+    nameSize,
   );
   const pair = (tiles: (typeof home.tiles)[number][]) => (
     <TileRow word={word} padding={TILE_PADDING}>
