@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'r
 import type { ScreenProps } from '../store/nav/navigationProp';
 import { GradientBackground } from '../ui/GradientBackground';
 import { Images } from '../ui/images';
+import { pictureForSize } from '../ui/pictureForSize';
 
 // The pictures' own shape (assets/images/src/onboarding*.svg, 360 x 640, drawn at 1x, 2x and
 // 3x by scripts/make-images.sh; the platform takes the one for the screen's density).
@@ -82,7 +83,7 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
             testID={`onboarding-page-${index + 1}`}
           >
             <Image
-              source={entry.image}
+              source={pictureForSize(entry.image, picture.width, window.scale)}
               resizeMode="contain"
               style={picture}
               accessible={false}

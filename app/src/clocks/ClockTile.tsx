@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 
 import { tileAccessibleName, type HomeTile } from '../model/homeTiles';
 import { FocusablePressable } from '../ui/FocusablePressable';
+import { WordGap } from '../ui/WordGap';
 import { Images } from '../ui/images';
 import { themedStyles } from '../ui/palette';
 import { tileWidth } from '../ui/tileFit';
@@ -33,6 +34,7 @@ export function ClockTile({ tile, onPress }: Props) {
       testID={`tile-${tile.type}`}
     >
       <Text style={styles.label}>{label}</Text>
+      <WordGap />
       <Text
         style={[
           styles.name,
@@ -42,6 +44,7 @@ export function ClockTile({ tile, onPress }: Props) {
       >
         {name}
       </Text>
+      <WordGap />
       <View style={styles.indicator}>
         {indicator === 'create' ? (
           // Drawn as the underlined link, but the tile itself takes the press: a button inside

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { WordGap } from '../ui/WordGap';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { themedStyles } from '../ui/palette';
 
@@ -38,7 +39,8 @@ export function SummaryRow({
   return (
     <FocusablePressable
       role="button"
-      accessibilityLabel={`${title.replace('\n', ' ')}, ${amount}`}
+      // The title as drawn, its line break too, so that the name holds the words shown.
+      accessibilityLabel={`${title}, ${amount}`}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
@@ -59,6 +61,7 @@ export function SummaryRow({
           {title}
         </Text>
       </View>
+      <WordGap />
       <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
         {amount}
       </Text>

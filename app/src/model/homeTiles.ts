@@ -41,7 +41,7 @@ const indicatorWord: Record<TileIndicator, string> = {
  * input can name it by what it shows), then what a press does.
  */
 export function tileAccessibleName(tile: HomeTile): string {
-  return `${tile.label} ${tile.name.replace(/\s+/g, ' ')}, ${indicatorWord[tile.indicator]}`;
+  return `${tile.label} ${tile.name}, ${indicatorWord[tile.indicator]}`;
 }
 
 /** The four tiles in their order on Home. */
