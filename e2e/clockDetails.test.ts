@@ -238,6 +238,9 @@ test.describe('the clock overview', () => {
 test.describe('People', () => {
   test('My Info opens on what is stored after a cancelled edit', async ({ app, page, request }) => {
     await page.setViewportSize(SIZES[0]);
+    // With the dialogs' fades running, as most people have them: a dialog opened again while
+    // the last one still fades out must not show what was cancelled in it.
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
     await signedIn(app, request);
     await app.openSideMenu();
     await app.menuEntry('Profile').click();
@@ -249,7 +252,6 @@ test.describe('People', () => {
       await app.field('My First Name').fill('Zed');
       await app.field('Zip Code').fill('99999');
       await app.button('Cancel').click();
-      await expect(app.field('My First Name')).toBeHidden();
     }
     await app.button('Edit my info').click();
     await expect(app.field('My First Name')).toHaveValue('Ann');
