@@ -48,8 +48,15 @@ function describe(violations: Violation[]): string {
     .join('\n');
 }
 
-// Best-practice rules beside the WCAG ones: every screen marks its main content.
-const landmarkRules = ['landmark-one-main', 'landmark-no-duplicate-main', 'region'];
+// Rules beside axe's WCAG tags: every screen marks its main content (best practice), and a
+// control's name holds the words it shows, for speech input (WCAG 2.1's 2.5.3, Label in Name,
+// which axe files as experimental and runs only when asked).
+const extraRules = [
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'region',
+  'label-content-name-mismatch',
+];
 
 /** Colours measured mid-fade are neither the ones before nor after: wait for fades to end. */
 async function settled(page: Page) {
@@ -62,7 +69,7 @@ async function settled(page: Page) {
 }
 
 /**
- * Runs axe's WCAG 2.1 A and AA rules, and the landmark rules, over what the page shows now:
+ * Runs axe's WCAG 2.1 A and AA rules, and the rules above, over what the page shows now:
  * once as the browser asks by default, where only the palette's own pairs may fall short, and
  * once with more contrast asked for, where nothing may.
  */
@@ -73,7 +80,7 @@ export async function expectAccessible(page: Page, where: string) {
     const { violations } = await new AxeBuilder({ page })
       .options({
         runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-        rules: Object.fromEntries(landmarkRules.map((rule) => [rule, { enabled: true }])),
+        rules: Object.fromEntries(extraRules.map((rule) => [rule, { enabled: true }])),
       })
       .analyze();
     const left = unexpected(violations, contrast === 'no-preference');

@@ -44,7 +44,7 @@ test.describe('the browser Back button runs the back rule', () => {
     await page.goBack();
     await app.expectScreen('HomeScreen');
 
-    await app.button('Today Basic Clock, open').click();
+    await app.button('Basic Today Clock, open').click();
     await app.expectScreen('TodayOVW');
     await page.goBack();
     await app.expectScreen('HomeScreen');

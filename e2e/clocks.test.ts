@@ -72,7 +72,7 @@ test.describe('building clocks', () => {
     await test.step('Home: the advanced clocks locked, and their videos play', async () => {
       await homeAfterReload(app, page);
       await expect(page.getByText('My Advanced Clocks – Locked')).toBeVisible();
-      await expect(app.button('Today Advanced Clock, locked')).toBeDisabled();
+      await expect(app.button('Advanced Today Clock, locked')).toBeDisabled();
       await app.expectAccessible('Home with the advanced clocks locked');
       await app.button('Watch Video about the Today Advanced Clock').click();
       const playing = await app.videoPlaying();
@@ -93,7 +93,7 @@ test.describe('building clocks', () => {
     await homeAfterReload(app, page);
 
     await test.step('Future Basic for Bob alone: his Social Security income and assets', async () => {
-      await app.button('Future Basic Clock, create').click();
+      await app.button('Basic Future Clock, Create').click();
       await app.expectScreen('ChoosePeople');
       await expect(page.getByText('Future', { exact: true })).toBeVisible();
       await app.expectAccessible('Choose People');
@@ -134,7 +134,7 @@ test.describe('building clocks', () => {
       await expect(
         page.getByText('Make both Basic Clocks to unlock Advanced options'),
       ).toBeHidden();
-      await app.button('Future Advanced Clock, create').click();
+      await app.button('Advanced Future Clock, Create').click();
       await expect(app.alert()).toContainText(
         'To create Future Advanced Clock, please create your Today Advanced Clock.',
       );
@@ -143,7 +143,7 @@ test.describe('building clocks', () => {
     });
 
     await test.step('Today Advanced with the server unreachable, then once it is back', async () => {
-      await app.button('Today Advanced Clock, create').click();
+      await app.button('Advanced Today Clock, Create').click();
       await app.expectScreen('ChoosePeople');
       await expect(page.getByText('Today', { exact: true })).toBeVisible();
       await page.route('**/api/profile', (route) => route.abort('connectionrefused'));
@@ -171,7 +171,7 @@ test.describe('building clocks', () => {
 
     await test.step('Future Advanced from Today Advanced and the Social Security incomes', async () => {
       await homeAfterReload(app, page);
-      await app.button('Future Advanced Clock, create').click();
+      await app.button('Advanced Future Clock, Create').click();
       await app.expectScreen('ChoosePeople');
       await app.button('Next').click();
       await closeVideo(app, /31_FAC_Income_Sources\.mp4/);
@@ -187,7 +187,7 @@ test.describe('building clocks', () => {
         ]);
       }).toPass();
       await homeAfterReload(app, page);
-      for (const name of ['Future Basic', 'Today Advanced', 'Future Advanced'])
+      for (const name of ['Basic Future', 'Advanced Today', 'Advanced Future'])
         await expect(app.button(`${name} Clock, open`)).toBeVisible();
     });
   });

@@ -99,8 +99,8 @@ test.describe('the first-time road', () => {
         .toBe(true);
       await page.reload();
       await app.expectScreen('HomeScreen');
-      await expect(app.button('Today Basic Clock, open')).toBeVisible();
-      await expect(app.button('Future Basic Clock, create')).toBeVisible();
+      await expect(app.button('Basic Today Clock, open')).toBeVisible();
+      await expect(app.button('Basic Future Clock, Create')).toBeVisible();
     });
 
     // The plan as the server holds it once the phone's last upload is in.

@@ -32,7 +32,7 @@ test.describe('text at 200 %', () => {
       await page.reload();
       await expectNothingCut(app.screen('HomeScreen'), 'Home');
 
-      await app.button('Future Basic Clock, create').click();
+      await app.button('Basic Future Clock, Create').click();
       await expectNothingCut(app.screen('ChoosePeople'), 'Choose People');
       await page.reload();
       await app.expectScreen('HomeScreen');

@@ -14,7 +14,7 @@ async function todayOverview(app: AppPage, page: Page): Promise<string> {
   await app.leaveVideoPlayer();
   await page.reload();
   await app.expectScreen('HomeScreen');
-  await app.button('Today Basic Clock, open').click();
+  await app.button('Basic Today Clock, open').click();
   // The completion video opens on the first visit.
   await app.leaveVideoPlayer();
   await app.expectScreen('TodayOVW');
@@ -85,7 +85,7 @@ test.describe('the clock overview', () => {
       .poll(async () => (await app.analytics()).map((item) => item.name))
       .toContain('TBC_Complete');
 
-    await app.button('Today Basic Clock, open').click();
+    await app.button('Basic Today Clock, open').click();
     await app.expectScreen('TodayOVW');
     // Finished: the menu is offered, and no video opens again.
     await expect(app.menuButton()).toBeVisible();

@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useFirstShow } from '../hooks/firstShow';
 import { useServerErrorAlert } from '../hooks/serverError';
@@ -19,9 +19,8 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { useTextStyles } from '../ui/textStyles';
 import { TileRow } from '../ui/TileRow';
 import { TopBand, useScrolledOff } from '../ui/TopBand';
-import { longestWordWidth, TILE_WIDTH } from '../ui/tileFit';
+import { longestWordWidth, tileWidth } from '../ui/tileFit';
 import { UnderlinedButton } from '../ui/UnderlinedButton';
-import { windowWidth } from '../ui/windowSize';
 import { usePeopleEditor } from './hooks/peopleEditor';
 import { RESET_TEXT } from './hooks/resetRequest';
 
@@ -36,10 +35,12 @@ export function PeopleScreen({ navigation }: ScreenProps<'People'>) {
   const styles = useStyles();
   useFirstShow(navigation, { screenView: 'People' });
   useServerErrorAlert();
-  const { user, spouse, password, cards, dialog, open, close, hasSpouse, ...people } =
+  const { user, spouse, password, cards, dialog, opening, open, close, hasSpouse, ...people } =
     usePeopleEditor();
+  const { width } = useWindowDimensions();
+  const padding = cardPadding(width);
   const names = hasSpouse ? [cards.user.name, cards.spouse.name] : [cards.user.name];
-  const nameFont = nameSize(names);
+  const nameFont = nameSize(names, tileWidth(width), padding);
   const dates = [shownDate(cards.user.dob), hasSpouse ? shownDate(cards.spouse.dob) : ''];
   const cardWord = Math.max(
     longestWordWidth(names, nameFont),
@@ -54,7 +55,7 @@ export function PeopleScreen({ navigation }: ScreenProps<'People'>) {
         <Text style={textStyles.screenTitle} role="heading">
           People
         </Text>
-        <TileRow word={cardWord} padding={CARD_PADDING}>
+        <TileRow word={cardWord} padding={padding}>
           <PersonCard
             name={cards.user.name}
             nameFont={nameFont}
@@ -64,6 +65,7 @@ export function PeopleScreen({ navigation }: ScreenProps<'People'>) {
             ]}
             editLabel="Edit my info"
             onEdit={() => open('user')}
+            padding={padding}
           />
           {hasSpouse ? (
             <PersonCard
@@ -72,6 +74,7 @@ export function PeopleScreen({ navigation }: ScreenProps<'People'>) {
               rows={[['Date of Birth', shownDate(cards.spouse.dob)]]}
               editLabel="Edit spouse or partner info"
               onEdit={() => open('spouse')}
+              padding={padding}
             />
           ) : null}
         </TileRow>
@@ -95,6 +98,7 @@ export function PeopleScreen({ navigation }: ScreenProps<'People'>) {
         submit="Save & Continue"
         onSubmit={user.save}
         onClose={close}
+        opening={opening}
       >
         <LabelledInput
           label="My First Name"
@@ -126,6 +130,7 @@ export function PeopleScreen({ navigation }: ScreenProps<'People'>) {
         submit="Save & Continue"
         onSubmit={spouse.save}
         onClose={close}
+        opening={opening}
       >
         <LabelledInput
           label="Spouse / Partner First Name"
@@ -148,6 +153,7 @@ export function PeopleScreen({ navigation }: ScreenProps<'People'>) {
         submit="Send Reset Email"
         onSubmit={password.send}
         onClose={close}
+        opening={opening}
       >
         <Text style={styles.text}>{RESET_TEXT}</Text>
         <LoginTextInput
@@ -168,13 +174,14 @@ type CardProps = {
   rows: readonly (readonly [heading: string, value: string])[];
   editLabel: string;
   onEdit(): void;
+  padding: number;
 };
 
 /** One person's details, with the link that opens their dialog. */
-function PersonCard({ name, nameFont, rows, editLabel, onEdit }: CardProps) {
+function PersonCard({ name, nameFont, rows, editLabel, onEdit, padding }: CardProps) {
   const styles = useStyles();
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, { padding }]}>
       <Text style={[styles.name, { fontSize: nameFont }]} numberOfLines={2}>
         {name}
       </Text>
@@ -221,21 +228,20 @@ function LinkText({
   );
 }
 
-const CARD_WIDTH = TILE_WIDTH;
 const NAME_SIZE = 19;
 const VALUE_SIZE = 16;
-// Narrow phones give the names a little more room.
-const CARD_PADDING = windowWidth < 360 ? 10 : 14;
+/** Narrow phones give the names a little more room. */
+const cardPadding = (windowWidth: number) => (windowWidth < 360 ? 10 : 14);
 
 /**
  * Long names on narrow cards are set smaller rather than broken inside a word, both cards alike;
  * from 14 points down they break after all.
  */
-function nameSize(names: readonly string[]): number {
+function nameSize(names: readonly string[], cardWidth: number, padding: number): number {
   const words = names.flatMap((name) => name.split(/\s+/));
   const longestWord = Math.max(1, ...words.map((word) => word.length));
   // A semi-bold letter is about 0.6 of its size wide.
-  const fits = (CARD_WIDTH - 2 * CARD_PADDING) / (0.6 * longestWord);
+  const fits = (cardWidth - 2 * padding) / (0.6 * longestWord);
   return Math.max(14, Math.min(NAME_SIZE, Math.floor(fits)));
 }
 
@@ -246,6 +252,8 @@ type PeopleDialogProps = {
   submit: string;
   onSubmit(): void;
   onClose(): void;
+  /** Which opening this is: the fields are drawn afresh for each, from what is stored. */
+  opening: number;
   children: ReactNode;
 };
 
@@ -256,12 +264,13 @@ function PeopleDialog({
   submit,
   onSubmit,
   onClose,
+  opening,
   children,
 }: PeopleDialogProps) {
   const styles = useStyles();
   return (
     <CenteredModal isVisible={visible} onRequestClose={onClose}>
-      <CardContainer style={styles.dialog}>
+      <CardContainer key={opening} style={styles.dialog}>
         {heading ? (
           <Text style={styles.caption} role="heading">
             {heading}
@@ -284,7 +293,6 @@ const useStyles = themedStyles((colours) =>
       minHeight: 335,
       backgroundColor: colours.white,
       borderRadius: 10,
-      padding: CARD_PADDING,
       boxShadow: `0px 4px 8px ${colours.black15}`,
     },
     name: { fontSize: NAME_SIZE, fontWeight: '600', color: colours.black, marginBottom: 18 },

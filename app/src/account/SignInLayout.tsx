@@ -1,11 +1,18 @@
 import type { ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { CardContainer } from '../ui/CardContainer';
 import { GradientBackground } from '../ui/GradientBackground';
 import { Images } from '../ui/images';
 import { Palette } from '../ui/palette';
-import { windowHeight } from '../ui/windowSize';
 
 type Props = {
   /** Inside the white card. */
@@ -21,11 +28,13 @@ type Props = {
  * a card that holds the form. The whole column moves up when the keyboard opens.
  */
 export function SignInLayout({ children, below, overlay }: Props) {
+  // Short windows keep the whole form in view.
+  const short = useWindowDimensions().height < 640;
   return (
     <GradientBackground>
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <ScrollView
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[styles.content, short && shortStyles.content]}
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         >
@@ -35,7 +44,11 @@ export function SignInLayout({ children, below, overlay }: Props) {
             accessibilityIgnoresInvertColors
             accessible={false}
           />
-          <View style={styles.wordRow} role="heading" aria-label="Quorvan">
+          <View
+            style={[styles.wordRow, short && shortStyles.wordRow]}
+            role="heading"
+            aria-label="Quorvan"
+          >
             <Text style={styles.word}>Quorvan</Text>
             <Text style={styles.registered}>®</Text>
           </View>
@@ -50,19 +63,13 @@ export function SignInLayout({ children, below, overlay }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // Short phones keep the whole form in view.
-  content: {
-    flexGrow: 1,
-    alignItems: 'center',
-    paddingTop: windowHeight < 640 ? 20 : 48,
-    paddingBottom: 24,
-  },
+  content: { flexGrow: 1, alignItems: 'center', paddingTop: 48, paddingBottom: 24 },
   logo: { width: 76, height: 90 },
   wordRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     marginTop: 8,
-    marginBottom: windowHeight < 640 ? 14 : 22,
+    marginBottom: 22,
   },
   word: { color: Palette.white, fontSize: 26, fontWeight: '600', letterSpacing: 1 },
   // Beside the word, outside its box, so that the word itself is centred under the logo.
@@ -75,6 +82,11 @@ const styles = StyleSheet.create({
     fontSize: 11,
   },
   card: { paddingVertical: 18, paddingHorizontal: 16 },
+});
+
+const shortStyles = StyleSheet.create({
+  content: { paddingTop: 20 },
+  wordRow: { marginBottom: 14 },
 });
 
 /** The parts the sign-in, registration and reset cards share. */

@@ -1,8 +1,13 @@
-import { Image, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { Palette } from '../ui/palette';
-import { windowWidth } from '../ui/windowSize';
 
 type Props = {
   title: string;
@@ -13,12 +18,13 @@ type Props = {
 
 /** A provider's sign-in button: its colour and its mark beside the title. */
 export function SocialButton({ title, color, icon, onPress }: Props) {
+  const { width } = useWindowDimensions();
   return (
     <FocusablePressable
       role="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: color }]}
+      style={[styles.button, { width: width - 140, backgroundColor: color }]}
     >
       <Image source={icon} style={styles.icon} accessible={false} />
       <Text style={styles.title}>{title}</Text>
@@ -34,7 +40,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     minHeight: 35,
     paddingVertical: 8,
-    width: windowWidth - 140,
     borderRadius: 20,
     marginBottom: 12,
     paddingHorizontal: 12,

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLogEvent } from '../hooks/events';
@@ -7,7 +7,6 @@ import type { ScreenProps } from '../store/nav/navigationProp';
 import { MenuButton } from '../ui/MenuButton';
 import { Palette } from '../ui/palette';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { windowWidth } from '../ui/windowSize';
 import { outlinedButton, TermsBar } from './TermsBar';
 import { TERMS_INTRODUCTION, TERMS_REVISED, TERMS_SECTIONS, TERMS_TITLE } from './termsText';
 
@@ -21,6 +20,7 @@ const ACCEPT_SENTENCE =
 export function TermsScreen({ navigation, route }: ScreenProps<'TermsScreen' | 'Terms'>) {
   const log = useLogEvent();
   const insets = useSafeAreaInsets();
+  const choiceWidth = { width: (useWindowDimensions().width - 60) / 2 };
   // The drawer's route is always the reading-only one, whoever opened it.
   const fromSideMenu = route.params?.launchedFromSideMenu ?? route.name === 'Terms';
   useFirstShow(navigation, { screenView: 'Terms' });
@@ -68,10 +68,14 @@ export function TermsScreen({ navigation, route }: ScreenProps<'TermsScreen' | '
             <PrimaryButton
               title="Reject"
               onPress={() => navigation.navigate('RejectedTermsScreen')}
-              style={[styles.choice, outlinedButton.button]}
+              style={[styles.choice, choiceWidth, outlinedButton.button]}
               buttonTitleStyle={outlinedButton.title}
             />
-            <PrimaryButton title="Accept" onPress={onAccept} style={styles.choice} />
+            <PrimaryButton
+              title="Accept"
+              onPress={onAccept}
+              style={[styles.choice, choiceWidth]}
+            />
           </View>
         </View>
       )}
@@ -103,5 +107,5 @@ const styles = StyleSheet.create({
   },
   sentence: { fontSize: 12, lineHeight: 17, color: Palette.black, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
-  choice: { width: (windowWidth - 60) / 2, marginTop: 14, marginBottom: 0 },
+  choice: { marginTop: 14, marginBottom: 0 },
 });

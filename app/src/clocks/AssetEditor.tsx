@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import {
   PLAN_FULL_MESSAGE,
@@ -18,7 +18,6 @@ import { themedStyles } from '../ui/palette';
 import { PickerField } from '../ui/PickerField';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { UnderlinedButton } from '../ui/UnderlinedButton';
-import { windowWidth } from '../ui/windowSize';
 import { dialogStyles, useOpenings } from './dialogParts';
 import {
   blankAsset,
@@ -99,6 +98,7 @@ function EditorCard({
   onDeleteCompletion,
 }: CardProps) {
   const styles = useStyles();
+  const field = [styles.field, { width: useWindowDimensions().width - 120 }];
   const { clock, quadrant, quadrantIds } = useEditorRecords(asset);
   const people = clock ?? { type: 'tbc' as const, userName: '', spouseName: '' };
   const [held, setHeld] = useState<Held>(() =>
@@ -178,7 +178,7 @@ function EditorCard({
           value={held.owner}
           disabled={derived.ownerLocked}
           onItemSelect={(value) => hold({ owner: String(value) })}
-          style={styles.field}
+          style={field}
           testID="asset-owner"
         />
         <PickerField
@@ -187,7 +187,7 @@ function EditorCard({
           value={derived.effectiveType}
           disabled={derived.typeLocked}
           onItemSelect={(value) => hold({ chosenType: String(value) })}
-          style={styles.field}
+          style={field}
           testID="asset-type"
         />
         <LabelledInput
@@ -197,7 +197,7 @@ function EditorCard({
           keyboardType="numeric"
           returnKeyType="done"
           onChangeText={(text) => hold({ amountText: text })}
-          style={styles.field}
+          style={field}
           testID="asset-amount"
         />
         <PickerField
@@ -208,7 +208,7 @@ function EditorCard({
           onItemSelect={chooseQuadrant}
           prefixImage={Images.quadGrey}
           prefixImageStyle={{ transform: [{ rotate: `${quadrantAngle(held.quadrantType)}deg` }] }}
-          style={styles.field}
+          style={field}
           testID="asset-quadrant"
         />
         <PrimaryButton title="Save Changes" onPress={save} testID="asset-save" />
@@ -231,7 +231,7 @@ function EditorCard({
 
 const useStyles = themedStyles((colours) =>
   StyleSheet.create({
-    field: { width: windowWidth - 120, alignSelf: 'center', marginBottom: 23 },
+    field: { alignSelf: 'center', marginBottom: 23 },
     actions: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-evenly' },
     delete: { borderBottomColor: colours.tomato },
     deleteTitle: { color: colours.tomato },

@@ -14,7 +14,6 @@ import { themedStyles } from '../ui/palette';
 import { StepBar } from '../ui/StepBar';
 import { useTextStyles } from '../ui/textStyles';
 import { TopBand, useScrolledOff } from '../ui/TopBand';
-import { windowWidth } from '../ui/windowSize';
 import { AssetEditor } from './AssetEditor';
 import { blankAsset, type EditorAsset } from './assetEditorRules';
 import { AssetRow } from './AssetRow';
@@ -158,12 +157,8 @@ const useStyles = themedStyles((colours) =>
   StyleSheet.create({
     scroll: { flex: 1 },
     subtitle: { paddingHorizontal: 20 },
-    separator: {
-      height: 1,
-      width: windowWidth - 50,
-      marginLeft: 25,
-      backgroundColor: colours.greyish,
-    },
+    // The list's width less 25 at each side, whatever the window's width.
+    separator: { height: 1, marginHorizontal: 25, backgroundColor: colours.greyish },
     addLink: { alignSelf: 'center', marginTop: 20 },
     addText: { fontSize: 15, fontWeight: '500', color: colours.topaz },
     end: { height: 24 },

@@ -1,5 +1,3 @@
-import { Text } from 'react-native';
-
 import type { ChoosePeople } from '../hooks/choosePeople';
 import { CardContainer } from '../ui/CardContainer';
 import { CenteredModal } from '../ui/CenteredModal';
@@ -7,7 +5,7 @@ import { LabelledInput } from '../ui/LabelledInput';
 import { PickerField } from '../ui/PickerField';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { UnderlinedButton } from '../ui/UnderlinedButton';
-import { dialogStyles, ValueDialog } from './ValueDialog';
+import { ValueDialog } from './ValueDialog';
 
 type Props = { people: ChoosePeople };
 
@@ -40,12 +38,9 @@ export function ChoosePeopleDialogs({ people }: Props) {
       />
       <CenteredModal isVisible={dialog === 'addSpouse'} testID="add-spouse-dialog">
         <CardContainer>
-          <Text style={dialogStyles.heading} role="heading">
-            Add Spouse / Partner
-          </Text>
           <LabelledInput
             label="Spouse / Partner First Name"
-            value={clock.spouseName}
+            value={people.spouseNameEntry}
             onChangeText={people.typeSpouseName}
             autoCapitalize="words"
             returnKeyType="next"
@@ -53,7 +48,7 @@ export function ChoosePeopleDialogs({ people }: Props) {
           <PickerField
             placeholder="Date of Birth"
             isDatePicker
-            date={people.profileSpouseBirth}
+            date={people.spouseBirthEntry}
             onItemSelect={(value) => typeof value === 'number' && people.pickSpouseBirth(value)}
           />
           <PrimaryButton title="Save & Continue" onPress={people.saveSpouse} />

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useFirstShow } from '../hooks/firstShow';
 import { isAdvancedClock } from '../model/catalogue';
@@ -7,7 +7,6 @@ import type { ClockRecord } from '../model/records';
 import type { Navigation } from '../store/nav/navigationProp';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { Palette } from '../ui/palette';
-import { windowWidth } from '../ui/windowSize';
 import { diagramLayout } from './eggLayout';
 import {
   BackupSummary,
@@ -28,8 +27,6 @@ type Props = {
 type QuadrantModal =
   'LegacyAssetsModal' | 'IncomeSourcesModal' | 'FunAssetsModal' | 'IncomeAssetsModal';
 
-/** Each box's width, and the room beside and between them. */
-const layout = diagramLayout(windowWidth);
 
 type BoxProps = {
   heading: string;
@@ -49,12 +46,13 @@ function Box({ heading, opens, clock, navigation, children }: BoxProps) {
       clock: { type: clock.type, clockId: clock.clockId },
       presentedAsModal: true,
     });
+  const { width: windowWidth } = useWindowDimensions();
   return (
     // The box itself takes the taps that its rows and eggs leave: a layer beneath them would
     // lose them to every view drawn over it (the total bars, the Goose).
     <Pressable
       onPress={open}
-      style={styles.box}
+      style={[styles.box, { width: diagramLayout(windowWidth).box }]}
       tabIndex={-1}
       accessible={false}
       testID={`diagram-${opens}`}
@@ -91,8 +89,12 @@ export function ClockDiagram({ clock, detailMode = false, navigation }: Props) {
   useFirstShow(navigation, { screenView: 'TodayBasicOverview' });
   const shown = { clock, expanded: detailMode, style: styles.summary };
   const box = { clock, navigation };
+  const { width } = useWindowDimensions();
   return (
-    <View style={styles.diagram} testID="clock-diagram">
+    <View
+      style={[styles.diagram, { width, paddingHorizontal: diagramLayout(width).edge }]}
+      testID="clock-diagram"
+    >
       <View style={styles.row}>
         <Box heading="Backup / Legacy" opens="LegacyAssetsModal" {...box}>
           <BackupSummary {...shown} overviewMode />
@@ -122,9 +124,9 @@ export function ClockDiagram({ clock, detailMode = false, navigation }: Props) {
 const dots = { borderWidth: 1, borderStyle: 'dotted', borderColor: Palette.marineBlue } as const;
 
 const styles = StyleSheet.create({
-  diagram: { paddingHorizontal: layout.edge, alignSelf: 'center', width: windowWidth },
+  diagram: { alignSelf: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  box: { width: layout.box, paddingTop: 4, paddingBottom: 16 },
+  box: { paddingTop: 4, paddingBottom: 16 },
   summary: { marginBottom: 12 },
   headingButton: { alignSelf: 'center', marginBottom: 10, paddingHorizontal: 4 },
   heading: { fontSize: 15, color: Palette.white, textAlign: 'center' },

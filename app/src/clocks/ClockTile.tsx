@@ -1,38 +1,50 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { clockTypeNames } from '../model/catalogue';
-import type { HomeTile } from '../model/homeTiles';
+import { tileAccessibleName, type HomeTile } from '../model/homeTiles';
 import { FocusablePressable } from '../ui/FocusablePressable';
+import { WordGap } from '../ui/WordGap';
 import { Images } from '../ui/images';
 import { themedStyles } from '../ui/palette';
-import { TILE_WIDTH } from '../ui/tileFit';
+import { tileWidth } from '../ui/tileFit';
 
-/** A tile's side at the usual text size. */
-export const TILE_SIDE = TILE_WIDTH;
 export const TILE_PADDING = 14;
-export const TILE_NAME_SIZE = TILE_SIDE < 130 ? 20 : 24;
 
-const indicatorLabel = { arrow: 'open', create: 'create', lock: 'locked' } as const;
+/** A tile's side at the usual text size, and the size of the name it holds, in this window. */
+export function useTileSize(): { side: number; nameSize: number; nameLine: number } {
+  const side = tileWidth(useWindowDimensions().width);
+  return side < 130 ? { side, nameSize: 20, nameLine: 24 } : { side, nameSize: 24, nameLine: 29 };
+}
 
 type Props = { tile: HomeTile; onPress(): void };
 
 /** A clock on Home: its kind, its name, and whether it opens, is still to make or is locked. */
 export function ClockTile({ tile, onPress }: Props) {
   const styles = useStyles();
+  const size = useTileSize();
   const { label, name, indicator, locked } = tile;
   return (
     <FocusablePressable
       role="button"
-      accessibilityLabel={`${clockTypeNames[tile.type]}, ${indicatorLabel[indicator]}`}
+      accessibilityLabel={tileAccessibleName(tile)}
       accessibilityState={{ disabled: locked }}
       disabled={locked}
       onPress={onPress}
       pressedStyle={styles.pressed}
-      style={[styles.tile, locked && styles.lockedTile]}
+      style={[styles.tile, { minHeight: size.side }, locked && styles.lockedTile]}
       testID={`tile-${tile.type}`}
     >
       <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.name, locked && styles.lockedName]}>{name}</Text>
+      <WordGap />
+      <Text
+        style={[
+          styles.name,
+          { fontSize: size.nameSize, lineHeight: size.nameLine },
+          locked && styles.lockedName,
+        ]}
+      >
+        {name}
+      </Text>
+      <WordGap />
       <View style={styles.indicator}>
         {indicator === 'create' ? (
           // Drawn as the underlined link, but the tile itself takes the press: a button inside
@@ -43,7 +55,7 @@ export function ClockTile({ tile, onPress }: Props) {
         ) : (
           <Image
             source={indicator === 'lock' ? Images.lock : Images.rightArrow}
-            style={styles.image}
+            style={[styles.image, indicator === 'arrow' && styles.arrow]}
             accessibilityIgnoresInvertColors
           />
         )}
@@ -58,7 +70,6 @@ const useStyles = themedStyles((colours) =>
       // As wide as Home's row gives it; square at the usual text size, taller rather than cut
       // when the person's text is larger.
       flexGrow: 1,
-      minHeight: TILE_SIDE,
       borderRadius: 10,
       backgroundColor: colours.white,
       paddingHorizontal: TILE_PADDING,
@@ -73,18 +84,17 @@ const useStyles = themedStyles((colours) =>
       fontWeight: '500',
       letterSpacing: 0.5,
       color: colours.warmGrey,
-      textTransform: 'uppercase',
     },
     name: {
       marginTop: 6,
-      fontSize: TILE_NAME_SIZE,
-      lineHeight: TILE_SIDE < 130 ? 24 : 29,
       fontWeight: '600',
       color: colours.blackTwo,
     },
     lockedName: { color: colours.warmGrey },
     indicator: { flex: 1, justifyContent: 'flex-end', alignItems: 'flex-start' },
     image: { width: 24, height: 24 },
+    // The arrow in the link's colour, which has a darker shade for more contrast.
+    arrow: { tintColor: colours.topazOnWhite },
     create: {
       alignSelf: 'flex-start',
       marginBottom: 2,

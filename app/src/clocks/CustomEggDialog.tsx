@@ -1,11 +1,10 @@
-import { KeyboardAvoidingView, StyleSheet, Text } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { CardContainer } from '../ui/CardContainer';
 import { CenteredModal } from '../ui/CenteredModal';
 import { LabelledInput } from '../ui/LabelledInput';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { UnderlinedButton } from '../ui/UnderlinedButton';
-import { windowWidth } from '../ui/windowSize';
 import { dialogStyles, useOpenings } from './dialogParts';
 
 type Props = {
@@ -21,6 +20,7 @@ type Props = {
 export function CustomEggDialog({ isVisible, text, onChangeText, onSave, onCancel }: Props) {
   // The field takes its text when drawn: each opening draws a new one with the kept text.
   const openings = useOpenings(isVisible);
+  const { width } = useWindowDimensions();
   return (
     <CenteredModal isVisible={isVisible} onRequestClose={onCancel} testID="custom-egg-dialog">
       <KeyboardAvoidingView behavior="padding">
@@ -36,7 +36,7 @@ export function CustomEggDialog({ isVisible, text, onChangeText, onSave, onCance
             keyboardType="numeric"
             returnKeyType="done"
             onChangeText={onChangeText}
-            style={styles.field}
+            style={[styles.field, { width: width - 120 }]}
             testID="custom-egg-percentage"
           />
           <PrimaryButton title="Save Changes" onPress={onSave} testID="custom-egg-save" />
@@ -48,5 +48,5 @@ export function CustomEggDialog({ isVisible, text, onChangeText, onSave, onCance
 }
 
 const styles = StyleSheet.create({
-  field: { width: windowWidth - 120, alignSelf: 'center' },
+  field: { alignSelf: 'center' },
 });

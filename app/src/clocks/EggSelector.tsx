@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { EggName } from '../model/catalogue';
 import { motion } from '../platform/motion';
@@ -8,7 +8,6 @@ import { FocusablePressable } from '../ui/FocusablePressable';
 import { Images } from '../ui/images';
 import { Palette } from '../ui/palette';
 import { TotalCircle } from '../ui/TotalCircle';
-import { windowWidth } from '../ui/windowSize';
 import {
   diagramLayout,
   drawingHeight,
@@ -93,6 +92,7 @@ function EggDrawing({
   look,
   onEggSelection,
 }: DrawingProps) {
+  const { width: windowWidth } = useWindowDimensions();
   const target = pointerPosition(selectedEgg, hasCustomEgg);
   const [position] = useState(() => new Animated.Value(target));
   const swing = useRef<Animated.CompositeAnimation | null>(null);

@@ -7,12 +7,12 @@ import type { ScreenProps } from '../store/nav/navigationProp';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { GradientBackground } from '../ui/GradientBackground';
 import { MenuButton } from '../ui/MenuButton';
-import { Palette } from '../ui/palette';
+import { Palette, themedStyles } from '../ui/palette';
 import { useTextStyles } from '../ui/textStyles';
 import { TileRow } from '../ui/TileRow';
 import { longestWordWidth } from '../ui/tileFit';
 import { VideoCatalogue } from '../hooks/videoCatalogue';
-import { ClockTile, TILE_NAME_SIZE, TILE_PADDING } from './ClockTile';
+import { ClockTile, TILE_PADDING, useTileSize } from './ClockTile';
 
 const overviewVideos = {
   tbc: VideoCatalogue.tbcOverview,
@@ -31,7 +31,9 @@ const videoNames: Record<ClockTypeKey, string> = {
 /** My Clocks: the four clocks, which of them exist, and the way into each. */
 export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   const textStyles = useTextStyles();
+  const shaded = useShadedStyles();
   const home = useHome(navigation);
+  const { nameSize } = useTileSize();
   const taps: Record<ClockTypeKey, () => void> = {
     tbc: home.userTappedOnTodayBasicClock,
     fbc: home.userTappedOnFutureBasicClock,
@@ -41,7 +43,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   const [todayBasic, futureBasic, todayAdvanced, futureAdvanced] = home.tiles;
   const word = longestWordWidth(
     home.tiles.map((tile) => tile.name),
-    TILE_NAME_SIZE,
+    nameSize,
   );
   const pair = (tiles: (typeof home.tiles)[number][]) => (
     <TileRow word={word} padding={TILE_PADDING}>
@@ -83,7 +85,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
         </Text>
         {pair([todayAdvanced!, futureAdvanced!])}
         {home.unlocked ? null : (
-          <Text style={styles.footer}>Make both Basic Clocks to unlock Advanced options</Text>
+          <Text style={[styles.footer, shaded.footer]}>Make both Basic Clocks to unlock Advanced options</Text>
         )}
       </ScrollView>
     </GradientBackground>
@@ -111,9 +113,12 @@ const styles = StyleSheet.create({
   footer: {
     fontSize: 12,
     lineHeight: 16,
-    color: Palette.greyish,
     textAlign: 'center',
     marginHorizontal: 30,
     marginTop: 4,
   },
 });
+
+const useShadedStyles = themedStyles((colours) =>
+  StyleSheet.create({ footer: { color: colours.greyishOnBlue } }),
+);

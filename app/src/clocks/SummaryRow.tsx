@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { FitText } from '../ui/FitText';
+import { WordGap } from '../ui/WordGap';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { themedStyles } from '../ui/palette';
 
@@ -38,7 +39,8 @@ export function SummaryRow({
   return (
     <FocusablePressable
       role="button"
-      accessibilityLabel={`${title.replace('\n', ' ')}, ${amount}`}
+      // The title as drawn, its line break too, so that the name holds the words shown.
+      accessibilityLabel={`${title}, ${amount}`}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
@@ -58,6 +60,7 @@ export function SummaryRow({
           {title}
         </FitText>
       </View>
+      <WordGap />
       <FitText
         style={[styles.amount, target && styles.targetAmount]}
         numberOfLines={1}

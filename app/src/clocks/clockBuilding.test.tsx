@@ -81,7 +81,7 @@ describe('Home', () => {
     const h = on('HomeScreen');
     expect(h.getByText('My Advanced Clocks – Locked')).toBeTruthy();
     expect(h.getByText('Make both Basic Clocks to unlock Advanced options')).toBeTruthy();
-    expect(h.getByRole('button', { name: 'Today Advanced Clock, locked' })).toBeDisabled();
+    expect(h.getByRole('button', { name: 'Advanced Today Clock, locked' })).toBeDisabled();
     expect(h.getAllByText('Create')).toHaveLength(1);
   });
 
@@ -90,30 +90,37 @@ describe('Home', () => {
     [
       'Future Basic not made: Choose People',
       ['tbc'],
-      'Future Basic Clock, create',
+      'Basic Future Clock, Create',
       'ChoosePeople',
       ['Create_FBC'],
     ],
-    ['Today Basic: its overview', ['tbc'], 'Today Basic Clock, open', 'TodayOVW', []],
-    ['Future Basic made: its overview', ['tbc', 'fbc'], 'Future Basic Clock, open', 'TodayOVW', []],
+    ['Today Basic: its overview', ['tbc'], 'Basic Today Clock, open', 'TodayOVW', []],
+    ['Future Basic made: its overview', ['tbc', 'fbc'], 'Basic Future Clock, open', 'TodayOVW', []],
     [
       'Today Advanced not made: Choose People',
       ['tbc', 'fbc'],
-      'Today Advanced Clock, create',
+      'Advanced Today Clock, Create',
       'ChoosePeople',
       ['Create_TAC'],
     ],
     [
       'Future Advanced after Today Advanced',
       ['tbc', 'fbc', 'tac'],
-      'Future Advanced Clock, create',
+      'Advanced Future Clock, Create',
       'ChoosePeople',
       ['Create_FAC'],
     ],
     [
       'Future Advanced before Today Advanced: the alert',
       ['tbc', 'fbc'],
-      'Future Advanced Clock, create',
+      'Advanced Future Clock, Create',
+      null,
+      [],
+    ],
+    [
+      'Future Advanced made, Today Advanced not: the alert',
+      ['tbc', 'fbc', 'fac'],
+      'Advanced Future Clock, open',
       null,
       [],
     ],
@@ -231,6 +238,53 @@ describe('Choose People', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save & Continue' }));
     expect(takeAlerts()).toEqual(["Please enter your Spouse's Date of Birth"]);
     expect(clock(h, 'fbc').spouseName).toBe('');
+  });
+
+  it('the add-spouse dialog has no heading of its own and keeps the typed name after "Cancel"', async () => {
+    await choosePeople('fbc', false);
+    await press('ChoosePeople', '+ Add Spouse');
+    expect(screen.queryByRole('heading', { name: 'Add Spouse / Partner' })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Spouse / Partner First Name'), 'Cy');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await act(settle);
+    await press('ChoosePeople', '+ Add Spouse');
+    expect(screen.getByLabelText('Spouse / Partner First Name').props.value).toBe('Cy');
+    // The name typed before is the one checked: the date is what is missing.
+    fireEvent.press(screen.getByRole('button', { name: 'Save & Continue' }));
+    expect(takeAlerts()).toEqual(["Please enter your Spouse's Date of Birth"]);
+  });
+
+  it('any change of the store proposes again and closes the dialog, leaving the ticks alone', async () => {
+    const h = await choosePeople('fac');
+    const stored = clock(h, 'fac').userAge;
+    fireEvent.press(on('ChoosePeople').getByRole('checkbox', { name: 'Bob on this clock' }));
+    await press('ChoosePeople', `Retirement Age of the user, ${stored}`);
+    fireEvent.changeText(screen.getByLabelText('Retirement Age'), '70');
+    await press('ChoosePeople', 'Cancel');
+    await press('ChoosePeople', 'Retirement Age of the user, 70');
+    // A change elsewhere in the plan: another clock finished.
+    await act(async () => {
+      await h.store.dispatch(completedFlowForClock(clock(h, 'tbc')));
+      await settle();
+    });
+    expect(screen.queryByLabelText('Retirement Age')).toBeNull();
+    expect(
+      on('ChoosePeople').getByRole('button', { name: `Retirement Age of the user, ${stored}` }),
+    ).toBeTruthy();
+    expect(on('ChoosePeople').getByRole('checkbox', { name: 'Ann on this clock' })).toBeChecked();
+    expect(on('ChoosePeople').getByRole('checkbox', { name: 'Bob on this clock' })).not.toBeChecked();
+  });
+
+  it("a slip in the age of someone left off the clock does not hold up \"Next\"", async () => {
+    const h = await choosePeople('fac');
+    const spouseAge = clock(h, 'fac').spouseAge;
+    await press('ChoosePeople', `Retirement Age of the spouse, ${spouseAge}`);
+    fireEvent.changeText(screen.getByLabelText('Retirement Age'), 'abc');
+    await press('ChoosePeople', 'Cancel');
+    fireEvent.press(on('ChoosePeople').getByRole('checkbox', { name: 'Bob on this clock' }));
+    await press('ChoosePeople', 'Next');
+    expect(takeAlerts()).toEqual([]);
+    expect(stepOpened(h)).toBe(true);
   });
 });
 

@@ -59,7 +59,8 @@ const rowNames = (kind: string) =>
   within(screen.getByTestId(`summary-${kind}`))
     .queryAllByRole('button')
     .filter((b) => String(b.props.testID).startsWith('summary-row-'))
-    .map((b) => b.props.accessibilityLabel);
+    // As a screen reader says it: a line break is a space.
+    .map((b) => String(b.props.accessibilityLabel).replace(/\s+/g, ' '));
 
 const firstRow = () =>
   screen.getAllByRole('button').find((b) => String(b.props.testID).startsWith('summary-row-'))!;

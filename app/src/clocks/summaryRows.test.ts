@@ -39,6 +39,19 @@ const cases: Case[] = [
     rows: ['b', 'c'],
     total: '$50K/yr.',
   },
+  // "Income" and "Social Security Income" interleaved: one group, as stored.
+  {
+    kind: 'IncomeSourcesSummary',
+    clock: 'fbc',
+    assets: stored(
+      ['s1', 'Social Security Income', '24000'],
+      ['i1', 'Income', '1000'],
+      ['s2', 'Social Security Income', '24000'],
+    ),
+    targets: [],
+    rows: ['s1', 'i1', 's2'],
+    total: '$49K/yr.',
+  },
   {
     kind: 'IncomeAssetsSummary',
     clock: 'fbc',
@@ -86,13 +99,14 @@ const cases: Case[] = [
     assets: stored(
       ['o', 'Other Income', '1'],
       ['j', 'Job', '2'],
+      ['ss', 'Social Security Income', '5'],
       ['i', 'Income', '3'],
       ['p', 'Pension', ''],
       ['s', 'Savings', '1000'],
       ['j2', 'Job', '4'],
     ),
     targets: [],
-    rows: ['i', 'j', 'j2', 'p', 'o'],
+    rows: ['ss', 'i', 'j', 'j2', 'p', 'o'],
     total: '$1.01K/yr.',
   },
   {

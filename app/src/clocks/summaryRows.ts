@@ -102,8 +102,10 @@ export function summaryRows(
 ): SummaryRows {
   const advanced = isAdvancedClock(clockType);
   if (quadrant === '1-Income Sources') {
-    const types = advanced ? incomeTypes : firstIncomeTypes;
-    return { targets: [], rows: byTypes(assets, types) };
+    // "Income" and "Social Security Income" share one group, in stored order between them.
+    const first = assets.filter((asset) => firstIncomeTypes.includes(asset.type));
+    const groups = advanced ? byTypes(assets, incomeTypes.slice(2)) : [];
+    return { targets: [], rows: [...first, ...groups] };
   }
   const target = quadrantTargets[quadrant];
   const targets = target ? assets.filter((asset) => asset.type === target) : [];

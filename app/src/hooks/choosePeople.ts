@@ -17,7 +17,7 @@ import type { AppThunk } from '../store/store';
 import { useFirstShow } from './firstShow';
 import { useOperation } from './operation';
 import { usePeople } from './people';
-import { useAppDispatch, useAppSelector } from './store';
+import { useAppDispatch, useAppSelector, useAppStore } from './store';
 
 export const NOBODY_CHOSEN = 'Choose at least one person to proceed to next screen';
 export const NO_SPOUSE_NAME = "Please enter your Spouse's First Name";
@@ -56,6 +56,9 @@ function blankClock({ clockId, type }: Pick<ClockRecord, 'clockId' | 'type'>): C
   };
 }
 
+/** The add-spouse dialog's entries: none until typed or picked. */
+type SpouseEntry = { name?: string; dob?: number };
+
 export type Dialog = 'userAge' | 'spouseAge' | 'zip' | 'addSpouse' | null;
 
 /** A proposed age as the user typed it: its number value, and the text for showing a slip. */
@@ -87,8 +90,10 @@ export type ChoosePeople = {
   typeZip(text: string): void;
   typeSpouseName(text: string): void;
   pickSpouseBirth(ms: number): void;
-  /** The profile's spouse date of birth, which the add-spouse picker starts from. */
-  profileSpouseBirth: number;
+  /** The add-spouse dialog's name field: as typed, else the clock's spouse. */
+  spouseNameEntry: string;
+  /** The add-spouse dialog's date: as picked, else the profile's spouse date of birth. */
+  spouseBirthEntry: number;
   saveAges(): void;
   saveZip(): void;
   saveSpouse(): void;
@@ -128,32 +133,49 @@ export function useChoosePeople(
     [people],
   );
   const [work, setWork] = useState(() => propose(clock));
-  const spouseEntry = useRef<{ name?: string; dob?: number }>({});
-
-  // Worked out again as the record or the people change.
-  const seen = useRef({ clock, propose });
-  useEffect(() => {
-    if (seen.current.clock === clock && seen.current.propose === propose) return;
-    seen.current = { clock, propose };
-    setWork(propose(clock));
-    setDialog(null);
-  }, [clock, propose]);
+  // What the add-spouse dialog was given; it stays through "Cancel" and shows when it reopens.
+  const [spouseEntry, setSpouseEntry] = useState<SpouseEntry>({});
 
   const { run, running } = useOperation();
-  const latest = useRef({ work, userSelected, spouseSelected, clock });
-  latest.current = { work, userSelected, spouseSelected, clock };
+  const latest = useRef({ work, userSelected, spouseSelected, clock, spouseEntry, propose });
+  latest.current = { work, userSelected, spouseSelected, clock, spouseEntry, propose };
+
+  // Every change of the store, of whatever slice, works the proposals out again and closes the
+  // dialogs; the two selections stay as they are. The count only marks that a change came: the
+  // proposal is made once the screen has drawn with the clock and people as they now stand.
+  const store = useAppStore();
+  const [storeChanges, setStoreChanges] = useState(0);
+  useEffect(() => {
+    let seen = store.getState();
+    return store.subscribe(() => {
+      const state = store.getState();
+      if (state === seen) return;
+      seen = state;
+      setStoreChanges((n) => n + 1);
+    });
+  }, [store]);
+  useEffect(() => {
+    if (storeChanges === 0) return;
+    setWork(latest.current.propose(latest.current.clock));
+    setDialog(null);
+  }, [storeChanges]);
 
   return useMemo(() => {
-    const agesValid = () => {
+    /** The ages of the people asked about are whole years; an alert when one is not. */
+    const agesValid = (asked: { user: boolean; spouse: boolean }) => {
       const { user, spouse } = latest.current.work;
-      if (isAcceptableAge(user.value) && (spouse === null || isAcceptableAge(spouse.value)))
-        return true;
+      const fine = (draft: AgeDraft | null, checked: boolean) =>
+        !checked || draft === null || isAcceptableAge(draft.value);
+      if (fine(user, asked.user) && fine(spouse, asked.spouse)) return true;
       checkAlert(BAD_AGE);
       return false;
     };
+    /** The ages to store: as proposed, but the clock's own for a slip no check asked about. */
     const ages = () => {
       const { work: w, clock: c } = latest.current;
-      return { user: w.user.value, spouse: w.spouse?.value ?? c.spouseAge };
+      const kept = (draft: AgeDraft | null, stored: number) =>
+        draft !== null && isAcceptableAge(draft.value) ? draft.value : stored;
+      return { user: kept(w.user, c.userAge), spouse: kept(w.spouse, c.spouseAge) };
     };
     const editing = (which: 'user' | 'spouse', text: string) =>
       setWork((w) => {
@@ -167,7 +189,8 @@ export function useChoosePeople(
         checkAlert(NOBODY_CHOSEN);
         return;
       }
-      if (!agesValid()) return;
+      // Only the people who go on the clock: the other's age is not kept there.
+      if (!agesValid({ user: u, spouse: s })) return;
       const { user, spouse } = ages();
       const c = latest.current.clock;
       // A person the building took off the clock keeps no age there.
@@ -223,22 +246,16 @@ export function useChoosePeople(
       spouseAge: ageShown(work.spouse),
       zip: work.zip,
       dialog,
-      open: (d) => {
-        if (d === 'addSpouse') spouseEntry.current = {};
-        setDialog(d);
-      },
+      open: setDialog,
       close: () => setDialog(null),
       typeAge: (text) => editing(dialog === 'spouseAge' ? 'spouse' : 'user', text),
       typeZip: (text) => setWork((w) => ({ ...w, zip: text })),
-      typeSpouseName: (text) => {
-        spouseEntry.current.name = text;
-      },
-      pickSpouseBirth: (ms) => {
-        spouseEntry.current.dob = ms;
-      },
-      profileSpouseBirth: people.spouseDateOfBirth,
+      typeSpouseName: (text) => setSpouseEntry((entry) => ({ ...entry, name: text })),
+      pickSpouseBirth: (ms) => setSpouseEntry((entry) => ({ ...entry, dob: ms })),
+      spouseNameEntry: spouseEntry.name ?? clock.spouseName,
+      spouseBirthEntry: spouseEntry.dob ?? people.spouseDateOfBirth,
       saveAges: () => {
-        if (!agesValid()) return;
+        if (!agesValid({ user: true, spouse: true })) return;
         const { user, spouse } = ages();
         dispatch(
           updateRetirementAge(
@@ -260,7 +277,7 @@ export function useChoosePeople(
           ),
         ),
       saveSpouse: () => {
-        const { name, dob } = spouseEntry.current;
+        const { name, dob } = latest.current.spouseEntry;
         if (name === undefined || name.trim() === '') {
           checkAlert(NO_SPOUSE_NAME);
           return;
@@ -289,6 +306,7 @@ export function useChoosePeople(
     spouseSelected,
     work,
     dialog,
+    spouseEntry,
     run,
     running,
     dispatch,

@@ -25,17 +25,18 @@ function openClock(navigation: Navigation, type: ClockTypeKey): AppThunk {
     const state = getState();
     const clock = selectClockByType(state, type);
     if (!clock) return;
-    if (type === 'tbc' || clock.assetsCreated) {
-      navigation.navigate('ClockOverview', { clock });
-      return;
-    }
+    const made = (key: ClockTypeKey) => selectClockByType(state, key)?.assetsCreated === true;
     if (type === 'tac' || type === 'fac') {
-      const made = (key: ClockTypeKey) => selectClockByType(state, key)?.assetsCreated === true;
       if (!advancedUnlocked({ tbc: made('tbc'), fbc: made('fbc'), tac: false, fac: false })) return;
+      // Future Advanced follows Today Advanced, even once made itself (a plan from elsewhere).
       if (type === 'fac' && !made('tac')) {
         showAlert('Quorvan', FUTURE_ADVANCED_FIRST, [{ text: 'OK' }]);
         return;
       }
+    }
+    if (type === 'tbc' || clock.assetsCreated) {
+      navigation.navigate('ClockOverview', { clock });
+      return;
     }
     dispatch(logEvent(createEvents[type]));
     navigation.navigate('ChoosePeople', { clock });

@@ -30,6 +30,20 @@ const tileText: Record<ClockTypeKey, Pick<HomeTile, 'label' | 'name'>> = {
   fac: { label: 'Advanced', name: 'Future\nClock' },
 };
 
+const indicatorWord: Record<TileIndicator, string> = {
+  arrow: 'open',
+  create: 'Create',
+  lock: 'locked',
+};
+
+/**
+ * What a tile is called to assistive technology: its words as drawn, in order (so that speech
+ * input can name it by what it shows), then what a press does.
+ */
+export function tileAccessibleName(tile: HomeTile): string {
+  return `${tile.label} ${tile.name}, ${indicatorWord[tile.indicator]}`;
+}
+
 /** The four tiles in their order on Home. */
 export function homeTiles(made: ClocksMade): HomeTile[] {
   const unlocked = advancedUnlocked(made);

@@ -1,5 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { useLogout } from '../hooks/useLogout';
 import { rememberFocus } from '../platform/focusReturn';
@@ -9,7 +17,6 @@ import { COPYRIGHT } from '../ui/copyright';
 import { GradientBackground } from '../ui/GradientBackground';
 import { Images } from '../ui/images';
 import { themedStyles, usePalette } from '../ui/palette';
-import { windowHeight } from '../ui/windowSize';
 import { VideoCatalogue } from '../hooks/videoCatalogue';
 import type { DrawerContentProps } from './navigation/registry';
 
@@ -19,6 +26,7 @@ type EntryProps = { label: string; onPress(): void; testID: string };
 
 function Entry({ label, onPress, testID }: EntryProps) {
   const styles = useStyles();
+  const short = useShort();
   return (
     <View role="listitem">
       <FocusablePressable
@@ -28,7 +36,7 @@ function Entry({ label, onPress, testID }: EntryProps) {
         // No press effect: the menu closes at once.
         pressedStyle={styles.unpressed}
         ringInside
-        style={styles.entry}
+        style={[styles.entry, short && shortStyles.entry]}
         testID={testID}
       >
         <Text style={styles.entryText}>{label}</Text>
@@ -59,6 +67,7 @@ function FooterButton({ label, onPress, testID, busy = false }: EntryProps & { b
 /** The side menu: every area of the app, the terms and signing out. */
 export function DrawerMenu({ navigation, drawer }: DrawerMenuProps) {
   const styles = useStyles();
+  const short = useShort();
   const source = drawer.routes[drawer.index]?.key;
   const menu = useSideMenu(navigation, source, VideoCatalogue.introVideo);
   // Logout first tries for a few seconds to send what the server has not got.
@@ -86,14 +95,14 @@ export function DrawerMenu({ navigation, drawer }: DrawerMenuProps) {
         >
           <Image source={Images.close} style={styles.closeImage} accessibilityIgnoresInvertColors />
         </FocusablePressable>
-        <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
+        <ScrollView style={styles.fill} contentContainerStyle={[styles.column, short && shortStyles.column]}>
           <Image
             source={Images.logoWhite}
             style={styles.logo}
             accessibilityIgnoresInvertColors
             accessible={false}
           />
-          <View style={styles.productRow} accessible accessibilityLabel="Quorvan">
+          <View style={[styles.productRow, short && shortStyles.productRow]} accessible accessibilityLabel="Quorvan">
             <Text style={styles.product}>Quorvan</Text>
             <Text style={styles.registered}>®</Text>
           </View>
@@ -125,8 +134,14 @@ export function DrawerMenu({ navigation, drawer }: DrawerMenuProps) {
   );
 }
 
-// Short phones keep every entry in view above the footer.
-const SHORT = windowHeight < 640;
+// Short windows keep every entry in view above the footer.
+const useShort = () => useWindowDimensions().height < 640;
+
+const shortStyles = StyleSheet.create({
+  column: { paddingBottom: 8 },
+  productRow: { marginTop: 8 },
+  entry: { paddingVertical: 10 },
+});
 
 const useStyles = themedStyles((colours) =>
   StyleSheet.create({
@@ -134,9 +149,9 @@ const useStyles = themedStyles((colours) =>
     fill: { flex: 1 },
     close: { position: 'absolute', left: 14, top: 27, width: 30, height: 30, zIndex: 1 },
     closeImage: { width: 30, height: 30 },
-    column: { alignItems: 'center', paddingTop: 65, paddingBottom: SHORT ? 8 : 20 },
+    column: { alignItems: 'center', paddingTop: 65, paddingBottom: 20 },
     logo: { width: 76, height: 90 },
-    productRow: { marginTop: SHORT ? 8 : 12 },
+    productRow: { marginTop: 12 },
     product: {
       color: colours.white,
       fontSize: 24,
@@ -153,7 +168,7 @@ const useStyles = themedStyles((colours) =>
       fontSize: 11,
     },
     entries: { alignSelf: 'stretch', marginTop: 24 },
-    entry: { paddingHorizontal: 40, paddingVertical: SHORT ? 10 : 15 },
+    entry: { paddingHorizontal: 40, paddingVertical: 15 },
     unpressed: {},
     entryText: { color: colours.white, fontSize: 19, fontWeight: '500' },
     copyright: {

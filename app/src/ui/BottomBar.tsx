@@ -90,7 +90,8 @@ const useStyles = themedStyles((colours) =>
       letterSpacing: 0.5,
       color: colours.topaz,
     },
-    arrow: { width: 24, height: 24 },
+    // Drawn in the title's colour, so that it follows the title's shade for more contrast.
+    arrow: { width: 24, height: 24, tintColor: colours.topaz },
     turned: { transform: [{ rotate: '180deg' }] },
   }),
 );

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Palette } from './palette';
-import { windowWidth } from './windowSize';
 
 type Props = {
   children?: ReactNode;
@@ -12,8 +11,9 @@ type Props = {
 
 /** The white panel that forms the body of every dialog and form. */
 export function CardContainer({ children, style, testID }: Props) {
+  const { width } = useWindowDimensions();
   return (
-    <View style={[styles.card, style]} testID={testID}>
+    <View style={[styles.card, { width: width - 70 }, style]} testID={testID}>
       {children}
     </View>
   );
@@ -21,7 +21,6 @@ export function CardContainer({ children, style, testID }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    width: windowWidth - 70,
     padding: 10,
     marginHorizontal: 10,
     borderRadius: 2,

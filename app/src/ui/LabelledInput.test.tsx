@@ -15,7 +15,8 @@ function setUp(extra: Extra = {}) {
 }
 
 const raised = { top: 11, fontSize: 12 };
-const resting = { top: 31.5, fontSize: 17 };
+// In the middle of the text row (14.5 down, 39.5 high), one 20-high line.
+const resting = { top: 24.25, fontSize: 17 };
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -37,6 +37,15 @@ type Props = {
 const RISE_MS = 200;
 const FALL_MS = 300;
 
+// The text row: 14.5 below the field's top, 39.5 high, its text in the middle.
+const ROW_TOP = 14.5;
+const ROW_HEIGHT = 39.5;
+// At rest the label lies in the text line: one line of 17 pt text centred in the row, so that
+// it stands level with a suffix beside it ("%") and with the text that will replace it.
+const RESTING_LINE = 20;
+const RESTING_TOP = ROW_TOP + (ROW_HEIGHT - RESTING_LINE) / 2;
+const RAISED_LINE = 15;
+
 /** A text field whose label rises above the text while it is focused or filled. */
 export function LabelledInput({
   label,
@@ -75,8 +84,11 @@ export function LabelledInput({
   };
 
   const filled = isLabelledInputFilled({ value, placeholder, text, prefix });
-  const labelTop = filled ? 11 : focus.interpolate({ inputRange: [0, 1], outputRange: [31.5, 11] });
-  const labelSize = filled ? 12 : focus.interpolate({ inputRange: [0, 1], outputRange: [17, 12] });
+  const rise = (resting: number, raised: number) =>
+    filled ? raised : focus.interpolate({ inputRange: [0, 1], outputRange: [resting, raised] });
+  const labelTop = rise(RESTING_TOP, 11);
+  const labelSize = rise(17, 12);
+  const labelLine = rise(RESTING_LINE, RAISED_LINE);
   const labelColor = focus.interpolate({
     inputRange: [0, 1],
     outputRange: [colours.greyish, colours.black],
@@ -99,7 +111,10 @@ export function LabelledInput({
         <Animated.Text
           aria-hidden
           numberOfLines={1}
-          style={[styles.label, { top: labelTop, fontSize: labelSize, color: labelColor }]}
+          style={[
+            styles.label,
+            { top: labelTop, fontSize: labelSize, lineHeight: labelLine, color: labelColor },
+          ]}
           testID={testID === undefined ? undefined : `${testID}-label`}
         >
           {label}
@@ -140,12 +155,12 @@ const styles = StyleSheet.create({
   field: { height: 60, alignSelf: 'stretch' },
   line: { flex: 1, borderBottomWidth: 3 },
   label: { position: 'absolute', left: 0, right: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 14.5, height: 39.5 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: ROW_TOP, height: ROW_HEIGHT },
   prefix: { fontSize: 17, color: Palette.warmGrey, marginRight: 10 },
   input: {
     flex: 1,
     minWidth: 0,
-    height: 39.5,
+    height: ROW_HEIGHT,
     fontSize: 17,
     color: Palette.black,
     textAlign: 'right',
@@ -155,5 +170,11 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  suffix: { fontSize: 17, color: Palette.warmGrey, marginLeft: 10, textAlign: 'right' },
+  suffix: {
+    fontSize: 17,
+    lineHeight: RESTING_LINE,
+    color: Palette.warmGrey,
+    marginLeft: 10,
+    textAlign: 'right',
+  },
 });

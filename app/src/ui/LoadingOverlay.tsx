@@ -1,7 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Palette } from './palette';
-import { windowHeight, windowWidth } from './windowSize';
 
 type Props = { isVisible: boolean };
 
@@ -25,12 +24,7 @@ export function LoadingOverlay({ isVisible }: Props) {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, zIndex: 10 },
-  spinner: {
-    position: 'absolute',
-    left: (windowWidth - SPINNER) / 2,
-    top: (windowHeight - SPINNER) / 2,
-    width: SPINNER,
-    height: SPINNER,
-  },
+  // The spinner in the middle of the layer, which covers the window, whatever its size.
+  layer: { ...StyleSheet.absoluteFill, zIndex: 10, alignItems: 'center', justifyContent: 'center' },
+  spinner: { width: SPINNER, height: SPINNER },
 });

@@ -1,9 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import type { TextButtonProps } from './buttonTypes';
 import { FocusablePressable } from './FocusablePressable';
 import { themedStyles } from './palette';
-import { windowWidth } from './windowSize';
 
 /** The main action of a form or dialog: a filled pill. */
 export function PrimaryButton({
@@ -15,6 +14,7 @@ export function PrimaryButton({
   testID,
 }: TextButtonProps) {
   const styles = useStyles();
+  const { width } = useWindowDimensions();
   return (
     <FocusablePressable
       role="button"
@@ -22,7 +22,7 @@ export function PrimaryButton({
       accessibilityState={{ disabled: disabled === true }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.button, disabled && styles.disabled, style]}
+      style={[styles.button, { width: width - 140 }, disabled && styles.disabled, style]}
       testID={testID}
     >
       <Text style={[styles.title, buttonTitleStyle]}>{title}</Text>
@@ -38,7 +38,6 @@ const useStyles = themedStyles((colours) =>
       // Grows with the person's text size rather than cutting the label.
       minHeight: 35,
       paddingVertical: 8,
-      width: windowWidth - 140,
       borderRadius: 20,
       backgroundColor: colours.waterBlue,
       marginTop: 30,

@@ -2,9 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { TileRow } from './TileRow';
-import { TILE_WIDTH } from './tileFit';
+import { tileWidth } from './tileFit';
 
 const usual = Dimensions.get('window');
+const TILE_WIDTH = tileWidth(usual.width);
 
 function setFontScale(fontScale: number) {
   act(() => Dimensions.set({ window: { ...usual, fontScale }, screen: { ...usual, fontScale } }));

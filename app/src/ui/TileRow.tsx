@@ -1,7 +1,7 @@
 import { Children, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { TILE_GAP, TILE_WIDTH, tilesFitSideBySide } from './tileFit';
+import { TILE_GAP, tileWidth, tilesFitSideBySide } from './tileFit';
 import { wordRoom } from './wordRoom';
 
 type Props = {
@@ -18,15 +18,16 @@ type Props = {
  * words break only between each other. Each child fills its tile.
  */
 export function TileRow({ word, padding, children }: Props) {
-  const { fontScale } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
+  const basis = { flexBasis: tileWidth(width) };
   const tiles = Children.toArray(children);
-  const apart = !tilesFitSideBySide(word, padding, fontScale);
+  const apart = !tilesFitSideBySide(word, padding, fontScale, basis.flexBasis);
   return (
     <View style={styles.row}>
       {tiles.map((tile, i) => (
         <View
           key={i}
-          style={[styles.tile, tiles.length > 1 && styles.grow, wordRoom, apart && styles.alone]}
+          style={[basis, tiles.length > 1 && styles.grow, wordRoom, apart && styles.alone]}
         >
           {tile}
         </View>
@@ -46,7 +47,6 @@ const styles = StyleSheet.create({
     rowGap: 20,
     paddingHorizontal: TILE_GAP,
   },
-  tile: { flexBasis: TILE_WIDTH },
   // Side by side they share the line evenly; alone on one, a tile takes all of it.
   grow: { flexGrow: 1 },
   alone: { flexBasis: '100%' },

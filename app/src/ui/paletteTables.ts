@@ -14,8 +14,9 @@ export const BrandPalette = {
   // The same grey where it is text on the gradient, which is lightest behind centred text.
   greyishOnBlue: '#a6a6a6',
   topaz: '#1abc9c',
-  // The same hue where it is text on white; on the dark blues topaz itself reads well.
-  topazOnWhite: '#1abc9c',
+  // A darker shade of the same hue where it is text on white, which topaz itself is too faint
+  // on; on the dark blues topaz reads well.
+  topazOnWhite: '#10806a',
   paleSkyBlueTwo: '#b3e5ff',
   deepSeaBlueTwo: '#005b80',
   darkTeal: '#00374d',

@@ -1,8 +1,10 @@
-import { windowWidth } from './windowSize';
-
 /** Two tiles and the three gaps of 30 around them fill the width. */
 export const TILE_GAP = 30;
-export const TILE_WIDTH = (windowWidth - 3 * TILE_GAP) / 2;
+
+/** A tile's width in a window `windowWidth` wide. */
+export function tileWidth(windowWidth: number): number {
+  return (windowWidth - 3 * TILE_GAP) / 2;
+}
 
 // A letter of the bold and semi-bold faces the tiles use is about 0.6 of its size wide.
 const LETTER = 0.6;
@@ -14,16 +16,16 @@ export function longestWordWidth(texts: readonly string[], fontSize: number): nu
 }
 
 /**
- * Whether two tiles still fit side by side when the person's font scale grows their longest word
- * (`word`, at the usual size) inside a tile of `padding` on either side; the padding stays. At the
- * usual size or smaller the tiles are as drawn, side by side: the width of a word is only a rough
- * guess, which should not undo the layout that the text was set for.
+ * Whether two tiles of `width` still fit side by side when the person's font scale grows their
+ * longest word (`word`, at the usual size) inside a tile of `padding` on either side; the padding
+ * stays. At the usual size or smaller the tiles are as drawn, side by side: the width of a word is
+ * only a rough guess, which should not undo the layout that the text was set for.
  */
 export function tilesFitSideBySide(
   word: number,
   padding: number,
   fontScale: number,
-  tileWidth = TILE_WIDTH,
+  width: number,
 ): boolean {
-  return fontScale <= 1 || word * fontScale + 2 * padding <= tileWidth;
+  return fontScale <= 1 || word * fontScale + 2 * padding <= width;
 }

@@ -48,6 +48,9 @@ export function usePeopleEditor() {
   const people = usePeople();
   const deletingAccount = useAppSelector((state) => state.authentication.deletingAccount);
   const [dialog, setDialog] = useState<PeopleDialog>(null);
+  // Counts the openings: each one draws its dialog's fields afresh, also over one still fading
+  // out, whose fields would otherwise keep the text of the cancelled edit.
+  const [opening, setOpening] = useState(0);
   const [userEdits, setUserEdits] = useState<Partial<UserDetails>>({});
   const [spouseEdits, setSpouseEdits] = useState<Partial<SpouseDetails>>({});
   const [email, setEmail] = useState('');
@@ -61,6 +64,7 @@ export function usePeopleEditor() {
     setUserEdits({});
     setSpouseEdits({});
     setEmail('');
+    setOpening((n) => n + 1);
     setDialog(next);
   };
   const editUser = (change: Partial<UserDetails>) => setUserEdits((e) => ({ ...e, ...change }));
@@ -82,6 +86,8 @@ export function usePeopleEditor() {
       spouse: { name: people.spouseFirstName, dob: people.spouseDateOfBirth },
     },
     dialog,
+    /** Changes with every opening of a dialog. */
+    opening,
     open,
     close,
     user: {

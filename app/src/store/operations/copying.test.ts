@@ -238,8 +238,6 @@ describe('createFutureBasicClockAssets on a made clock', () => {
     h.server.hold = isUpload;
     const done = jest.fn();
     const upload = h.store.dispatch(createFutureBasicClockAssets(true, true, done));
-    // The completion runs at once, while the upload is under way.
-    expect(done).toHaveBeenCalledTimes(1);
     expect(h.takeTypes()).toEqual([
       T.CLOCK_FETCH_STARTED,
       T.CLOCK_FETCH_SUCCESS,
@@ -248,15 +246,17 @@ describe('createFutureBasicClockAssets on a made clock', () => {
       T.QUADRANT_FETCH_STARTED,
       T.QUADRANT_FETCH_SUCCESS,
     ]);
-    // The clock's new spouse is pending too, so it goes with the assets.
-    expect(Object.keys(h.server.held[0]!.request.body as object)).toEqual([
-      'firstName',
-      'assets',
-      'quadrants',
-      'clocks',
-    ]);
+    // Like a first build, it completes only once the server has the profile: the clock's new
+    // spouse and the income travel together.
+    await settle();
+    expect(done).not.toHaveBeenCalled();
+    expect(h.server.held[0]!.request.body).toMatchObject({
+      clocks: expect.arrayContaining([expect.objectContaining({ type: 'fbc', spouseName: 'Bob' })]),
+      assets: expect.arrayContaining([expect.objectContaining({ type: SSI, owner: 'Bob' })]),
+    });
     h.server.deliverAll();
     await expect(upload).resolves.toBe(true);
+    expect(done).toHaveBeenCalledTimes(1);
     const s = h.state();
     expect(selectClockByType(s, 'fbc')).toMatchObject({
       spouseName: 'Bob',
@@ -268,6 +268,14 @@ describe('createFutureBasicClockAssets on a made clock', () => {
       ['1-Income Sources', SSI, 'Bob', '24000'],
     ]);
     expect(invariantFaults(s)).toEqual([]);
+  });
+
+  it('does not complete when the upload of the added income fails', async () => {
+    const h = await madeForUserAlone();
+    h.server.offline = true;
+    const { ok, done } = await run(h, createFutureBasicClockAssets, true, true);
+    expect(ok).toBe(false);
+    expect(done).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { selectClockByType, selectQuadrantByType } from '../selectors';
 import type { RootState } from '../state';
 import type { AppThunk } from '../store';
 import { allClocksWith, applyClocks, refuses, type Done, type Refused } from './apply';
-import { createAsset, createAssets } from './assets';
+import { createAssets } from './assets';
 import { FUTURE_INCOME, TODAY_INCOME } from './defaultIncomes';
 import { agesForClock } from './futureAges';
 
@@ -196,18 +196,22 @@ export function createFutureBasicClockAssets(
         done();
         return Promise.resolve(true);
       }
-      const add = (owner: string) =>
+      // Completes, as the first build does, once the server has the profile with the income.
+      const add = (owner: string) => {
+        let upload: Promise<boolean> = Promise.resolve(false);
+        const description = {
+          ...FUTURE_INCOME,
+          owner,
+          quadrant: income.quadrantId,
+          clock: clock.clockId,
+        };
         dispatch(
-          createAsset(
-            {
-              ...FUTURE_INCOME,
-              owner,
-              quadrant: income.quadrantId,
-              clock: clock.clockId,
-            },
-            done,
-          ),
+          createAssets([description], () => {
+            upload = dispatch(uploadThenComplete(done));
+          }),
         );
+        return upload;
+      };
       if (clock.spouseName !== '') return add(clock.spouseName);
       const { spouseFirstName, spouseDateOfBirth } = state.user;
       let upload: Promise<boolean> = Promise.resolve(false);
