@@ -15,6 +15,7 @@ import { chromium, type Browser } from 'playwright-core';
 import {
   exportAppAndBare,
   precompress,
+  pageClip,
   preloadChunk,
   repoRoot,
   writeServiceWorker,
@@ -297,6 +298,7 @@ try {
   console.log('Exporting the app and a bare Expo app for the web, compiling the server...');
   const { appOut, bareOut } = exportAppAndBare(work);
   preloadChunk(appOut);
+  pageClip(appOut);
   writeServiceWorker(appOut);
   precompress(appOut);
   precompress(bareOut);
