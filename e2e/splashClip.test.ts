@@ -105,6 +105,20 @@ test("the page plays the clip before the app's code has run, and the app takes t
   expect(seen.positions).toEqual([...seen.positions].sort((a, b) => a - b));
 });
 
+test("the page's clip script comes compressed, and the worker keeps it", async ({ app, page }) => {
+  const clipScript = /\/splash-clip-[0-9a-f]+\.js$/;
+  const first = page.waitForResponse((response) => clipScript.test(response.url()));
+  await app.start();
+  expect(['br', 'gzip']).toContain((await first).headers()['content-encoding']);
+  await app.expectScreen('IntroScreen');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+  const again = page.waitForResponse((response) => clipScript.test(response.url()));
+  await page.reload();
+  expect((await again).fromServiceWorker()).toBe(true);
+  await app.expectScreen('IntroScreen');
+});
+
 test.describe('the session check waits for both the clip and the restored store', () => {
   test('the store restored after the clip has ended: the check follows the restore', async ({
     app,

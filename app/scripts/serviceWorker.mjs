@@ -21,7 +21,7 @@ export async function writeServiceWorker(dir) {
     globDirectory: dir,
     globPatterns: [
       'index.html',
-      'splash-clip.js',
+      'splash-clip-*.js',
       'manifest.webmanifest',
       'favicon.ico',
       'icons/*.png',
