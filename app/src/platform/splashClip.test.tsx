@@ -17,12 +17,9 @@ const mockPlayer = {
 
 jest.mock('expo-video', () => ({
   useVideoPlayer: (_source: number, setup: (player: typeof mockPlayer) => void) => {
-    const { useState } = jest.requireActual<typeof import('react')>('react');
-    const [player] = useState(() => {
-      setup(mockPlayer);
-      return mockPlayer;
-    });
-    return player;
+    // Set up once, as the library does.
+    if (mockPlayer.listeners.size === 0) setup(mockPlayer);
+    return mockPlayer;
   },
   VideoView: () => null,
 }));
