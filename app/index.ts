@@ -1,9 +1,10 @@
-import { registerRootComponent } from 'expo';
-
 import { links } from './src/platform/links';
-import { afterPageSplash } from './src/platform/pageSplash';
-import { loadAhead, Root } from './src/shell/Root';
+import { afterPageClip } from './src/platform/pageClip';
 
 // A browser window that a social sign-in sent back only hands its link to the app's own tab.
-// Otherwise the root registers under the application name from app.json ("Quorvan").
-if (!links.completeAuthSession()) afterPageSplash(() => registerRootComponent(Root), loadAhead);
+// Otherwise the rest of the first script, React and the root, runs once the page's splash clip
+// has started: its modules run only when required.
+if (!links.completeAuthSession()) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run late, on purpose
+  afterPageClip(() => require('./start'));
+}

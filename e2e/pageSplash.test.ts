@@ -2,6 +2,9 @@ import { expect, test } from './fixtures';
 
 // The page draws the splash screen before any script has come; React's first drawing replaces
 // it with its own. A person must see no change at that hand-over: the two are the same pixels.
+// The page's clip plays over both once it can, so these loads go without it, as a start does
+// where the clip cannot be had (offline, say): the page takes it off the screen, and the
+// hand-over is in sight.
 
 for (const viewport of [
   { width: 390, height: 844 },
@@ -11,6 +14,7 @@ for (const viewport of [
     page,
   }) => {
     await page.setViewportSize(viewport);
+    await page.route('**/*.mp4', (route) => route.abort());
     await page.route('**/*.js', (route) => route.abort());
     await page.goto('/', { waitUntil: 'load' });
     await expect(page.locator('#page-splash')).toBeVisible();
@@ -24,6 +28,7 @@ for (const viewport of [
     });
     await page.goto('/', { waitUntil: 'domcontentloaded' });
     await expect(page.getByTestId('screen-Splash')).toBeVisible();
+    await expect(page.locator('#page-splash-clip')).toBeHidden();
     await expect(page.locator('#page-splash')).toHaveCount(0);
     expect((await page.screenshot()).equals(drawnByPage)).toBe(true);
   });

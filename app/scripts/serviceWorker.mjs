@@ -1,7 +1,8 @@
-// Writes the web build's service worker (sw.js) with Workbox: it precaches the page, the
-// manifest and icons, and the content-hashed scripts and pictures, and answers the app's own
-// paths with the page when offline. The server's own paths (the API, the sign-in, reset and
-// address confirmation pages, the sample videos) and every video are left to the network.
+// Writes the web build's service worker (sw.js) with Workbox: it precaches the page and the
+// script that starts its splash clip, the manifest and icons, and the content-hashed scripts and
+// pictures, and answers the app's own paths with the page when offline. The server's own paths
+// (the API, the sign-in, reset and address confirmation pages, the sample videos) and every
+// video are left to the network.
 //
 //   node scripts/serviceWorker.mjs [dir]   (default: dist)
 import path from 'node:path';
@@ -21,6 +22,7 @@ export async function writeServiceWorker(dir) {
     globDirectory: dir,
     globPatterns: [
       'index.html',
+      'splash-clip-*.js',
       'manifest.webmanifest',
       'favicon.ico',
       'icons/*.png',

@@ -43,6 +43,16 @@ export function preloadChunk(outDir: string): void {
   if (result.status !== 0) throw new Error(`the chunk preload failed:\n${result.stderr}`);
 }
 
+/** The next: the page names the splash clip it starts itself. */
+export function pageClip(outDir: string): void {
+  const result = spawnSync(
+    process.execPath,
+    [path.join(repoRoot, 'app', 'scripts', 'pageClip.mjs'), outDir],
+    { encoding: 'utf8' },
+  );
+  if (result.status !== 0) throw new Error(`naming the splash clip failed:\n${result.stderr}`);
+}
+
 /** The step before: the app's service worker, as its web build writes it. */
 export function writeServiceWorker(outDir: string): void {
   const result = spawnSync(

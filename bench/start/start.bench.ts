@@ -5,8 +5,9 @@
 // bare app from that server beside ours through our own server. Printed: the medians of three
 // moments (the first contentful paint, which for Quorvan is the splash the page itself draws;
 // React's first frame; the splash clip's start) and the long-task time, with each moment's ratio
-// to the bare app's first screen in the same condition. Last, Lighthouse's scores for the page
-// from our own server, with its mobile settings.
+// to the bare app's first screen in the same condition; in each condition the builds are loaded
+// in turn. Last, Lighthouse's scores for the page from our own server, with its mobile settings,
+// over a few runs.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -15,6 +16,7 @@ import { chromium, type Browser } from 'playwright-core';
 import {
   exportAppAndBare,
   precompress,
+  pageClip,
   preloadChunk,
   repoRoot,
   writeServiceWorker,
@@ -186,27 +188,40 @@ function medianOf(values: (number | undefined)[]): number | undefined {
   return had.length === values.length ? median(had) : undefined;
 }
 
+type Build = { build: string; url: string };
+
+/**
+ * The builds loaded in turn, one load of each per round, so that the machine's load (shared,
+ * and changing by the minute) weighs on each alike and their ratios hold.
+ */
 async function measure(
   browser: Browser,
   conditionLabel: string,
-  build: string,
-  url: string,
+  builds: Build[],
   condition: Condition,
-): Promise<Row> {
-  const clip = !build.startsWith('bare');
-  await loadCold(browser, url, condition, clip); // warm-up of the server and the browser, not counted
-  const samples: Sample[] = [];
-  for (let i = 0; i < loads; i += 1) samples.push(await loadCold(browser, url, condition, clip));
-  return {
-    condition: conditionLabel,
-    build,
-    fcp: medianOf(samples.map((s) => s.fcp)),
-    reactFrame: median(samples.map((s) => s.reactFrame)),
-    clipStart: medianOf(samples.map((s) => s.clipStart)),
-    longTasks: median(samples.map((s) => s.longTasks)),
-    scriptBytes: median(samples.map((s) => s.scriptBytes)),
-    encoding: samples[0]?.encoding ?? '',
-  };
+): Promise<Row[]> {
+  const clip = (build: Build) => !build.build.startsWith('bare');
+  // A warm-up of the servers and the browser, not counted.
+  for (const build of builds) await loadCold(browser, build.url, condition, clip(build));
+  const samples: Sample[][] = builds.map(() => []);
+  for (let i = 0; i < loads; i += 1) {
+    for (const [at, build] of builds.entries()) {
+      samples[at]!.push(await loadCold(browser, build.url, condition, clip(build)));
+    }
+  }
+  return builds.map((build, at) => {
+    const taken = samples[at]!;
+    return {
+      condition: conditionLabel,
+      build: build.build,
+      fcp: medianOf(taken.map((s) => s.fcp)),
+      reactFrame: median(taken.map((s) => s.reactFrame)),
+      clipStart: medianOf(taken.map((s) => s.clipStart)),
+      longTasks: median(taken.map((s) => s.longTasks)),
+      scriptBytes: median(taken.map((s) => s.scriptBytes)),
+      encoding: taken[0]?.encoding ?? '',
+    };
+  });
 }
 
 function printRows(rows: Row[]): void {
@@ -246,6 +261,10 @@ function printRows(rows: Row[]): void {
   );
 }
 
+// Lighthouse rates one load, whose blocking time swings with the machine's load: a few runs,
+// each printed, and their median.
+const lighthouseRuns = benchSize('LIGHTHOUSE_RUNS', 3, 1);
+
 /** Lighthouse's four scores for the page, as a phone user's tools see it (its mobile defaults). */
 async function lighthouseScores(url: string): Promise<void> {
   const port = await freePort();
@@ -255,34 +274,56 @@ async function lighthouseScores(url: string): Promise<void> {
   });
   try {
     const { default: lighthouse } = await import('lighthouse');
-    const result = await lighthouse(url, { port, output: 'json', logLevel: 'error' });
-    const lhr = result?.lhr;
-    if (!lhr) throw new Error('Lighthouse gave no report');
-    const score = (id: string) => {
-      const value = lhr.categories[id]?.score;
-      return value === null || value === undefined ? 'none' : String(Math.round(value * 100));
-    };
-    const lcp = lhr.audits['largest-contentful-paint'];
-    printTable(
-      `Lighthouse ${lhr.lighthouseVersion}, mobile settings, ${url}`,
-      ['performance', 'accessibility', 'best practices', 'SEO', 'largest contentful paint'],
-      [
-        [
-          score('performance'),
-          score('accessibility'),
-          score('best-practices'),
-          score('seo'),
-          lcp?.displayValue ?? lcp?.errorMessage ?? 'none',
-        ],
-      ],
-    );
-    for (const category of Object.values(lhr.categories)) {
-      for (const ref of category.auditRefs) {
-        const audit = lhr.audits[ref.id];
-        if (ref.weight > 0 && audit && audit.score !== null && audit.score < 1) {
-          console.log(`  ${category.title}: ${audit.title} (${Math.round(audit.score * 100)})`);
+    const rows: string[][] = [];
+    const performanceScores: number[] = [];
+    const misses = new Map<string, number>();
+    let version = '';
+    for (let run = 0; run < lighthouseRuns; run += 1) {
+      const result = await lighthouse(url, { port, output: 'json', logLevel: 'error' });
+      const lhr = result?.lhr;
+      if (!lhr) throw new Error('Lighthouse gave no report');
+      version = lhr.lighthouseVersion;
+      const score = (id: string) => {
+        const value = lhr.categories[id]?.score;
+        return value === null || value === undefined ? 'none' : String(Math.round(value * 100));
+      };
+      const lcp = lhr.audits['largest-contentful-paint'];
+      const tbt = lhr.audits['total-blocking-time'];
+      performanceScores.push(Math.round((lhr.categories.performance?.score ?? 0) * 100));
+      rows.push([
+        String(run + 1),
+        score('performance'),
+        score('accessibility'),
+        score('best-practices'),
+        score('seo'),
+        lcp?.displayValue ?? lcp?.errorMessage ?? 'none',
+        tbt?.displayValue ?? 'none',
+      ]);
+      for (const category of Object.values(lhr.categories)) {
+        for (const ref of category.auditRefs) {
+          const audit = lhr.audits[ref.id];
+          if (ref.weight > 0 && audit && audit.score !== null && audit.score < 1) {
+            const name = `${category.title}: ${audit.title}`;
+            misses.set(name, Math.min(misses.get(name) ?? 1, audit.score));
+          }
         }
       }
+    }
+    printTable(
+      `Lighthouse ${version}, mobile settings, ${url}, ${lighthouseRuns} runs (performance median ${median(performanceScores)})`,
+      [
+        'run',
+        'performance',
+        'accessibility',
+        'best practices',
+        'SEO',
+        'largest contentful paint',
+        'total blocking time',
+      ],
+      rows,
+    );
+    for (const [name, worst] of misses) {
+      console.log(`  ${name} (lowest ${Math.round(worst * 100)})`);
     }
   } finally {
     await browser.close();
@@ -297,6 +338,7 @@ try {
   console.log('Exporting the app and a bare Expo app for the web, compiling the server...');
   const { appOut, bareOut } = exportAppAndBare(work);
   preloadChunk(appOut);
+  pageClip(appOut);
   writeServiceWorker(appOut);
   precompress(appOut);
   precompress(bareOut);
@@ -339,20 +381,18 @@ try {
 
   browser = await chromium.launch({ executablePath: chromiumPath, args: browserArgs });
   const rows: Row[] = [];
-  for (const cpu of [1, 4]) {
-    const label = cpu === 1 ? 'loopback' : 'loopback, CPU 4x slower';
-    const here = { cpu, network: false };
-    rows.push(await measure(browser, label, 'bare Expo app, static server', bareUrl, here));
-    rows.push(await measure(browser, label, 'Quorvan, static server', appUrl, here));
-    if (cpu === 1) {
-      rows.push(await measure(browser, label, 'Quorvan, our own server', ownUrl, here));
-    }
-  }
+  const bare = { build: 'bare Expo app, static server', url: bareUrl };
+  const ours = { build: 'Quorvan, static server', url: appUrl };
+  const own = { build: 'Quorvan, our own server', url: ownUrl };
+  rows.push(...(await measure(browser, 'loopback', [bare, ours, own], { cpu: 1, network: false })));
+  rows.push(
+    ...(await measure(browser, 'loopback, CPU 4x slower', [bare, ours], {
+      cpu: 4,
+      network: false,
+    })),
+  );
   const net = `${network.bitsPerSecond / 1e6} Mbit/s + ${network.latencyMs} ms`;
-  const onNet = { cpu: 1, network: true };
-  rows.push(await measure(browser, net, 'bare Expo app, static server', bareUrl, onNet));
-  rows.push(await measure(browser, net, 'Quorvan, static server', appUrl, onNet));
-  rows.push(await measure(browser, net, 'Quorvan, our own server', ownUrl, onNet));
+  rows.push(...(await measure(browser, net, [bare, ours, own], { cpu: 1, network: true })));
   printRows(rows);
   await browser.close();
   browser = undefined;

@@ -7,7 +7,10 @@ import type { SavedSlices } from '../../app/src/store/state';
 /** What the page recorded as it ran: the screens in the order they were made, and the splash clip. */
 export type PageRecord = {
   screens: string[];
-  splashVideo: { event: string; muted: boolean; at: number; duration: number }[];
+  /** When each screen was first made, on the page's clock. */
+  firstMade: Record<string, number>;
+  /** `at` is the clip's position, `time` the page's clock. */
+  splashVideo: { event: string; muted: boolean; at: number; duration: number; time: number }[];
 };
 
 declare global {
@@ -18,7 +21,7 @@ declare global {
 
 /** Installed before the app's own script on every page load (a reload starts a new record). */
 function recordPage() {
-  const record: PageRecord = { screens: [], splashVideo: [] };
+  const record: PageRecord = { screens: [], firstMade: {}, splashVideo: [] };
   window.__quorvan = record;
   // Screens are noted as React creates them, synchronously: a screen that is replaced before
   // the next frame (the splash screen while restoring takes no time) is still seen.
@@ -27,6 +30,7 @@ function recordPage() {
     if (name === 'data-testid' && value.startsWith('screen-')) {
       const screen = value.slice('screen-'.length);
       if (record.screens[record.screens.length - 1] !== screen) record.screens.push(screen);
+      record.firstMade[screen] ??= performance.now();
     }
     setAttribute.call(this, name, value);
   };
@@ -42,6 +46,7 @@ function recordPage() {
             muted: video.muted,
             at: video.currentTime,
             duration: video.duration,
+            time: performance.now(),
           });
         }
       },

@@ -60,6 +60,9 @@ if (builtAt < changedAt || !fs.existsSync(compressedPage) || !fs.existsSync(serv
   run('Preloading the app chunk', process.execPath, ['scripts/preloadChunk.mjs', distDir], {
     cwd: app,
   });
+  run('Naming the splash clip in the page', process.execPath, ['scripts/pageClip.mjs', distDir], {
+    cwd: app,
+  });
   run('Writing the service worker', process.execPath, ['scripts/serviceWorker.mjs', distDir], {
     cwd: app,
   });

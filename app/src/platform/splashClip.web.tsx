@@ -1,8 +1,9 @@
 import { Asset } from 'expo-asset';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 import { mediaErrorText, playOrMute } from './autoplay.web';
-import { takeSplashClip } from './splashClipAhead.web';
+import { CLIP_STALL_MS, watchStall } from './clipStall';
+import { takeSplashClip, type TakenClip } from './splashClipAhead.web';
 import type { SplashClipComponent, SplashClipProps } from './splashClipTypes';
 
 export type { SplashClipProps } from './splashClipTypes';
@@ -14,21 +15,26 @@ const fill = {
   height: '100%',
 } as const;
 
-/** The clip's element, begun ahead if it was, set to fill the screen. */
-function clipElement(uri: string): HTMLVideoElement {
-  const element = takeSplashClip(uri);
+/** The clip's element, the page's own if it started one, set to fill the screen. */
+function clipElement(uri: string): TakenClip {
+  const taken = takeSplashClip(uri);
+  const { element } = taken;
   element.controls = false;
   element.disablePictureInPicture = true;
   element.dataset.testid = 'splash-video';
+  element.removeAttribute('class');
   Object.assign(element.style, fill, { objectFit: 'cover' });
-  return element;
+  return taken;
 }
+
+const onScreen = () => document.visibilityState === 'visible';
+const stalledText = `it has not moved on for ${CLIP_STALL_MS / 1000} s`;
 
 /**
  * A plain video element: unlike the library player it tells when the browser refuses to
  * start. Browsers refuse sound before the person has touched the page; the clip then plays
  * muted rather than not at all. The element is put in by hand, not drawn by React, so that it
- * can be one that began loading before this screen was shown.
+ * can be one that began loading, or playing, before this screen was shown.
  */
 function BrowserSplashClip({ source, onEnd, onError }: SplashClipProps) {
   const host = useRef<HTMLDivElement>(null);
@@ -36,29 +42,52 @@ function BrowserSplashClip({ source, onEnd, onError }: SplashClipProps) {
   const report = useRef({ onEnd, onError });
   report.current = { onEnd, onError };
 
-  useEffect(() => {
+  // Before the screen is painted: a clip the page has already played to its end leads on at
+  // once, with no frame of this screen without it.
+  useLayoutEffect(() => {
     const box = host.current;
     if (!box) return;
-    const element = clipElement(uri);
-    let gone = false;
-    const ended = () => report.current.onEnd();
-    const failed = () => report.current.onError(mediaErrorText(element));
+    const { element, started, stalled } = clipElement(uri);
+    let over = false;
+    const watch = watchStall(() => failed(stalledText), onScreen);
+    function ended() {
+      if (over) return;
+      over = true;
+      watch.stop();
+      report.current.onEnd();
+    }
+    function failed(reason: string) {
+      if (over) return;
+      over = true;
+      watch.stop();
+      report.current.onError(reason);
+    }
+    const mediaFailed = () => failed(mediaErrorText(element));
+    const moved = () => watch.moved();
     element.addEventListener('ended', ended);
-    element.addEventListener('error', failed);
+    element.addEventListener('error', mediaFailed);
+    element.addEventListener('timeupdate', moved);
+    document.addEventListener('visibilitychange', moved);
+    // Moved, not made again: a clip that is playing plays on.
     box.appendChild(element);
-    // A clip made ahead may have failed before anyone listened.
-    if (element.error) failed();
+    // The page's clip may have come to its end, or failed, before anyone here listened.
+    if (element.error) mediaFailed();
+    else if (element.ended) ended();
+    else if (stalled) failed(stalledText);
     else {
-      void playOrMute(element).then((outcome) => {
-        if (gone || outcome.kind === 'playing' || outcome.kind === 'interrupted') return;
+      void (started ?? playOrMute(element)).then((outcome) => {
+        if (outcome.kind === 'playing' || outcome.kind === 'interrupted') return;
         // A clip that cannot start counts as ended, so that nobody waits on it.
-        report.current.onError(outcome.kind === 'failed' ? outcome.message : 'playback refused');
+        failed(outcome.kind === 'failed' ? outcome.message : 'playback refused');
       });
     }
     return () => {
-      gone = true;
+      over = true;
+      watch.stop();
       element.removeEventListener('ended', ended);
-      element.removeEventListener('error', failed);
+      element.removeEventListener('error', mediaFailed);
+      element.removeEventListener('timeupdate', moved);
+      document.removeEventListener('visibilitychange', moved);
       element.pause();
       element.remove();
     };
