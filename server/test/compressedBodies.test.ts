@@ -135,7 +135,7 @@ describe('compressed profile uploads', () => {
     const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = new URL(address);
     const body = bomb(64 * 1024 ** 2);
-    const socket = connect(port, '127.0.0.1');
+    const socket = connect(Number(port), '127.0.0.1');
     socket.write(
       [
         'POST /api/profile HTTP/1.1',
