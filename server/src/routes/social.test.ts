@@ -209,7 +209,10 @@ describe.each([
     expect(user.state).toBe(state);
     const profile = await profileRequest(server.app, 'GET', user.bearerToken);
     expect(profile.statusCode).toBe(404);
-    expect(JSON.parse(profile.body)).toEqual({ noprofile: 'There is no profile for this user' });
+    expect(JSON.parse(profile.body)).toEqual({
+      noprofile: 'There is no profile for this user',
+      account: expect.any(String),
+    });
   });
 
   it.each(['not an address', 'two@at@example.com', 'a b@example.com'])(
