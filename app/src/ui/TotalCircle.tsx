@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { themedStyles } from './palette';
+import { WordGap } from './WordGap';
 
 type Props = {
   title: string;
@@ -40,7 +41,12 @@ export function TotalCircle({
       testID={testID}
     >
       <Text style={[styles.title, titleStyle]}>{title}</Text>
-      {showAmount ? <Text style={[styles.amount, amountStyle]}>{amount}</Text> : null}
+      {showAmount ? (
+        <>
+          <WordGap />
+          <Text style={[styles.amount, amountStyle]}>{amount}</Text>
+        </>
+      ) : null}
     </View>
   );
 }
