@@ -1,3 +1,5 @@
+import { isDeepStrictEqual } from 'node:util';
+
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { profileMembers } from '../app/src/api/profile';
@@ -51,9 +53,17 @@ async function slowDown(page: Page) {
 /** Nothing is left to send, and the server holds what this phone holds. */
 async function inStep(page: Page, request: APIRequestContext, token: string) {
   await expect.poll(() => pending(page), { timeout: 30_000 }).toEqual([]);
+  // Both sides read afresh each time: a phone with nothing to send may still be taking in the
+  // server's copy that its coming back asked for.
   await expect
-    .poll(async () => (await profile(request, token)).body, { timeout: 30_000 })
-    .toEqual(await members(page));
+    .poll(
+      async () => {
+        const [phone, server] = [await members(page), (await profile(request, token)).body];
+        return isDeepStrictEqual(phone, server) || { phone, server };
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
 }
 
 /** What a phone does when it comes back online or to the foreground. */
