@@ -211,21 +211,22 @@ describe('first-time set-up on two phones of one new account at once', () => {
     );
   }
 
+  // Each phone makes its own random ids.
+  const servicesOf = (n: number) => {
+    const next = counterUuids();
+    return {
+      uuid: () => `${n}${next().slice(1)}`,
+      storage: createMemoryStorage(),
+      credentials: createMemoryCredentials(),
+    };
+  };
+
   it.each([
     ['both straight after signing in', false],
     ['one restarted between signing in and the set-up', true],
   ])('makes the default plan once on the server and on both phones: %s', async (_l, restart) => {
     const server = new FakeServer();
     server.addAccount(EMAIL, 'password1');
-    // Each phone makes its own random ids.
-    const servicesOf = (n: number) => {
-      const next = counterUuids();
-      return {
-        uuid: () => `${n}${next().slice(1)}`,
-        storage: createMemoryStorage(),
-        credentials: createMemoryCredentials(),
-      };
-    };
     const phones = [0, 1].map((n) => makeHarness({ server, services: servicesOf(n) }));
     const stop = startPersistence(phones[1]!.store, { delayMs: 0, maxWaitMs: 0 });
     for (const h of phones) await h.store.dispatch(login(EMAIL, 'password1'));
@@ -254,5 +255,19 @@ describe('first-time set-up on two phones of one new account at once', () => {
       expect([...h.state().asset.assets.keys()]).toEqual(stored.assets.map((a) => a.assetId));
     const tbc = stored.quadrants.filter((q) => q.clock === '0').flatMap((q) => q.assets);
     expect(tbc.sort()).toEqual(stored.assets.map((a) => a.assetId).sort());
+  });
+
+  it('gives two accounts whose server never named them default assets of their own', async () => {
+    const ids = await Promise.all(
+      ['ann@example.com', 'bob@example.com'].map(async (address, n) => {
+        // Signed in without the server's reply to a download, so no account is named.
+        const h = makeHarness({ signedInAs: address, services: servicesOf(n) });
+        setUp(h);
+        await settle();
+        return [...h.state().asset.assets.keys()];
+      }),
+    );
+    expect(ids[0]).toHaveLength(8);
+    expect(ids[0]!.filter((id) => ids[1]!.includes(id))).toEqual([]);
   });
 });
