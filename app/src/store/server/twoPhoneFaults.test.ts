@@ -199,13 +199,13 @@ describe('a refused stale upload whose revision comes back weak or not at all', 
 
 describe('first-time set-up on two phones of one new account at once', () => {
   /** The set-up chain up to the upload, which is left to run. */
-  function setUp(h: Harness) {
+  function setUp(h: Harness, done: () => void = none) {
     h.store.dispatch(updateUserDetails(USER.name, USER.dob, USER.zip, none));
     h.store.dispatch(updateSpouseDetails('', 0, none));
     h.store.dispatch(
       createDefaultClocks(() =>
         h.store.dispatch(
-          createDefaultQuadrants(() => void h.store.dispatch(createDefaultAssets(none))),
+          createDefaultQuadrants(() => void h.store.dispatch(createDefaultAssets(done))),
         ),
       ),
     );
@@ -240,7 +240,10 @@ describe('first-time set-up on two phones of one new account at once', () => {
       await restoreStore(phones[1].store);
     }
     server.hold = (r) => isUpload(r);
-    for (const h of phones) setUp(h);
+    // Made at the same moment, the two plans are alike to the last field: the second phone's
+    // copy laid over the first's leaves nothing to send, and its set-up still moves on.
+    const done = phones.map(() => jest.fn());
+    phones.forEach((h, n) => setUp(h, done[n]));
     await settle();
     server.deliverAll();
     await settle();
@@ -255,6 +258,7 @@ describe('first-time set-up on two phones of one new account at once', () => {
       expect([...h.state().asset.assets.keys()]).toEqual(stored.assets.map((a) => a.assetId));
     const tbc = stored.quadrants.filter((q) => q.clock === '0').flatMap((q) => q.assets);
     expect(tbc.sort()).toEqual(stored.assets.map((a) => a.assetId).sort());
+    expect(done.map((d) => d.mock.calls.length)).toEqual([1, 1]);
   });
 
   it('gives two accounts whose server never named them default assets of their own', async () => {
