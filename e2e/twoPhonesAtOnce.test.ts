@@ -100,9 +100,9 @@ async function fourClockPlan(request: APIRequestContext) {
 }
 
 /** On to `screen`, past the video a first visit plays (left as a person leaves it). */
-async function pastVideo(app: AppPage, screen: string) {
+async function pastVideo(app: AppPage, screen: string, timeout?: number) {
   const player = app.screen('VideoPlayer');
-  await expect(app.screen(screen).or(player)).toBeVisible();
+  await expect(app.screen(screen).or(player)).toBeVisible({ timeout });
   if (await player.isVisible()) await app.leaveVideoPlayer();
   await expect(app.screen(screen)).toBeVisible();
 }
@@ -215,7 +215,9 @@ test('two phones setting up one new account at once make its default plan once',
     );
     // Both finish at the same moment: each makes the default plan before hearing of the other's.
     await Promise.all(phones.map(({ app }) => app.button('Save & Continue').click()));
-    for (const { app } of phones) await pastVideo(app, 'IncomeSources');
+    // The phone whose plan reached the server second may wait out a back-off (some seconds)
+    // while the other's first uploads keep moving the server on.
+    for (const { app } of phones) await pastVideo(app, 'IncomeSources', 30_000);
     const tokens = await Promise.all(phones.map(({ app }) => app.token()));
     for (const [i, { app }] of phones.entries()) {
       await comeBack(app.page);
