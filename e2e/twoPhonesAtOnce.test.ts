@@ -1,3 +1,5 @@
+import { isDeepStrictEqual } from 'node:util';
+
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { profileMembers } from '../app/src/api/profile';
@@ -51,9 +53,17 @@ async function slowDown(page: Page) {
 /** Nothing is left to send, and the server holds what this phone holds. */
 async function inStep(page: Page, request: APIRequestContext, token: string) {
   await expect.poll(() => pending(page), { timeout: 30_000 }).toEqual([]);
+  // Both sides read afresh each time: a phone with nothing to send may still be taking in the
+  // server's copy that its coming back asked for.
   await expect
-    .poll(async () => (await profile(request, token)).body, { timeout: 30_000 })
-    .toEqual(await members(page));
+    .poll(
+      async () => {
+        const [phone, server] = [await members(page), (await profile(request, token)).body];
+        return isDeepStrictEqual(phone, server) || { phone, server };
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
 }
 
 /** What a phone does when it comes back online or to the foreground. */
@@ -90,9 +100,9 @@ async function fourClockPlan(request: APIRequestContext) {
 }
 
 /** On to `screen`, past the video a first visit plays (left as a person leaves it). */
-async function pastVideo(app: AppPage, screen: string) {
+async function pastVideo(app: AppPage, screen: string, timeout?: number) {
   const player = app.screen('VideoPlayer');
-  await expect(app.screen(screen).or(player)).toBeVisible();
+  await expect(app.screen(screen).or(player)).toBeVisible({ timeout });
   if (await player.isVisible()) await app.leaveVideoPlayer();
   await expect(app.screen(screen)).toBeVisible();
 }
@@ -205,7 +215,9 @@ test('two phones setting up one new account at once make its default plan once',
     );
     // Both finish at the same moment: each makes the default plan before hearing of the other's.
     await Promise.all(phones.map(({ app }) => app.button('Save & Continue').click()));
-    for (const { app } of phones) await pastVideo(app, 'IncomeSources');
+    // The phone whose plan reached the server second may wait out a back-off (some seconds)
+    // while the other's first uploads keep moving the server on.
+    for (const { app } of phones) await pastVideo(app, 'IncomeSources', 30_000);
     const tokens = await Promise.all(phones.map(({ app }) => app.token()));
     for (const [i, { app }] of phones.entries()) {
       await comeBack(app.page);

@@ -11,8 +11,8 @@ import type { QuadrantTypeName } from '../../model/catalogue';
 const DEFAULT_RECORDS = 'ee97b249-1d89-4d3e-9011-13f3a25b66e1';
 
 export type DefaultPlace = {
-  /** Whose plan: the account as the server names it, or null when the server has not said. */
-  account: string | null;
+  /** Whose plan: the account as the server names it. */
+  account: string;
   clock: string;
   quadrant: QuadrantTypeName;
   /** The row of the default table, and what it holds, so that another table names others. */
@@ -23,6 +23,6 @@ export type DefaultPlace = {
 
 export function defaultAssetId(place: DefaultPlace): string {
   const { account, clock, quadrant, row, owner, type } = place;
-  const name = JSON.stringify(['asset', account ?? '', clock, quadrant, row, owner, type]);
+  const name = JSON.stringify(['asset', account, clock, quadrant, row, owner, type]);
   return uuidV5(name, DEFAULT_RECORDS);
 }

@@ -142,10 +142,15 @@ export function createDefaultAssets(done: Done): AppThunk<Promise<boolean>> {
       quadrant: selectQuadrantByType(state, clockId, quadrant)?.quadrantId ?? '',
       clock: clockId,
     }));
+    // Named from the account only when the server has named it: a name without one would give
+    // every such account's plan the same ids, so those stay random.
     const account = sync.outbox.account();
-    const ids = rows.map(([owner, type, , quadrant], row) =>
-      defaultAssetId({ account, clock: clockId, quadrant, row, owner, type }),
-    );
+    const ids =
+      account === null
+        ? undefined
+        : rows.map(([owner, type, , quadrant], row) =>
+            defaultAssetId({ account, clock: clockId, quadrant, row, owner, type }),
+          );
     return new Promise<boolean>((resolve) => {
       dispatch(
         createAssets(

@@ -343,15 +343,16 @@ describe('two phones on one account', () => {
             await settle();
             // The replies come back in the other order.
             for (const p of [...phones].reverse()) await deliverAll(p);
-            await Promise.all(done);
+            // Both online and every reply handed over: each phone's set-up moves on.
+            expect(await Promise.all(done)).toEqual([true, true]);
           } else {
             await setUpPlan(phones[0]!.h, true);
           }
           await quiesce();
           // The default plan once: eleven assets, each of its own kind, owner and amount.
-          const made = server.profileOf(EMAIL)!.assets.map(
-            (r) => `${r.quadrant} ${r.type} ${r.owner} ${r.amount}`,
-          );
+          const made = server
+            .profileOf(EMAIL)!
+            .assets.map((r) => `${r.quadrant} ${r.type} ${r.owner} ${r.amount}`);
           expect([made.length, new Set(made).size]).toEqual([11, 11]);
           model.restart(server);
         };

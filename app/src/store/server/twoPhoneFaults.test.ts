@@ -199,17 +199,27 @@ describe('a refused stale upload whose revision comes back weak or not at all', 
 
 describe('first-time set-up on two phones of one new account at once', () => {
   /** The set-up chain up to the upload, which is left to run. */
-  function setUp(h: Harness) {
+  function setUp(h: Harness, done: () => void = none) {
     h.store.dispatch(updateUserDetails(USER.name, USER.dob, USER.zip, none));
     h.store.dispatch(updateSpouseDetails('', 0, none));
     h.store.dispatch(
       createDefaultClocks(() =>
         h.store.dispatch(
-          createDefaultQuadrants(() => void h.store.dispatch(createDefaultAssets(none))),
+          createDefaultQuadrants(() => void h.store.dispatch(createDefaultAssets(done))),
         ),
       ),
     );
   }
+
+  // Each phone makes its own random ids.
+  const servicesOf = (n: number) => {
+    const next = counterUuids();
+    return {
+      uuid: () => `${n}${next().slice(1)}`,
+      storage: createMemoryStorage(),
+      credentials: createMemoryCredentials(),
+    };
+  };
 
   it.each([
     ['both straight after signing in', false],
@@ -217,15 +227,6 @@ describe('first-time set-up on two phones of one new account at once', () => {
   ])('makes the default plan once on the server and on both phones: %s', async (_l, restart) => {
     const server = new FakeServer();
     server.addAccount(EMAIL, 'password1');
-    // Each phone makes its own random ids.
-    const servicesOf = (n: number) => {
-      const next = counterUuids();
-      return {
-        uuid: () => `${n}${next().slice(1)}`,
-        storage: createMemoryStorage(),
-        credentials: createMemoryCredentials(),
-      };
-    };
     const phones = [0, 1].map((n) => makeHarness({ server, services: servicesOf(n) }));
     const stop = startPersistence(phones[1]!.store, { delayMs: 0, maxWaitMs: 0 });
     for (const h of phones) await h.store.dispatch(login(EMAIL, 'password1'));
@@ -239,7 +240,10 @@ describe('first-time set-up on two phones of one new account at once', () => {
       await restoreStore(phones[1].store);
     }
     server.hold = (r) => isUpload(r);
-    for (const h of phones) setUp(h);
+    // Made at the same moment, the two plans are alike to the last field: the second phone's
+    // copy laid over the first's leaves nothing to send, and its set-up still moves on.
+    const done = phones.map(() => jest.fn());
+    phones.forEach((h, n) => setUp(h, done[n]));
     await settle();
     server.deliverAll();
     await settle();
@@ -254,5 +258,20 @@ describe('first-time set-up on two phones of one new account at once', () => {
       expect([...h.state().asset.assets.keys()]).toEqual(stored.assets.map((a) => a.assetId));
     const tbc = stored.quadrants.filter((q) => q.clock === '0').flatMap((q) => q.assets);
     expect(tbc.sort()).toEqual(stored.assets.map((a) => a.assetId).sort());
+    expect(done.map((d) => d.mock.calls.length)).toEqual([1, 1]);
+  });
+
+  it('gives two accounts whose server never named them default assets of their own', async () => {
+    const ids = await Promise.all(
+      ['ann@example.com', 'bob@example.com'].map(async (address, n) => {
+        // Signed in without the server's reply to a download, so no account is named.
+        const h = makeHarness({ signedInAs: address, services: servicesOf(n) });
+        setUp(h);
+        await settle();
+        return [...h.state().asset.assets.keys()];
+      }),
+    );
+    expect(ids[0]).toHaveLength(8);
+    expect(ids[0]!.filter((id) => ids[1]!.includes(id))).toEqual([]);
   });
 });

@@ -94,6 +94,13 @@ export function sendPending(): AppThunk<Promise<void>> {
     const token = state.authentication.token;
     const waiters = outbox.waiters.splice(0);
     const carried = token ? withoutRefused(outbox, state, outbox.sendable(state)) : [];
+    if (token && carried.length === 0 && outbox.revision() !== null) {
+      // Nothing differs from the server's copy: what a waiter asked to send is there already
+      // (the other phone sent the same), unless it is held back as refused.
+      for (const waiter of waiters)
+        waiter.resolve(!waiter.members.some((member) => outbox.pending().has(member)));
+      return;
+    }
     if (!token || carried.length === 0 || now() < outbox.notBefore || sync.planSize.holds(state)) {
       // Nothing can go now; what is pending stays so and goes with a later upload.
       finish(waiters, false);
