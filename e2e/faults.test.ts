@@ -163,6 +163,27 @@ test('signing out while an upload is on its way: the change still reaches the se
   await context.close();
 });
 
+test('signing out while the upload cannot go: asked first, "No" keeps the session, and the change goes once the server is back', async ({
+  browser,
+}) => {
+  const { context, app } = await signedInPhone(browser);
+  await server.stop();
+  await rename(app, 'Anna');
+  await app.openSideMenu();
+  await app.button('Logout').click();
+  await expect(app.alert()).toContainText(
+    'Some changes have not reached the server yet. Log out anyway?',
+  );
+  await app.answerAlert('No');
+  await expect(app.screen('People')).toBeVisible();
+  expect(await pending(app.page)).toContain('firstName');
+  await server.resume();
+  await comeToTheFront(app);
+  await expectInStep(app);
+  expect(await firstName(app)).toBe('Anna');
+  await context.close();
+});
+
 test('a reload in the middle of first-time set-up picks it up again, and the set-up ends whole', async ({
   browser,
 }) => {
