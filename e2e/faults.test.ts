@@ -6,7 +6,7 @@ import { ROOT_KEY } from '../app/src/store/persistFormat';
 import { expect, test } from './fixtures';
 import { OwnServer } from './ownServer';
 import type { AppPage } from './pages/AppPage';
-import { comeToTheFront, fromMenu, signIn, signOut } from './roads';
+import { buildClock, comeToTheFront, createFromHome, fromMenu, signIn, signOut } from './roads';
 import { newAddress, postProfile, profile, registerAccount, signInStatus } from './serverApi';
 import { members, pending, usedPlan } from './signedInDevice';
 
@@ -76,6 +76,14 @@ test('the server stops mid-road and starts again: the edits made meanwhile, and 
   // Nothing to tell: the change is kept and goes later.
   await expect(app.alert()).toBeHidden();
   expect(await pending(app.page)).toContain('firstName');
+  // A new clock waits for the server's copy of it, and says so.
+  await fromMenu(app, 'My Clocks');
+  await createFromHome(app, 'fbc');
+  await expect(app.alert()).toContainText(
+    'Your new clock could not be saved to the server. Please check your connection and press Next again.',
+  );
+  await app.answerAlert('OK');
+  await app.expectScreen('ChoosePeople');
   // Started again while the server is down, the worker's copy of the app opens it.
   await expect.poll(async () => (await app.saved()).root ?? '').toContain('Anna');
   await app.page.reload();
@@ -84,6 +92,9 @@ test('the server stops mid-road and starts again: the edits made meanwhile, and 
   await rename(app, 'Annie');
   await server.resume();
   await comeToTheFront(app);
+  await fromMenu(app, 'My Clocks');
+  await createFromHome(app, 'fbc');
+  await buildClock(app, 'fbc', '19_FBC_Add_Assets\\.mp4');
   await expectInStep(app);
   expect(await firstName(app)).toBe('Annie');
   await context.close();
