@@ -97,6 +97,14 @@ test('the server stops mid-road and starts again: the edits made meanwhile, and 
   await buildClock(app, 'fbc', '19_FBC_Add_Assets\\.mp4');
   await expectInStep(app);
   expect(await firstName(app)).toBe('Annie');
+  // The refused "Next" copied nothing a second time.
+  const plan = (await members(app.page)) as {
+    clocks: { clockId: string; type: string }[];
+    assets: { clock: string }[];
+  };
+  const assetsOf = (type: string) =>
+    plan.assets.filter((a) => a.clock === plan.clocks.find((c) => c.type === type)!.clockId).length;
+  expect(assetsOf('fbc')).toBe(assetsOf('tbc'));
   await context.close();
 });
 
