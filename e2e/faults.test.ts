@@ -6,7 +6,7 @@ import { ROOT_KEY } from '../app/src/store/persistFormat';
 import { expect, test } from './fixtures';
 import { OwnServer } from './ownServer';
 import type { AppPage } from './pages/AppPage';
-import { buildClock, comeToTheFront, createFromHome, fromMenu, signIn, signOut } from './roads';
+import { buildClock, comeToTheFront, createFromHome, fromMenu, signIn } from './roads';
 import { newAddress, postProfile, profile, registerAccount, signInStatus } from './serverApi';
 import { members, pending, usedPlan } from './signedInDevice';
 
@@ -112,17 +112,14 @@ test('replies delayed so that they arrive out of order: the newest change stands
   browser,
 }) => {
   const { context, app } = await signedInPhone(browser);
-  // The download a return to the front asks for is held back past a change made after it.
+  // The download a return to the front asks for is held back past two changes made after it:
+  // its reply, the server's copy from before them, comes last. (The phone keeps one profile
+  // request under way at a time, so the uploads wait for it.)
   let releaseDownload: () => void = () => undefined;
   const downloadHeld = new Promise<void>((resolve) => (releaseDownload = resolve));
   let downloads = 0;
   await app.page.route('**/api/profile', async (route) => {
-    if (isUpload(route)) {
-      // Each upload's reply comes later than the one after it would.
-      const reply = await route.fetch();
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-      return route.fulfill({ response: reply });
-    }
+    if (isUpload(route)) return route.fallback();
     downloads += 1;
     const reply = await route.fetch();
     await downloadHeld;
@@ -164,13 +161,24 @@ test('signing out while an upload is on its way: the change still reaches the se
   browser,
 }) => {
   const { context, app, email } = await signedInPhone(browser);
+  // The upload is held on its way until "Logout" has been pressed.
+  let releaseUpload: () => void = () => undefined;
+  const uploadHeld = new Promise<void>((resolve) => (releaseUpload = resolve));
+  let uploads = 0;
   await app.page.route('**/api/profile', async (route) => {
     if (!isUpload(route)) return route.fallback();
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    uploads += 1;
+    await uploadHeld;
     return route.fallback();
   });
   await rename(app, 'Anna');
-  await signOut(app);
+  await expect.poll(() => uploads).toBe(1);
+  await app.openSideMenu();
+  await app.button('Logout').click();
+  releaseUpload();
+  // "Logout" waits for it, and then signs out with nothing to ask.
+  await app.expectScreen('IntroScreen');
+  await expect(app.alert()).toBeHidden();
   const token = (await signInStatus(context.request, email, PASSWORD)).token!;
   await expect
     .poll(async () => (await profile(context.request, token)).body.firstName)
