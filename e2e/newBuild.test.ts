@@ -55,7 +55,8 @@ test('a build served while the app is open: the page says so, and "Reload" bring
     // A second tab of the same build, which the first one's choice must carry along too.
     const other = await context.newPage();
     await other.goto(`${server.url}/`);
-    // The page's own clip may show beside the tab lock's alert: either shows the app has started.
+    // Started: its splash clip, or the other tab's notice over it (both, now that the page
+    // itself holds the clip).
     await expect(
       other.getByTestId('splash-video').or(other.getByRole('alert')).first(),
     ).toBeVisible();

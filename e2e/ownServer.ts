@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, BrowserContext } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 import { AppPage } from './pages/AppPage';
@@ -121,4 +121,22 @@ export class OwnServer {
     await app.install();
     return { context, app };
   }
+}
+
+/**
+ * Makes the page a slow phone through the DevTools protocol: its CPU four times slower, and a
+ * 9 Mbit/s link each way with 60 ms of latency. The worker's own fetches (its precaching) are
+ * another target's and go at full speed, as they would once the app is installed.
+ */
+export async function slowPhone(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  const bytesPerSecond = 9_000_000 / 8;
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 60,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: bytesPerSecond,
+  });
 }

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { OwnServer, type CollectedItem } from './ownServer';
+import { OwnServer, slowPhone, type CollectedItem } from './ownServer';
 import type { AppPage } from './pages/AppPage';
 import {
   buildClock,
@@ -17,7 +17,7 @@ import { members, pending } from './signedInDevice';
 
 // Whole roads as a household travels them, the worker live, each on a server of its own so that
 // its analytics collector holds that road's events and screen views alone, in the order sent.
-// A small phone's screen; the slow phone's run is slowPhone.test.ts.
+// A small phone's screen; the single person's road runs a second time on a slow phone.
 
 const PASSWORD = 'a whole-road password';
 
@@ -201,73 +201,94 @@ test('a couple: first start to all four clocks finished and exported, next steps
   ]);
   const token = (await app.token())!;
   await expect.poll(() => pending(app.page)).toEqual([]);
-  expect((await profile(app.page.request, token)).body).toEqual(await members(app.page));
-  await context.close();
-});
-
-test('a single person: adds a spouse on Future Basic from Choose People, then deletes the account', async ({
-  browser,
-}) => {
-  test.setTimeout(120_000);
-  const { context, app } = await server.phone(browser);
-  const email = newAddress('single');
-  await test.step('first-time set-up, no spouse', () =>
-    firstTimeSetUp(app, email, PASSWORD, false));
-  await test.step('Today Basic', () => buildClock(app, 'tbc', '09_TBC_Add_Assets\\.mp4'));
-  await test.step('Future Basic with a spouse added on this clock', async () => {
-    await createFromHome(app, 'fbc', async () => {
-      const screen = app.screen('ChoosePeople');
-      await expect(screen.getByRole('checkbox')).toHaveCount(1);
-      await app.button('+ Add Spouse').click();
-      await app.field('Spouse / Partner First Name').fill('Bob');
-      await app.chooseDate('Date of Birth', 5, 9, 1962);
-      await app.button('Save & Continue').click();
-      // Added, the spouse is not yet chosen.
-      const bob = screen.getByRole('checkbox', { name: 'Bob on this clock' });
-      await expect(bob).not.toBeChecked();
-      await bob.click();
-      await expect(bob).toBeChecked();
-    });
-    await expect(app.screen('VideoPlayer')).toBeVisible();
-    await buildClock(app, 'fbc', '19_FBC_Add_Assets\\.mp4');
-  });
-  const token = (await app.token())!;
-  await test.step('the spouse is on that clock alone; the server holds what the phone holds', async () => {
-    await expect.poll(() => pending(app.page)).toEqual([]);
-    const { body } = await profile(app.page.request, token);
-    expect(body).toEqual(await members(app.page));
-    expect(body.spouseFirstName).toBe('');
-    const made = body.clocks!.filter((c) => c.assetsCreated);
-    expect(made.map((c) => [c.type, c.userName, c.spouseName])).toEqual([
-      ['tbc', 'Ann', ''],
-      ['fbc', 'Ann', 'Bob'],
-    ]);
-  });
-  await test.step('account deletion', async () => {
-    await fromMenu(app, 'Profile');
-    await app.expectScreen('People');
-    await app.button('Delete Account').click();
-    await app.answerAlert('Yes');
-    await app.expectScreen('IntroScreen');
-    expect((await profile(app.page.request, token)).status).toBe(401);
-    expect(await app.token()).toBeNull();
-    // Started again, the app is at its first start: nothing of the plan is left on the phone.
-    await app.page.reload();
-    await app.expectScreen('IntroScreen');
-    expect((await app.saved()).root ?? '').not.toContain('Bob');
-  });
-
-  await expectCollected([
-    ...firstTime(),
-    ...clockRoad('tbc'),
-    ...create('fbc'),
-    ...clockRoad('fbc'),
-    event('People_from_Menu'),
-    // Then the onboarding pages, which log nothing, as after every reset to the sign-in road.
-    view('People'),
+  const { body } = await profile(app.page.request, token);
+  expect(body).toEqual(await members(app.page));
+  // The new name is on every clock and on every asset the user owned, on the server too.
+  expect(body.clocks!.map((c) => [c.type, c.userName, c.spouseName])).toEqual([
+    ['tbc', 'Anna', 'Bob'],
+    ['fbc', 'Anna', 'Bob'],
+    ['tac', 'Anna', 'Bob'],
+    ['fac', 'Anna', 'Bob'],
   ]);
+  const owners = new Set(body.assets!.map((a) => a.owner));
+  expect(owners).toContain('Anna');
+  expect(owners).not.toContain('Ann');
   await context.close();
 });
+
+// The same road, checks and limits on a phone as slow as many are: a quarter of the CPU, on a
+// 9 Mbit/s link with 60 ms of latency.
+const phones = [
+  { phone: '', slow: false },
+  { phone: ', on a slow phone', slow: true },
+] as const;
+
+for (const { phone, slow } of phones) {
+  test(`a single person${phone}: adds a spouse on Future Basic from Choose People, then deletes the account`, async ({
+    browser,
+  }) => {
+    test.setTimeout(120_000);
+    const { context, app } = await server.phone(browser);
+    if (slow) await slowPhone(app.page);
+    const email = newAddress('single');
+    await test.step('first-time set-up, no spouse', () =>
+      firstTimeSetUp(app, email, PASSWORD, false));
+    await test.step('Today Basic', () => buildClock(app, 'tbc', '09_TBC_Add_Assets\\.mp4'));
+    await test.step('Future Basic with a spouse added on this clock', async () => {
+      await createFromHome(app, 'fbc', async () => {
+        const screen = app.screen('ChoosePeople');
+        await expect(screen.getByRole('checkbox')).toHaveCount(1);
+        await app.button('+ Add Spouse').click();
+        await app.field('Spouse / Partner First Name').fill('Bob');
+        await app.chooseDate('Date of Birth', 5, 9, 1962);
+        await app.button('Save & Continue').click();
+        // Added, the spouse is not yet chosen.
+        const bob = screen.getByRole('checkbox', { name: 'Bob on this clock' });
+        await expect(bob).not.toBeChecked();
+        await bob.click();
+        await expect(bob).toBeChecked();
+      });
+      await expect(app.screen('VideoPlayer')).toBeVisible();
+      await buildClock(app, 'fbc', '19_FBC_Add_Assets\\.mp4');
+    });
+    const token = (await app.token())!;
+    await test.step('the spouse is on that clock alone; the server holds what the phone holds', async () => {
+      await expect.poll(() => pending(app.page)).toEqual([]);
+      const { body } = await profile(app.page.request, token);
+      expect(body).toEqual(await members(app.page));
+      expect(body.spouseFirstName).toBe('');
+      const made = body.clocks!.filter((c) => c.assetsCreated);
+      expect(made.map((c) => [c.type, c.userName, c.spouseName])).toEqual([
+        ['tbc', 'Ann', ''],
+        ['fbc', 'Ann', 'Bob'],
+      ]);
+    });
+    await test.step('account deletion', async () => {
+      await fromMenu(app, 'Profile');
+      await app.expectScreen('People');
+      await app.button('Delete Account').click();
+      await app.answerAlert('Yes');
+      await app.expectScreen('IntroScreen');
+      expect((await profile(app.page.request, token)).status).toBe(401);
+      expect(await app.token()).toBeNull();
+      // Started again, the app is at its first start: nothing of the plan is left on the phone.
+      await app.page.reload();
+      await app.expectScreen('IntroScreen');
+      expect((await app.saved()).root ?? '').not.toContain('Bob');
+    });
+
+    await expectCollected([
+      ...firstTime(),
+      ...clockRoad('tbc'),
+      ...create('fbc'),
+      ...clockRoad('fbc'),
+      event('People_from_Menu'),
+      // Then the onboarding pages, which log nothing, as after every reset to the sign-in road.
+      view('People'),
+    ]);
+    await context.close();
+  });
+}
 
 test('a second phone: signed out here, signed in on a fresh one, the whole plan comes back; edits cross on coming to the front', async ({
   browser,

@@ -7,7 +7,7 @@ import type { AppPage } from './pages/AppPage';
 
 export type ClockType = 'tbc' | 'fbc' | 'tac' | 'fac';
 
-/** The clocks as Home's tiles name them: the words drawn on the tile, in order. */
+/** Each clock as Home's tile names it: its label, then its name, as drawn. */
 export const clockNames: Record<ClockType, string> = {
   tbc: 'Basic Today',
   fbc: 'Basic Future',

@@ -62,9 +62,12 @@ async function start(workers: ServiceWorkerContainer): Promise<void> {
   checkForUpdates(wb);
 }
 
+let registered = false;
+
 function register(): void {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  if (registered || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   if (!window.isSecureContext) return;
+  registered = true;
   start(navigator.serviceWorker).catch((error: unknown) => {
     console.warn(`The app could not be kept for offline use (${String(error)}).`);
   });

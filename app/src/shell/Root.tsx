@@ -21,8 +21,15 @@ type RootProps = AppProps & {
 
 // The contrast setting is read first, so that the first screens do not draw in one shade and
 // at once again in the other.
+// The worker is registered once the app's code has come, by the first try or a later one: a page
+// whose first fetch failed is otherwise never kept for offline use.
 function load(): Promise<ComponentType<AppProps>> {
-  return contrastSettled.then(() => import('./appChunk')).then(({ App }) => App);
+  return contrastSettled
+    .then(() => import('./appChunk'))
+    .then(({ App }) => {
+      serviceWorker.register();
+      return App;
+    });
 }
 
 /**
@@ -49,10 +56,6 @@ function startLoad(after: () => Promise<void>): Promise<ComponentType<AppProps>>
   firstLoad = after()
     .then(load)
     .then((App) => (loaded = App));
-  firstLoad.then(
-    () => serviceWorker.register(),
-    () => undefined,
-  );
   firstLoad.then(settle, settle);
   return firstLoad;
 }

@@ -11,6 +11,8 @@ import { showAlert } from '../platform/alerts';
 export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
 export const PLAN_TOO_LARGE_MESSAGE =
   'This plan is too large to be saved to the server. Your changes are kept on this device, but they will not reach the server until the plan is smaller: delete some assets, and the plan is saved again.';
+export const SAVED_UNREADABLE_MESSAGE =
+  'Quorvan could not read the plan saved on this device. Sign in to get it back from the server.';
 export const SESSION_ENDED_KEPT_MESSAGE =
   'Your session has ended. Please sign in again. Your latest changes are kept on this device and will be sent after you sign in.';
 
@@ -29,7 +31,11 @@ export const deviceLayers: StartupLayers = {
   orientation,
   backButton,
   tabLock,
-  restore: restoreStore,
+  restore: async (store) => {
+    // Otherwise a person signed in finds the sign-in pages with no word why.
+    const { unreadable } = await restoreStore(store);
+    if (unreadable) showAlert('Quorvan', SAVED_UNREADABLE_MESSAGE, undefined);
+  },
   persist: (store) => {
     const stopSaving = startPersistence(store);
     const stopSyncing = startSyncing(store, (kept) =>

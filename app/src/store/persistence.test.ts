@@ -346,12 +346,15 @@ describe('restoring', () => {
     });
   });
 
+  // Only a record that is there but cannot be used is one to tell the person about: storage
+  // that cannot be read at all is taken for a first start.
   it.each([
-    ['no record', createMemoryStorage()],
-    ['a record that is not JSON', createMemoryStorage({ [ROOT_KEY]: '{"user":' })],
+    ['no record', createMemoryStorage(), false],
+    ['a record that is not JSON', createMemoryStorage({ [ROOT_KEY]: '{"user":' }), true],
     [
       'storage that throws',
       { ...createMemoryStorage(), getItem: () => Promise.reject(new Error('locked')) },
+      false,
     ],
     [
       'storage that throws at once',
@@ -361,12 +364,13 @@ describe('restoring', () => {
           throw new Error('unavailable');
         },
       },
+      false,
     ],
-  ])('starts fresh from %s', async (_kind, storage: KeyValueStorage) => {
+  ])('starts fresh from %s', async (_kind, storage: KeyValueStorage, unreadable: boolean) => {
     const store = makeStore(
       createTestServices({ storage, credentials: createMemoryCredentials() }),
     );
-    await expect(restoreStore(store)).resolves.toBeUndefined();
+    await expect(restoreStore(store)).resolves.toEqual({ unreadable });
     const { nav: _nav, ...slices } = store.getState();
     expect(slices).toStrictEqual(initialSavedSlices);
   });
@@ -383,7 +387,7 @@ describe('restoring', () => {
         },
       }),
     );
-    await restoreStore(store);
+    await expect(restoreStore(store)).resolves.toEqual({ unreadable: true });
     const { nav: _nav, ...slices } = store.getState();
     expect(slices).toStrictEqual(initialSavedSlices);
   });
@@ -406,7 +410,8 @@ describe('restoring', () => {
     record.clock.clocks[0].customEggPercentage = null;
     record.user.updatingUser = 'yes';
     const { store, done } = restoreFrom(record);
-    await done;
+    // Nothing to tell: the plan came back.
+    await expect(done).resolves.toEqual({ unreadable: false });
     const s = store.getState();
     expect(s.authentication.isAuthenticated).toBe(true);
     expect(s.clock.clocks.size).toBe(savedFixture().clock.clocks.size);

@@ -41,8 +41,9 @@ async function readEntry(store: AppStore, key: string): Promise<string | null> {
  * rejects: whatever cannot be read leaves its slices at their current (initial) values. A
  * session whose token is gone (a credential store that lost it) counts as signed out, so that
  * the plan comes down from the server at the next sign-in instead of edits that never leave.
+ * Tells whether a saved record was there but could not be restored, which the person is told.
  */
-export async function restoreStore(store: AppStore): Promise<void> {
+export async function restoreStore(store: AppStore): Promise<{ unreadable: boolean }> {
   const { credentials, sync, storage, now } = store.services;
   await expireKept(storage, now());
   const reading = readSaved(await readEntry(store, ROOT_KEY));
@@ -68,6 +69,7 @@ export async function restoreStore(store: AppStore): Promise<void> {
     if (reading.sync.revision === null) sync.outbox.nameAccount(reading.sync.account ?? null);
     sync.outbox.markPending(decodePending(await readEntry(store, PENDING_KEY)));
   }
+  return { unreadable: reading.rejected !== null };
 }
 
 const savedKeys = ['authentication', 'user', 'asset', 'quadrant', 'clock'] as const;
