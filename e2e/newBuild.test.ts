@@ -55,7 +55,10 @@ test('a build served while the app is open: the page says so, and "Reload" bring
     // A second tab of the same build, which the first one's choice must carry along too.
     const other = await context.newPage();
     await other.goto(`${server.url}/`);
-    await expect(other.getByTestId('splash-video').or(other.getByRole('alert'))).toBeVisible();
+    // Its splash clip may still show as the alert comes up: either, or both, will do.
+    await expect(
+      other.getByTestId('splash-video').or(other.getByRole('alert')).first(),
+    ).toBeVisible();
     await expect(notice(page)).toBeHidden();
 
     fs.rmSync(live, { recursive: true });

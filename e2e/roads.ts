@@ -7,11 +7,12 @@ import type { AppPage } from './pages/AppPage';
 
 export type ClockType = 'tbc' | 'fbc' | 'tac' | 'fac';
 
+/** Each clock's Home tile, by the words it draws in order (its label, then its name). */
 export const clockNames: Record<ClockType, string> = {
-  tbc: 'Today Basic',
-  fbc: 'Future Basic',
-  tac: 'Today Advanced',
-  fac: 'Future Advanced',
+  tbc: 'Basic Today',
+  fbc: 'Basic Future',
+  tac: 'Advanced Today',
+  fac: 'Advanced Future',
 };
 
 /** The six steps of every clock, by route, with the video file stem each plays on a first walk. */
@@ -66,7 +67,7 @@ export async function createFromHome(
   choose: () => Promise<void> = async () => undefined,
 ) {
   await app.expectScreen('HomeScreen');
-  await app.button(`${clockNames[type]} Clock, create`).click();
+  await app.button(`${clockNames[type]} Clock, Create`).click();
   await app.expectScreen('ChoosePeople');
   await choose();
   await app.button('Next').click();

@@ -26,7 +26,8 @@ function LinkBox({ title, color, picture, pictureStyle, onPress }: LinkBoxProps)
   return (
     <FocusablePressable
       role="button"
-      accessibilityLabel={title.replace(/\n/g, ' ')}
+      // The title as drawn, its line break too, so that the name holds the words shown.
+      accessibilityLabel={title}
       onPress={onPress}
       style={[styles.box, { backgroundColor: color }]}
     >

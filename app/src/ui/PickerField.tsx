@@ -16,6 +16,7 @@ import { DateDialog } from './dateDialog';
 import { FocusablePressable } from './FocusablePressable';
 import { Palette } from './palette';
 import { formatShortDate, localMidnight, pickerShownValue, workingDate } from './pickerValue';
+import { WordGap } from './WordGap';
 
 type Props = {
   placeholder: string;
@@ -94,6 +95,7 @@ export function PickerField(props: Props) {
           testID={testID}
         >
           <Text style={styles.label}>{placeholder}</Text>
+          <WordGap />
           <View style={styles.row}>
             {picture}
             <Text

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { themedStyles } from './palette';
+import { WordGap } from './WordGap';
 
 type Props = {
   title: string;
@@ -40,6 +41,7 @@ export function TotalCircle({
       testID={testID}
     >
       <Text style={[styles.title, titleStyle]}>{title}</Text>
+      {showAmount ? <WordGap /> : null}
       {showAmount ? <Text style={[styles.amount, amountStyle]}>{amount}</Text> : null}
     </View>
   );
