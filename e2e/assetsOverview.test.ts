@@ -64,35 +64,45 @@ async function dragLeft(page: Page, from: { x: number; y: number }, by: number) 
   await page.mouse.up();
 }
 
-test('a drag from the middle of a row, over its amount, reveals Delete and keeps the row named', async ({
-  app,
-  page,
-}) => {
-  const slices = await largePlan({});
-  await signedIn(app, slices);
-  await slowCpu(page);
-  await openAssetsOverview(app);
-  const [assetId, owner, type] = listedAssets(slices).find(([, , t]) => t === '401K')!;
-  const row = page.getByTestId(`asset-row-open-${assetId}`);
-  await expect(row).toHaveAccessibleName(`${owner} - ${type}, $500K`);
-  const amount = row.getByText('$500K', { exact: true });
-  const box = (await amount.boundingBox())!;
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+]) {
+  test.describe(`${viewport.width} wide`, () => {
+    test.use({ viewport });
 
-  await dragLeft(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 120);
-  const deleteButton = app.button(`Delete ${owner} - ${type}`);
-  await expect(deleteButton).toBeInViewport({ ratio: 1 });
-  await expect(page.getByTestId('asset-editor')).toBeHidden();
-  // The owner and the type stay whole on the row, clear of the button.
-  const button = (await deleteButton.boundingBox())!;
-  for (const text of [owner, type]) {
-    const shown = (await row.getByText(text, { exact: true }).boundingBox())!;
-    expect(shown.x).toBeGreaterThanOrEqual(0);
-    expect(shown.x + shown.width).toBeLessThanOrEqual(button.x);
-  }
-  await deleteButton.click();
-  await expect(app.alert()).toContainText('Are you sure you want to delete?');
-  await app.answerAlert('No');
-});
+    test('a drag from the middle of a row, over its amount, reveals Delete and keeps the row named', async ({
+      app,
+      page,
+    }) => {
+      const slices = await largePlan({});
+      await signedIn(app, slices);
+      await slowCpu(page);
+      await openAssetsOverview(app);
+      const [assetId, owner, type] = listedAssets(slices).find(([, , t]) => t === '401K')!;
+      const row = page.getByTestId(`asset-row-open-${assetId}`);
+      await expect(row).toHaveAccessibleName(`${owner} - ${type}, $500K`);
+      const amount = row.getByText('$500K', { exact: true });
+      await amount.scrollIntoViewIfNeeded();
+      const box = (await amount.boundingBox())!;
+
+      await dragLeft(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 120);
+      const deleteButton = app.button(`Delete ${owner} - ${type}`);
+      await expect(deleteButton).toBeInViewport({ ratio: 1 });
+      await expect(page.getByTestId('asset-editor')).toBeHidden();
+      // The owner and the type stay whole on the row, clear of the button.
+      const button = (await deleteButton.boundingBox())!;
+      for (const text of [owner, type]) {
+        const shown = (await row.getByText(text, { exact: true }).boundingBox())!;
+        expect(shown.x).toBeGreaterThanOrEqual(0);
+        expect(shown.x + shown.width).toBeLessThanOrEqual(button.x);
+      }
+      await deleteButton.click();
+      await expect(app.alert()).toContainText('Are you sure you want to delete?');
+      await app.answerAlert('No');
+    });
+  });
+}
 
 test('with 1,000 assets the list scrolls to its last row, swipes it away, and Tab reaches every row', async ({
   app,

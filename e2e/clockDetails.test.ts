@@ -70,10 +70,13 @@ async function signedIn(app: AppPage, request: APIRequestContext) {
 /** WCAG's contrast ratio of two colours given as CSS rgb() texts. */
 function contrast(a: string, b: string): number {
   const luminance = (css: string) => {
-    const [r, g, b] = css.match(/\d+(\.\d+)?/g)!.slice(0, 3).map((part) => {
-      const c = Number(part) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
+    const [r, g, b] = css
+      .match(/\d+(\.\d+)?/g)!
+      .slice(0, 3)
+      .map((part) => {
+        const c = Number(part) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
     return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
   };
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
@@ -236,27 +239,32 @@ test.describe('the clock overview', () => {
 });
 
 test.describe('People', () => {
-  test('My Info opens on what is stored after a cancelled edit', async ({ app, page, request }) => {
-    await page.setViewportSize(SIZES[0]);
-    // With the dialogs' fades running, as most people have them: a dialog opened again while
-    // the last one still fades out must not show what was cancelled in it.
-    await page.emulateMedia({ reducedMotion: 'no-preference' });
-    await signedIn(app, request);
-    await app.openSideMenu();
-    await app.menuEntry('Profile').click();
-    await app.expectScreen('People');
+  for (const size of SIZES)
+    test(`at ${size.width}: My Info opens on what is stored after a cancelled edit`, async ({
+      app,
+      page,
+      request,
+    }) => {
+      await page.setViewportSize(size);
+      // With the dialogs' fades running, as most people have them: a dialog opened again while
+      // the last one still fades out must not show what was cancelled in it.
+      await page.emulateMedia({ reducedMotion: 'no-preference' });
+      await signedIn(app, request);
+      await app.openSideMenu();
+      await app.menuEntry('Profile').click();
+      await app.expectScreen('People');
 
-    for (let round = 0; round < 2; round += 1) {
+      for (let round = 0; round < 2; round += 1) {
+        await app.button('Edit my info').click();
+        await expect(app.field('My First Name')).toHaveValue('Ann');
+        await app.field('My First Name').fill('Zed');
+        await app.field('Zip Code').fill('99999');
+        await app.button('Cancel').click();
+      }
       await app.button('Edit my info').click();
       await expect(app.field('My First Name')).toHaveValue('Ann');
-      await app.field('My First Name').fill('Zed');
-      await app.field('Zip Code').fill('99999');
-      await app.button('Cancel').click();
-    }
-    await app.button('Edit my info').click();
-    await expect(app.field('My First Name')).toHaveValue('Ann');
-    await expect(app.field('Zip Code')).not.toHaveValue('99999');
-  });
+      await expect(app.field('Zip Code')).not.toHaveValue('99999');
+    });
 });
 
 /** Lighthouse's quantised pixel ratio: the density an image is expected to be drawn for. */
@@ -317,7 +325,9 @@ test.describe('the onboarding pictures', () => {
             expect(Math.abs(seen.width / natural - seen.height), where).toBeLessThan(2);
             // At least the pixels image-size-responsive expects for the screen's density.
             const density = expectedDensity(phone.deviceScaleFactor);
-            expect(seen.naturalWidth, where).toBeGreaterThanOrEqual(Math.ceil(seen.width * density));
+            expect(seen.naturalWidth, where).toBeGreaterThanOrEqual(
+              Math.ceil(seen.width * density),
+            );
             expect(seen.naturalHeight, where).toBeGreaterThanOrEqual(
               Math.ceil(seen.height * density),
             );
