@@ -11,7 +11,10 @@ export interface WindowCount {
 /**
  * Fixed-window counters by key: the sign-in lock per e-mail address and the per-client limits.
  * In memory for one server; in the database when several instances share one PostgreSQL, so a
- * client cannot multiply its allowance by the number of instances.
+ * client cannot multiply its allowance by the number of instances. Kept by hand rather than
+ * through rate-limiter-flexible: that library reads the system clock itself, where every limit
+ * here runs on the server's own clock (`Services.now`), and its PostgreSQL store makes its own
+ * table outside the migrations.
  */
 export interface Counters {
   /** Adds `amount` to the key's window, opening a new one when none is open. */
