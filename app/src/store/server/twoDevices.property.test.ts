@@ -319,7 +319,7 @@ describe('two phones on one account', () => {
               await p.h.store.dispatch(refreshProfile());
               await settle();
               // A download refused 401 ends nothing; the next upload finds it and signs out.
-              if (p.refused) await p.h.store.dispatch(uploadMembers(['firstName'], 'profile'));
+              if (p.refused) await p.h.store.dispatch(uploadMembers(['firstName']));
               await jest.advanceTimersByTimeAsync(10 * minute);
             }
             const idle = phones.every(
@@ -349,9 +349,9 @@ describe('two phones on one account', () => {
           }
           await quiesce();
           // The default plan once: eleven assets, each of its own kind, owner and amount.
-          const made = server.profileOf(EMAIL)!.assets.map(
-            (r) => `${r.quadrant} ${r.type} ${r.owner} ${r.amount}`,
-          );
+          const made = server
+            .profileOf(EMAIL)!
+            .assets.map((r) => `${r.quadrant} ${r.type} ${r.owner} ${r.amount}`);
           expect([made.length, new Set(made).size]).toEqual([11, 11]);
           model.restart(server);
         };
@@ -431,7 +431,7 @@ describe('two phones on one account', () => {
             }
             default:
               // Something that only uploads what is pending, as a screen's upload would.
-              thunk = uploadMembers(['firstName'], 'profile');
+              thunk = uploadMembers(['firstName']);
               break;
           }
           model.seq += 1;
@@ -502,7 +502,7 @@ describe('two phones on one account', () => {
               other.offline = false;
               other.holding = false;
               await deliverAll(other);
-              await other.h.store.dispatch(uploadMembers(['firstName'], 'profile'));
+              await other.h.store.dispatch(uploadMembers(['firstName']));
               await settle();
               server.addAccount(EMAIL, 'password1');
               await setUpBoth();
