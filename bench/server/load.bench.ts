@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
 import { freePort, repoRoot, startChild, stopChild, type Child } from './child.js';
-import { profileMembers } from '../../server/src/db/profileDocument.js';
+import { profileMembers } from '../../server/src/db/profiles.js';
 import { benchEnv, makeProfile, signUp, type Profile } from './fixtures.js';
 import { benchSize } from '../report.js';
 

@@ -1,4 +1,4 @@
-import type { ProfileUpload } from './db/profileDocument.js';
+import type { ProfileUpload } from './db/profiles.js';
 
 // What the schema cannot say of an upload: dates of birth that a living person can have, and
 // names without control characters (which no keyboard types, and which break what shows them).

@@ -1,7 +1,7 @@
 import type { SessionTimes } from '../auth/sessions.js';
 import type { ReplyEncoding } from '../encodings.js';
 import { sqliteFileOf, type Database } from './index.js';
-import { profileTag } from './profileDocument.js';
+import { profileTag } from './profiles.js';
 import { postgresRead } from './profileReadPostgres.js';
 import { sqliteStatementFor } from './profileReadSqlite.js';
 import type { SessionDocumentRow } from './profileRow.js';

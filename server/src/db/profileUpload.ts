@@ -6,7 +6,7 @@ import {
   profileTag,
   type Profile,
   type ProfileUpload,
-} from './profileDocument.js';
+} from './profiles.js';
 
 /** What an upload is made on (read from its If-Match or If-None-Match header by the route). */
 export type UploadBase =

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { accountForToken, hashToken, isWellFormedToken, useLiveSession } from '../auth/sessions.js';
 import { deleteAccount } from '../db/accounts.js';
-import type { ProfileUpload } from '../db/profileDocument.js';
+import type { ProfileUpload } from '../db/profiles.js';
 import { readProfileBytesForSession } from '../db/profileRead.js';
 import { applyProfileUpload } from '../db/profileUpload.js';
 import { acceptedEncoding, type ReplyEncoding } from '../encodings.js';
