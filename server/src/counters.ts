@@ -111,42 +111,39 @@ export class DatabaseCounters implements Counters {
 /**
  * The per-client request limits of @fastify/rate-limit counted in `counters`: one store class,
  * each route's child keyed by the route, as the plugin's own in-memory store keeps them apart.
+ * The window comes with the options the plugin hands the store and each child, as its README
+ * documents; its types leave those options empty, hence the one shape below.
  */
 export function rateLimitStore(counters: Counters, now: () => number) {
   type Reply = { current: number; ttl: number };
-  type RouteLimit = {
+  type StoreOptions = {
     routeInfo?: { method?: string | string[]; url?: string };
     timeWindow?: unknown;
   };
   const minute = 60_000;
   return class CountersStore {
-    constructor(
-      _settings?: unknown,
-      private readonly prefix = 'requests',
-      private readonly windowMs = minute,
-    ) {}
+    private readonly windowMs: number;
 
-    // The plugin hands the route's window over as a third argument, which its types leave out.
-    incr(
-      key: string,
-      done: (error: Error | null, reply?: Reply) => void,
-      timeWindow?: number,
-    ): void {
+    constructor(
+      options: object = {},
+      private readonly prefix = 'requests',
+    ) {
+      const { timeWindow } = options as StoreOptions;
+      this.windowMs = typeof timeWindow === 'number' ? timeWindow : minute;
+    }
+
+    incr(key: string, done: (error: Error | null, reply?: Reply) => void): void {
       const at = now();
-      counters.add(`${this.prefix}:${key}`, 1, timeWindow ?? this.windowMs, at).then(
+      counters.add(`${this.prefix}:${key}`, 1, this.windowMs, at).then(
         ({ count, resetsAt }) => done(null, { current: count, ttl: Math.max(0, resetsAt - at) }),
         (error: unknown) => done(error instanceof Error ? error : new Error(String(error))),
       );
     }
 
     child(routeOptions: object): CountersStore {
-      const { routeInfo: route, timeWindow } = routeOptions as RouteLimit;
+      const { routeInfo: route } = routeOptions as StoreOptions;
       const method = Array.isArray(route?.method) ? route.method.join(',') : (route?.method ?? '');
-      return new CountersStore(
-        undefined,
-        `requests:${method} ${route?.url ?? ''}`,
-        typeof timeWindow === 'number' ? timeWindow : this.windowMs,
-      );
+      return new CountersStore(routeOptions, `requests:${method} ${route?.url ?? ''}`);
     }
   };
 }
