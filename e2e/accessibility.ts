@@ -9,7 +9,7 @@ import { BrandPalette } from '../app/src/ui/paletteTables';
  * stay because the palette is the brand's; with more contrast asked for, none may fail.
  */
 const palettePairs = contrastPairs
-  .filter((pair) => pair.brandRatio !== undefined)
+  .filter((pair) => pair.belowAaByBrand === true)
   .map((pair) => ({ text: BrandPalette[pair.text], background: BrandPalette[pair.background] }));
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];

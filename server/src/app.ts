@@ -11,7 +11,7 @@ import { clientKey } from './clientKey.js';
 import { limitConnectionsPerClient } from './connections.js';
 import { dialectOf, openDatabase } from './db/index.js';
 import { compressionThreshold, replyEncodings } from './encodings.js';
-import { closeProfileReaders } from './db/profiles.js';
+import { closeProfileReaders } from './db/profileReadSqlite.js';
 import { RateLimitedError } from './errors.js';
 import { registerSecurityHeaders } from './headers.js';
 import { jsonBodyParser, jsonDepthGuard } from './jsonBody.js';

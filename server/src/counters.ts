@@ -11,7 +11,10 @@ export interface WindowCount {
 /**
  * Fixed-window counters by key: the sign-in lock per e-mail address and the per-client limits.
  * In memory for one server; in the database when several instances share one PostgreSQL, so a
- * client cannot multiply its allowance by the number of instances.
+ * client cannot multiply its allowance by the number of instances. Kept by hand rather than
+ * through rate-limiter-flexible: that library reads the system clock itself, where every limit
+ * here runs on the server's own clock (`Services.now`), and its PostgreSQL store makes its own
+ * table outside the migrations.
  */
 export interface Counters {
   /** Adds `amount` to the key's window, opening a new one when none is open. */
@@ -108,42 +111,39 @@ export class DatabaseCounters implements Counters {
 /**
  * The per-client request limits of @fastify/rate-limit counted in `counters`: one store class,
  * each route's child keyed by the route, as the plugin's own in-memory store keeps them apart.
+ * The window comes with the options the plugin hands the store and each child, as its README
+ * documents; its types leave those options empty, hence the one shape below.
  */
 export function rateLimitStore(counters: Counters, now: () => number) {
   type Reply = { current: number; ttl: number };
-  type RouteLimit = {
+  type StoreOptions = {
     routeInfo?: { method?: string | string[]; url?: string };
     timeWindow?: unknown;
   };
   const minute = 60_000;
   return class CountersStore {
-    constructor(
-      _settings?: unknown,
-      private readonly prefix = 'requests',
-      private readonly windowMs = minute,
-    ) {}
+    private readonly windowMs: number;
 
-    // The plugin hands the route's window over as a third argument, which its types leave out.
-    incr(
-      key: string,
-      done: (error: Error | null, reply?: Reply) => void,
-      timeWindow?: number,
-    ): void {
+    constructor(
+      options: object = {},
+      private readonly prefix = 'requests',
+    ) {
+      const { timeWindow } = options as StoreOptions;
+      this.windowMs = typeof timeWindow === 'number' ? timeWindow : minute;
+    }
+
+    incr(key: string, done: (error: Error | null, reply?: Reply) => void): void {
       const at = now();
-      counters.add(`${this.prefix}:${key}`, 1, timeWindow ?? this.windowMs, at).then(
+      counters.add(`${this.prefix}:${key}`, 1, this.windowMs, at).then(
         ({ count, resetsAt }) => done(null, { current: count, ttl: Math.max(0, resetsAt - at) }),
         (error: unknown) => done(error instanceof Error ? error : new Error(String(error))),
       );
     }
 
     child(routeOptions: object): CountersStore {
-      const { routeInfo: route, timeWindow } = routeOptions as RouteLimit;
+      const { routeInfo: route } = routeOptions as StoreOptions;
       const method = Array.isArray(route?.method) ? route.method.join(',') : (route?.method ?? '');
-      return new CountersStore(
-        undefined,
-        `requests:${method} ${route?.url ?? ''}`,
-        typeof timeWindow === 'number' ? timeWindow : this.windowMs,
-      );
+      return new CountersStore(routeOptions, `requests:${method} ${route?.url ?? ''}`);
     }
   };
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import nodemailer from 'nodemailer';
 import type { Config } from './config.js';
+import { escapeHtml } from './html.js';
 
 export interface Mailer {
   sendPasswordReset(to: string, link: string): Promise<void>;
@@ -12,10 +13,6 @@ export interface Mailer {
   /** Tells the address that a verified sign-in removed the account's password. */
   sendPasswordCleared(to: string, provider: string): Promise<void>;
   close(): void;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 type Message = { subject: string; text: string; html: string };

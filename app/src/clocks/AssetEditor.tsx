@@ -1,15 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import {
-  PLAN_FULL_MESSAGE,
-  useAssetEdits,
-  useEditorRecords,
-  usePlanFull,
-} from '../hooks/clockEditing';
-import type { QuadrantTypeName } from '../model/catalogue';
-import type { AssetRecord } from '../model/records';
-import { showAlert } from '../platform/alerts';
 import { CardContainer } from '../ui/CardContainer';
 import { CenteredModal } from '../ui/CenteredModal';
 import { Images } from '../ui/images';
@@ -19,17 +9,8 @@ import { PickerField } from '../ui/PickerField';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { UnderlinedButton } from '../ui/UnderlinedButton';
 import { dialogStyles, useOpenings } from './dialogParts';
-import {
-  blankAsset,
-  derive,
-  offersDelete,
-  quadrantAngle,
-  refusedQuadrant,
-  saveCheck,
-  startValues,
-  type EditorAsset,
-  type Held,
-} from './assetEditorRules';
+import { blankAsset, offersDelete, quadrantAngle, type EditorAsset } from './assetEditorRules';
+import { useAssetEditor, usePlanFullRefusal } from './hooks/assetEditor';
 
 export type AssetEditorProps = {
   /** The asset to change; one with an empty `assetId` is made anew. */
@@ -47,10 +28,6 @@ export type AssetEditorProps = {
 
 const ignore = () => undefined;
 
-function ok(message: string) {
-  showAlert('Quorvan', message, [{ text: 'OK' }]);
-}
-
 /** The one dialog through which assets are added, changed, moved and deleted. */
 export function AssetEditor({
   asset = blankAsset,
@@ -64,14 +41,12 @@ export function AssetEditor({
   // Each opening starts again from the asset handed in; edits of an earlier one are gone.
   const openings = useOpenings(isVisible);
   // A new asset the server could not keep is refused before anything is typed in.
-  const full = usePlanFull(openings, isVisible && asset.assetId === '', asset.clock);
-  const latestCancel = useRef(onCancel);
-  latestCancel.current = onCancel;
-  useEffect(() => {
-    if (!full) return;
-    showAlert('Quorvan', PLAN_FULL_MESSAGE, [{ text: 'OK' }]);
-    latestCancel.current();
-  }, [full, openings]);
+  const full = usePlanFullRefusal(
+    openings,
+    isVisible && asset.assetId === '',
+    asset.clock,
+    onCancel,
+  );
   return (
     <CenteredModal isVisible={isVisible && !full} onRequestClose={onCancel} testID="asset-editor">
       <EditorCard
@@ -99,72 +74,11 @@ function EditorCard({
 }: CardProps) {
   const styles = useStyles();
   const field = [styles.field, { width: useWindowDimensions().width - 120 }];
-  const { clock, quadrant, quadrantIds } = useEditorRecords(asset);
-  const people = clock ?? { type: 'tbc' as const, userName: '', spouseName: '' };
-  const [held, setHeld] = useState<Held>(() =>
-    startValues(asset, people, quadrant?.type ?? '2-Income Assets'),
-  );
-  // A refused quadrant choice draws the fields again, so that the picker shows the held one.
-  const [, redraw] = useState(0);
-  const edits = useAssetEdits();
-  // Once saved or deleted, later taps wait for the next opening.
-  const finished = useRef(false);
-  const derived = derive(asset, held, people, allowEditingQuadrant);
-  const hold = (change: Partial<Held>) => setHeld((before) => ({ ...before, ...change }));
-
-  const chooseQuadrant = (value: string | number) => {
-    const next = String(value) as QuadrantTypeName;
-    const refusal = refusedQuadrant(held.clockType, next);
-    if (refusal) {
-      ok(refusal);
-      redraw((n) => n + 1);
-      return;
-    }
-    hold({ quadrantType: next });
-  };
-
-  const save = () => {
-    if (finished.current || edits.running) return;
-    const check = saveCheck(held);
-    if (!check.ok) {
-      ok(check.message);
-      return;
-    }
-    const quadrantId = quadrantIds[held.quadrantType];
-    if (!clock || quadrantId === undefined) {
-      ok('This clock has no such quadrant.');
-      return;
-    }
-    const fields = {
-      amount: check.amount,
-      owner: held.owner,
-      type: derived.effectiveType,
-      quadrant: quadrantId,
-    };
-    const done = () => {
-      finished.current = true;
-      onSubmitCompletion();
-    };
-    if (asset.assetId === '') edits.create({ ...fields, clock: clock.clockId }, done);
-    else edits.update(asset as AssetRecord, fields, done);
-  };
-
-  const confirmDelete = () => {
-    if (finished.current || edits.running) return;
-    showAlert('Quorvan', 'Are you sure you want to delete?', [
-      { text: 'No', style: 'cancel' },
-      {
-        text: 'Yes',
-        onPress: () => {
-          if (finished.current) return;
-          edits.remove(asset as AssetRecord, () => {
-            finished.current = true;
-            onDeleteCompletion();
-          });
-        },
-      },
-    ]);
-  };
+  const { held, derived, hold, chooseQuadrant, save, confirmDelete } = useAssetEditor(asset, {
+    allowEditingQuadrant,
+    onSubmitCompletion,
+    onDeleteCompletion,
+  });
 
   return (
     <KeyboardAvoidingView behavior="padding">

@@ -1,29 +1,17 @@
-import { memo, useCallback, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useClockById, useEggChoice, useScreenViewOnce } from '../hooks/clockEditing';
-import { useQuadrant } from '../hooks/clocks';
-import { isAdvancedClock, type EggName } from '../model/catalogue';
-import { eggAmount, sumOfAmounts } from '../model/clockArithmetic';
+import { useScreenViewOnce } from '../hooks/clockEditing';
+import { isAdvancedClock } from '../model/catalogue';
 import type { AssetRecord, ClockRecord } from '../model/records';
-import { showAlert } from '../platform/alerts';
 import { Images } from '../ui/images';
 import { AssetEditor } from './AssetEditor';
 import { CustomEggDialog } from './CustomEggDialog';
-import { checkPercentage, percentageText } from './customEgg';
 import { EggSelector } from './EggSelector';
 import { SummaryRow } from './SummaryRow';
-import {
-  rowAmountText,
-  rowTitle,
-  summaryRows,
-  summarySpecs,
-  summaryTotal,
-  totalText,
-  type SummaryKind,
-} from './summaryRows';
+import { rowAmountText, rowTitle, summarySpecs, totalText, type SummaryKind } from './summaryRows';
 import { TotalBar } from './TotalBar';
-import { useRowsInTurn } from './hooks/rowsInTurn';
+import { useIncomeAssetsFoot, useQuadrantSummary } from './hooks/quadrantSummary';
 
 export type SummaryProps = {
   /** The clock shown; its live record is read by id. */
@@ -50,13 +38,11 @@ export function QuadrantSummary({
   overviewMode = false,
   style,
 }: Props) {
-  const spec = summarySpecs[kind];
-  const { assets } = useQuadrant(clock, spec.quadrant);
-  const [editing, setEditing] = useState<{ asset: AssetRecord; open: boolean } | null>(null);
-  const { targets, rows } = summaryRows(spec.quadrant, clock.type, assets);
-  const drawn = useRowsInTurn(targets.length + rows.length, expanded);
-  const close = () => setEditing((before) => before && { ...before, open: false });
-  const open = useCallback((asset: AssetRecord) => setEditing({ asset, open: true }), []);
+  const { spec, assets, targets, rows, total, drawn, editing, open, close } = useQuadrantSummary(
+    kind,
+    clock,
+    expanded,
+  );
   const rowFor = (asset: AssetRecord, target: boolean) => (
     <AssetSummaryRow
       key={asset.assetId}
@@ -83,7 +69,7 @@ export function QuadrantSummary({
       ) : (
         <TotalBar
           title={spec.totalTitle}
-          amount={totalText(summaryTotal(kind, assets), spec.yearlyTotal)}
+          amount={totalText(total, spec.yearlyTotal)}
           testID={`total-${kind}`}
         />
       )}
@@ -129,46 +115,25 @@ type FootProps = {
 
 /** The Goose and its eggs over Paycheck Part 2, and the custom percentage's dialog. */
 function IncomeAssetsFoot({ clock, assets, expanded, overviewMode }: FootProps) {
-  const live = useClockById(clock.clockId);
-  const egg = useEggChoice(clock);
-  // What is typed stays through Cancel and store changes; it starts from the clock's own.
-  const [text, setText] = useState(() => percentageText(live?.customEggPercentage));
-  const [asking, setAsking] = useState(false);
-  const total = sumOfAmounts(assets);
-  const selectedEgg = live?.selectedEgg ?? 'small';
-  const percentage = live?.customEggPercentage;
-
-  const { choose } = egg;
-  const onEggSelection = useCallback(
-    (choice: EggName) => {
-      if (choice === 'custom') setAsking(true);
-      else choose(choice);
-    },
-    [choose],
+  const { foot, text, setText, asking, onEggSelection, save, cancel } = useIncomeAssetsFoot(
+    clock,
+    assets,
   );
-  const save = () => {
-    const check = checkPercentage(text);
-    if (!check.ok) {
-      showAlert('Quorvan', check.message, [{ text: 'OK' }]);
-      return;
-    }
-    egg.saveCustom(check.percentage, () => setAsking(false));
-  };
 
   return (
     <>
       <EggSelector
-        totalAmount={total}
-        selectedEgg={selectedEgg}
+        totalAmount={foot.total}
+        selectedEgg={foot.egg}
         hasCustomEgg={isAdvancedClock(clock.type)}
-        customEggPercentage={percentage}
+        customEggPercentage={foot.customPercentage}
         expanded={expanded}
         overviewMode={overviewMode}
         onEggSelection={onEggSelection}
       />
       <TotalBar
         title={summarySpecs.IncomeAssetsSummary.totalTitle}
-        amount={totalText(eggAmount(total, selectedEgg, percentage), true)}
+        amount={totalText(foot.paycheck, true)}
         testID="total-IncomeAssetsSummary"
       />
       <CustomEggDialog
@@ -176,7 +141,7 @@ function IncomeAssetsFoot({ clock, assets, expanded, overviewMode }: FootProps) 
         text={text}
         onChangeText={setText}
         onSave={save}
-        onCancel={() => setAsking(false)}
+        onCancel={cancel}
       />
     </>
   );

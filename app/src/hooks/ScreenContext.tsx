@@ -12,16 +12,11 @@ export const ScreenContext = createContext<ScreenPlace | null>(null);
 
 function usePlace(): ScreenPlace {
   const place = useContext(ScreenContext);
-  if (!place)
-    throw new Error('useIsFocused and useRoute work only inside a screen of the navigator');
+  if (!place) throw new Error('useIsFocused works only inside a screen of the navigator');
   return place;
 }
 
 /** Whether the screen is the one on screen (it stays mounted while covered). */
 export function useIsFocused(): boolean {
   return usePlace().focused;
-}
-
-export function useRoute(): Route {
-  return usePlace().route;
 }

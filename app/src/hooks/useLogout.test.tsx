@@ -15,7 +15,7 @@ function setUp(options: { pending: boolean; offline: boolean }) {
     // The change's own upload fails: it is pending when "Logout" is pressed.
     h.server.offline = true;
     h.store.dispatch({ type: T.VIDEOS_PLAYED, videosPlayed: ['01_Intro.mp4'] });
-    void h.store.dispatch(uploadMembers(['firstName', 'videosPlayed'], 'videosPlayed'));
+    void h.store.dispatch(uploadMembers(['firstName', 'videosPlayed']));
   }
   h.server.offline = options.offline;
   const wrapper = ({ children }: { children: ReactNode }) => (

@@ -1,6 +1,12 @@
 import { abbreviateAmount } from './amounts';
 import type { QuadrantTypeName } from './catalogue';
-import { eggAmount, eggRate, quadrantTotal, sumOfAmounts } from './clockArithmetic';
+import {
+  eggAmount,
+  eggRate,
+  paycheckPartTwo,
+  quadrantTotal,
+  sumOfAmounts,
+} from './clockArithmetic';
 
 const assets = (...list: [type: string, amount: string][]) =>
   list.map(([type, amount]) => ({ type, amount }));
@@ -48,5 +54,21 @@ describe('the egg', () => {
 
   it('gives every egg 0 on a total of 0', () => {
     for (const egg of ['small', 'medium', 'large', 'custom']) expect(eggAmount(0, egg, 7)).toBe(0);
+  });
+});
+
+describe('Paycheck Part 2', () => {
+  const held = assets(['IRA', '300000'], ['Savings', '200000'], ['401k', 'n/a']);
+  it.each<[string, Parameters<typeof paycheckPartTwo>[1], string, number | undefined, number]>([
+    ['a clock with no egg yet: the small one', undefined, 'small', undefined, 0],
+    ['the large egg', { selectedEgg: 'large' }, 'large', undefined, 25_000],
+    ['a custom 4 %', { selectedEgg: 'custom', customEggPercentage: 4 }, 'custom', 4, 20_000],
+  ])('of 500,000 held, for %s', (_, clock, egg, customPercentage, paycheck) => {
+    expect(paycheckPartTwo(held, clock)).toEqual({
+      total: 500_000,
+      egg,
+      customPercentage,
+      paycheck,
+    });
   });
 });

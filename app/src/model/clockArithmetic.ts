@@ -1,6 +1,6 @@
 import { amountNumber } from './amounts';
 import { COMFORT_LEVEL, FUN_BUDGET, type EggName, type QuadrantTypeName } from './catalogue';
-import type { AssetRecord } from './records';
+import type { AssetRecord, ClockRecord } from './records';
 
 // The arithmetic of a clock, shared by the quadrant summaries, the egg and the overviews.
 
@@ -56,4 +56,25 @@ export function eggRate(egg: EggName | string, customPercentage?: number): numbe
 /** What an egg gives each year from income assets of this total: Paycheck Part 2 for the chosen one. */
 export function eggAmount(total: number, egg: EggName | string, customPercentage?: number): number {
   return total * eggRate(egg, customPercentage);
+}
+
+export type PaycheckPartTwo = {
+  /** The income assets' total. */
+  total: number;
+  /** The chosen egg; the small one while a clock has none. */
+  egg: EggName;
+  customPercentage: number | undefined;
+  /** What the chosen egg gives each year from the total. */
+  paycheck: number;
+};
+
+/** The income assets' foot: their total and what the clock's chosen egg draws from it. */
+export function paycheckPartTwo(
+  assets: readonly Amounted[],
+  clock: Pick<ClockRecord, 'selectedEgg' | 'customEggPercentage'> | undefined,
+): PaycheckPartTwo {
+  const total = sumOfAmounts(assets);
+  const egg = clock?.selectedEgg ?? 'small';
+  const customPercentage = clock?.customEggPercentage;
+  return { total, egg, customPercentage, paycheck: eggAmount(total, egg, customPercentage) };
 }

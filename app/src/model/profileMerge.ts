@@ -9,7 +9,10 @@
 
 type Stamped = { readonly dateUpdated: number };
 
-/** Whether two JSON values are equal, whatever the order of their objects' members. */
+/**
+ * Whether two JSON values are equal, whatever the order of their objects' members. A member
+ * holding undefined counts as absent, as in JSON text; dequal would tell the two apart.
+ */
 export function sameJson(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;

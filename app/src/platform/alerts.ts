@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import { type ShowAlert } from './alertTypes';
 import { shownButtons } from './alertQueue';
 
-export type { AlertButton, ShowAlert } from './alertTypes';
+export type { ShowAlert } from './alertTypes';
 
 // Android draws the system dialog.
 export const showAlert: ShowAlert = (title, message, buttons) => {

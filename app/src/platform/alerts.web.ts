@@ -1,7 +1,7 @@
 import { type ShowAlert } from './alertTypes';
 import { webAlertQueue } from './alertQueue';
 
-export type { AlertButton, ShowAlert } from './alertTypes';
+export type { ShowAlert } from './alertTypes';
 
 // react-native-web's Alert does nothing; the app's own alert host draws the queue.
 export const showAlert: ShowAlert = (title, message, buttons) =>

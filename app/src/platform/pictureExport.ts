@@ -10,7 +10,7 @@ import { Image, PermissionsAndroid } from 'react-native';
 import type { PictureExport } from './pictureExportTypes';
 import { captureAsPng } from './viewCapture';
 
-export type { ImageSize, PictureExport } from './pictureExportTypes';
+export type { PictureExport } from './pictureExportTypes';
 
 const DATA_URI_HEAD = /^data:image\/png;base64,/;
 

@@ -1,7 +1,7 @@
 import type { PictureExport } from './pictureExportTypes';
 import { captureAsPng } from './viewCapture';
 
-export type { ImageSize, PictureExport } from './pictureExportTypes';
+export type { PictureExport } from './pictureExportTypes';
 
 const DATA_URI_HEAD = /^data:image\/png;base64,/;
 /** Long enough for the browser to have started the download of the object address. */

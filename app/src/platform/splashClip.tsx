@@ -7,8 +7,6 @@ import { CLIP_STALL_MS, watchStall, type StallWatch } from './clipStall';
 import { usePlaybackEvents } from './playbackEvents';
 import type { SplashClipComponent, SplashClipProps } from './splashClipTypes';
 
-export type { SplashClipProps } from './splashClipTypes';
-
 // How often the player tells its position, which shows whether the clip moves on.
 const POSITION_EVERY_S = 0.5;
 

@@ -6,8 +6,6 @@ import { CLIP_STALL_MS, watchStall } from './clipStall';
 import { takeSplashClip, type TakenClip } from './splashClipAhead.web';
 import type { SplashClipComponent, SplashClipProps } from './splashClipTypes';
 
-export type { SplashClipProps } from './splashClipTypes';
-
 const fill = {
   position: 'absolute',
   inset: 0,

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { usePlaybackEvents } from './playbackEvents';
 import type { VideoPlayerComponent, VideoPlayerProps } from './videoPlayerTypes';
 
-export type { VideoPlayerHandle, VideoPlayerProps, VideoProgress } from './videoPlayerTypes';
+export type { VideoPlayerHandle } from './videoPlayerTypes';
 
 function AndroidVideoPlayer({ uri, onEnd, onError, ref, testID }: VideoPlayerProps) {
   const player = useVideoPlayer(uri, (created) => {

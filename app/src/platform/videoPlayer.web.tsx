@@ -3,7 +3,7 @@ import { useEffect, useImperativeHandle, useRef } from 'react';
 import { mediaErrorText, playOrMute } from './autoplay.web';
 import type { VideoPlayerComponent, VideoPlayerProps } from './videoPlayerTypes';
 
-export type { VideoPlayerHandle, VideoPlayerProps, VideoProgress } from './videoPlayerTypes';
+export type { VideoPlayerHandle } from './videoPlayerTypes';
 
 const fill = {
   position: 'absolute',

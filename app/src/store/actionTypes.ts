@@ -50,5 +50,3 @@ export const ActionTypes = {
   ASSET_DELETE_STARTED: 'ASSET_DELETE_STARTED',
   ASSET_DELETE_SUCCESS: 'ASSET_DELETE_SUCCESS',
 } as const;
-
-export type ActionType = (typeof ActionTypes)[keyof typeof ActionTypes];

@@ -4,8 +4,7 @@ import type { AppAction } from './rootReducer';
 import type { Services } from './services';
 import type { RootState } from './state';
 
-export type { AppDispatch, AppStore } from './makeStore';
-export type { AppAction, NavAction } from './rootReducer';
+export type { AppAction } from './rootReducer';
 export type { RootState } from './state';
 export type { Services } from './services';
 

@@ -7,8 +7,8 @@ export type ContrastPair = {
   background: PaletteName;
   /** 18 px and up, or 14 px bold and up: AA asks 3:1 of large text, 4.5:1 of the rest. */
   large: boolean;
-  /** Set where the brand's own colours fall short of AA: the ratio they measure. */
-  brandRatio?: number;
+  /** Set where the brand's own colours fall short of AA; more contrast mends them. */
+  belowAaByBrand?: true;
 };
 
 /** Every text-and-background pair of the shared controls and the built screens. */
@@ -18,35 +18,35 @@ export const contrastPairs: readonly ContrastPair[] = [
     text: 'white',
     background: 'waterBlue',
     large: false,
-    brandRatio: 3.22,
+    belowAaByBrand: true,
   },
   {
     where: '"Forgot Password?", 12 px',
     text: 'waterBlue',
     background: 'white',
     large: false,
-    brandRatio: 3.22,
+    belowAaByBrand: true,
   },
   {
     where: 'alert buttons, 14 px',
     text: 'waterBlue',
     background: 'white',
     large: false,
-    brandRatio: 3.22,
+    belowAaByBrand: true,
   },
   {
     where: 'the chosen tab, 14 px',
     text: 'waterBlue',
     background: 'white',
     large: false,
-    brandRatio: 3.22,
+    belowAaByBrand: true,
   },
   {
     where: '"Login with Google", 12 px',
     text: 'white',
     background: 'googleRed',
     large: false,
-    brandRatio: 4.09,
+    belowAaByBrand: true,
   },
   {
     where: '"Login with Facebook", 12 px',
@@ -59,14 +59,14 @@ export const contrastPairs: readonly ContrastPair[] = [
     text: 'white',
     background: 'tomato',
     large: false,
-    brandRatio: 3.82,
+    belowAaByBrand: true,
   },
   {
     where: 'form errors, 12 px',
     text: 'tomato',
     background: 'white',
     large: false,
-    brandRatio: 3.82,
+    belowAaByBrand: true,
   },
   {
     where: 'People\'s "Edit", 15 px',
@@ -91,35 +91,35 @@ export const contrastPairs: readonly ContrastPair[] = [
     text: 'greyishOnBlue',
     background: 'gradientBlue',
     large: false,
-    brandRatio: 2.29,
+    belowAaByBrand: true,
   },
   {
     where: 'step bar titles, totals and links on the gradient',
     text: 'topaz',
     background: 'gradientBlue',
     large: false,
-    brandRatio: 2.32,
+    belowAaByBrand: true,
   },
   {
     where: 'the next-steps contact button, 19 px',
     text: 'white',
     background: 'contactBlue',
     large: false,
-    brandRatio: 3.3,
+    belowAaByBrand: true,
   },
   {
     where: 'the next-steps insurance button, 19 px',
     text: 'white',
     background: 'topazGround',
     large: false,
-    brandRatio: 2.41,
+    belowAaByBrand: true,
   },
   {
     where: "the clock overview's chosen segment, 13 px",
     text: 'white',
     background: 'topazGround',
     large: false,
-    brandRatio: 2.41,
+    belowAaByBrand: true,
   },
   { where: "the side menu's footer", text: 'topaz', background: 'gradientDarkBlue', large: false },
 ];

@@ -4,8 +4,6 @@ import { useEffect, useRef } from 'react';
 import type { DateDialogComponent, DateDialogProps } from './dateDialogTypes';
 import { EARLIEST_BIRTH } from './dateEntry';
 
-export type { DateDialogProps } from './dateDialogTypes';
-
 /** Opens Android's own date dialog each time `visible` turns true; draws nothing itself. */
 function AndroidDateDialog({ visible, start, onConfirm, onDismiss }: DateDialogProps) {
   const latest = useRef({ start, onConfirm, onDismiss });

@@ -9,8 +9,6 @@ import { themedStyles, usePalette } from './palette';
 import { PrimaryButton } from './PrimaryButton';
 import { UnderlinedButton } from './UnderlinedButton';
 
-export type { DateDialogProps } from './dateDialogTypes';
-
 const parts = [
   { key: 'month', label: 'Month', placeholder: 'MM', width: 56 },
   { key: 'day', label: 'Day', placeholder: 'DD', width: 56 },

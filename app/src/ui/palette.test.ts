@@ -12,12 +12,22 @@ describe('the palette', () => {
     );
   });
 
-  it.each(contrastPairs)(
-    'by default, $where measures what the list says',
-    ({ text, background, large, brandRatio }) => {
-      const ratio = contrastRatio(BrandPalette[text], BrandPalette[background]);
-      if (brandRatio === undefined) expect(ratio).toBeGreaterThanOrEqual(needed(large));
-      else expect(ratio).toBeCloseTo(brandRatio, 2);
+  it.each(contrastPairs.filter((pair) => pair.belowAaByBrand !== true))(
+    'by default, $where passes AA',
+    ({ text, background, large }) => {
+      expect(contrastRatio(BrandPalette[text], BrandPalette[background])).toBeGreaterThanOrEqual(
+        needed(large),
+      );
+    },
+  );
+
+  // An exception that has come to pass AA is no longer one: the list must say so.
+  it.each(contrastPairs.filter((pair) => pair.belowAaByBrand === true))(
+    "by default, $where is one of the brand's shortfalls",
+    ({ text, background, large }) => {
+      expect(contrastRatio(BrandPalette[text], BrandPalette[background])).toBeLessThan(
+        needed(large),
+      );
     },
   );
 

@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { contrastTables, subscribeContrast, tableInForce } from '../platform/contrast';
 import { BrandPalette, MoreContrastPalette, type PaletteName } from './paletteTables';
 
-export { BrandPalette, MoreContrastPalette, type PaletteName } from './paletteTables';
+export { MoreContrastPalette, type PaletteName } from './paletteTables';
 
 /** Every named colour, as drawn at the contrast setting in force. */
 export type Colours = Readonly<Record<PaletteName, string>>;

@@ -1,3 +1,4 @@
+import { Ajv } from 'ajv';
 // The provider side of social sign-in: one authorization-code flow with PKCE
 // per configured provider, either an OpenID Connect issuer (found by
 // discovery) or plain OAuth 2 endpoints with a userinfo call, as Facebook's
@@ -282,9 +283,26 @@ export function handBackLink(redirectUri: string, user: { code: string; state: s
   return `${redirectUri}${separator}user=${encodeURI(JSON.stringify(user))}`;
 }
 
-function isString(v: unknown): v is string {
-  return typeof v === 'string' && v.length > 0;
-}
+const filled = { type: 'string', minLength: 1 } as const;
+
+// Not typed as JSONSchemaType: that would have the optional nonce admit null.
+const flowStateSchema = {
+  type: 'object',
+  required: ['verifier', 'state', 'redirectUri', 'appState', 'appChallenge', 'startedAt'],
+  // Members the flow does not name are dropped, so only the flow's own leave the parse.
+  additionalProperties: false,
+  properties: {
+    verifier: filled,
+    state: filled,
+    nonce: filled,
+    redirectUri: filled,
+    appState: filled,
+    appChallenge: filled,
+    startedAt: { type: 'number' },
+  },
+} as const;
+
+const isFlowState = new Ajv({ removeAdditional: 'all' }).compile<FlowState>(flowStateSchema);
 
 /** Reads a flow back from its stored text; anything malformed counts as no flow. */
 export function parseFlowState(text: string): FlowState | undefined {
@@ -294,28 +312,7 @@ export function parseFlowState(text: string): FlowState | undefined {
   } catch {
     return undefined;
   }
-  if (typeof raw !== 'object' || raw === null) return undefined;
-  const r: Record<string, unknown> = { ...raw };
-  if (
-    !isString(r.verifier) ||
-    !isString(r.state) ||
-    !isString(r.redirectUri) ||
-    !isString(r.appState) ||
-    !isString(r.appChallenge) ||
-    typeof r.startedAt !== 'number' ||
-    (r.nonce !== undefined && !isString(r.nonce))
-  ) {
-    return undefined;
-  }
-  return {
-    verifier: r.verifier,
-    state: r.state,
-    nonce: r.nonce,
-    redirectUri: r.redirectUri,
-    appState: r.appState,
-    appChallenge: r.appChallenge,
-    startedAt: r.startedAt,
-  };
+  return isFlowState(raw) ? raw : undefined;
 }
 
 export function serializeFlowState(flow: FlowState): string {

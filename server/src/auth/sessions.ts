@@ -108,10 +108,6 @@ export async function revokeSession(db: Database, token: string | undefined): Pr
   return result.numDeletedRows > 0n;
 }
 
-export async function revokeAllSessions(db: Database, accountId: string): Promise<void> {
-  await db.deleteFrom('sessions').where('account_id', '=', accountId).execute();
-}
-
 /** Deletes expired sessions; returns how many. */
 export async function purgeExpiredSessions(
   db: Database,

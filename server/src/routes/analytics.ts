@@ -6,13 +6,11 @@ import { tooManyAttempts } from '../errors.js';
 import { jsonBodyParser, jsonDepthGuard } from '../jsonBody.js';
 import { analyticsBatchSchema } from '../schemas.js';
 import type { Services } from '../services.js';
-import { fieldErrorHandler, type FieldMessages } from './errorReplies.js';
+import { fieldErrorHandler, flat } from './errorReplies.js';
 
 type AnalyticsItem =
   | { type: 'event'; name: string; params?: Record<string, string>; at?: number }
   | { type: 'screen_view'; name: string; screenClass: string; at?: number };
-
-const flat = (map: FieldMessages): FieldMessages => map;
 
 function digest(value: string): Buffer {
   return createHash('sha256').update(value).digest();

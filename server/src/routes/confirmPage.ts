@@ -2,7 +2,8 @@ import formbody from '@fastify/formbody';
 import type { FastifyPluginAsync } from 'fastify';
 import { confirmAddress, isUsableConfirmation } from '../auth/addressConfirmations.js';
 import type { Services } from '../services.js';
-import { escapeHtml, page, pageErrorHandler, sendPage } from './resetPage.js';
+import { escapeHtml, page } from '../html.js';
+import { pageErrorHandler, sendPage } from './resetPage.js';
 
 // The link mailed at registration. Opening it only shows a button: mail scanners open links on
 // their own, and a confirmation must be the person's own act.

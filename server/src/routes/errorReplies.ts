@@ -2,6 +2,9 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { describeRequestError, tooManyAttempts } from '../errors.js';
 
 export type FieldMessages = Record<string, string>;
+
+/** The `wrap` of a route whose body is the field map itself. */
+export const flat = (map: FieldMessages): FieldMessages => map;
 type RouteErrorHandler = (
   error: FastifyError,
   request: FastifyRequest,

@@ -1,19 +1,17 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { accountForToken, hashToken, isWellFormedToken, useLiveSession } from '../auth/sessions.js';
 import { deleteAccount } from '../db/accounts.js';
-import {
-  applyProfileUpload,
-  readProfileBytesForSession,
-  uploadBaseOf,
-  type ProfileUpload,
-} from '../db/profiles.js';
+import type { ProfileUpload } from '../db/profiles.js';
+import { readProfileBytesForSession } from '../db/profileRead.js';
+import { applyProfileUpload } from '../db/profileUpload.js';
 import { acceptedEncoding, type ReplyEncoding } from '../encodings.js';
 import { signInAgain } from '../errors.js';
 import { profileProblem } from '../profileChecks.js';
 import { videoFileNames } from '../profileContract.js';
 import { profileUploadSchema } from '../schemas.js';
 import type { Services } from '../services.js';
-import { fieldErrorHandler, type FieldMessages } from './errorReplies.js';
+import { fieldErrorHandler, type FieldMessages, flat } from './errorReplies.js';
+import { uploadBaseOf } from './uploadBase.js';
 
 const noProfile = 'There is no profile for this user';
 
@@ -49,7 +47,6 @@ const videoNames: ReadonlySet<string> = new Set(videoFileNames);
 const keptVideoNames = (names: readonly string[]): string[] =>
   [...new Set(names)].filter((name) => videoNames.has(name));
 
-const flat = (map: FieldMessages): FieldMessages => map;
 const wrappedInError = (map: FieldMessages): { error: FieldMessages } => ({ error: map });
 
 export const profileRoutes: FastifyPluginAsync<{ services: Services }> = async (

@@ -4,6 +4,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { clientKey } from '../clientKey.js';
 import type { Config, FacebookSettings } from '../config.js';
 import { RateLimitedError } from '../errors.js';
+import { escapeHtml, page } from '../html.js';
 import type { Services } from '../services.js';
 import { createSignInCode } from '../auth/signInCodes.js';
 import {
@@ -52,20 +53,44 @@ function providerSettings(
   return undefined;
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+/** A notice page; the sign-in pages are never cached, as they answer one flow. */
+function notice(reply: FastifyReply, status: number, title: string, message: string): FastifyReply {
+  return reply
+    .code(status)
+    .header('cache-control', 'no-store')
+    .type('text/html; charset=utf-8')
+    .send(page(title, `<p>${escapeHtml(message)}</p>`));
 }
 
-function page(reply: FastifyReply, status: number, title: string, message: string): FastifyReply {
-  return reply.code(status).header('cache-control', 'no-store').type('text/html; charset=utf-8')
-    .send(`<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Quorvan: ${escapeHtml(title)}</title>
-<style>body{font-family:system-ui,sans-serif;margin:0;padding:2rem 1.25rem;background:#0b1f4b;color:#fff}
-main{max-width:28rem;margin:0 auto}h1{font-size:1.4rem}p{line-height:1.5}</style></head>
-<body><main><h1>${escapeHtml(title)}</h1><p>${escapeHtml(message)}</p></main></body></html>
-`);
-}
+type Refusal = { status: number; title: string; message: (provider: string) => string };
+
+/** The page of each refusal the person can act on; the others are the provider's failure. */
+const refusals: Partial<Record<SignInRefused['reason'], Refusal>> = {
+  'unverified-email': {
+    status: 403,
+    title: 'Your e-mail address is not verified',
+    message: (provider) =>
+      `${provider} has not verified the e-mail address of this account. Please verify it with ${provider}, or sign in with your e-mail address and password.`,
+  },
+  'no-email': {
+    status: 403,
+    title: 'No e-mail address was shared',
+    message: (provider) =>
+      `Quorvan needs the e-mail address of your ${provider} account. Please allow it when signing in, or sign in with your e-mail address and password.`,
+  },
+  'unusable-email': {
+    status: 403,
+    title: 'This e-mail address cannot be used',
+    message: (provider) =>
+      `The e-mail address of your ${provider} account is not one Quorvan can use. Please sign in with your e-mail address and password instead.`,
+  },
+  cancelled: {
+    status: 400,
+    title: 'Sign-in cancelled',
+    message: (provider) =>
+      `The sign-in with ${provider} was cancelled. You can close this page and try again from the Quorvan app.`,
+  },
+};
 
 type StartQuery = {
   redirect_uri?: unknown;
@@ -90,7 +115,7 @@ export const socialRoutes: FastifyPluginAsync<{ services: Services }> = async (
   // Whatever fails here (the database, say), the browser gets a page, never a JSON error.
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof RateLimitedError) {
-      return page(
+      return notice(
         reply,
         429,
         'Too many sign-ins',
@@ -98,7 +123,7 @@ export const socialRoutes: FastifyPluginAsync<{ services: Services }> = async (
       );
     }
     request.log.error({ err: errorText(error) }, 'social sign-in failed');
-    return page(
+    return notice(
       reply,
       500,
       'Sign-in did not finish',
@@ -136,7 +161,7 @@ export const socialRoutes: FastifyPluginAsync<{ services: Services }> = async (
 
     app.get<{ Querystring: StartQuery }>(`/auth/${name}`, limited, async (request, reply) => {
       if (!provider)
-        return page(
+        return notice(
           reply,
           404,
           `${title} sign-in is not available`,
@@ -153,7 +178,7 @@ export const socialRoutes: FastifyPluginAsync<{ services: Services }> = async (
           ? allowedRedirect(requested, config.socialRedirectAllowlist)
           : undefined;
       if (redirectUri === undefined) {
-        return page(
+        return notice(
           reply,
           400,
           'This sign-in link is not valid',
@@ -161,7 +186,7 @@ export const socialRoutes: FastifyPluginAsync<{ services: Services }> = async (
         );
       }
       if (typeof state !== 'string' || !appStatePattern.test(state)) {
-        return page(
+        return notice(
           reply,
           400,
           'This sign-in link is not valid',
@@ -171,7 +196,7 @@ export const socialRoutes: FastifyPluginAsync<{ services: Services }> = async (
       // Without the app's challenge the hand-back link alone would be enough to sign in, for
       // whoever catches it; only S256 binds the code to the app that started here.
       if (typeof challenge !== 'string' || !challengePattern.test(challenge) || method !== 'S256') {
-        return page(
+        return notice(
           reply,
           400,
           'This sign-in link is not valid',
@@ -183,7 +208,7 @@ export const socialRoutes: FastifyPluginAsync<{ services: Services }> = async (
         started = await provider.start(redirectUri, { state, challenge }, Date.now());
       } catch (err) {
         request.log.warn({ provider: name, err: errorText(err) }, 'social sign-in could not start');
-        return page(
+        return notice(
           reply,
           502,
           `${title} is not answering`,
@@ -201,7 +226,7 @@ export const socialRoutes: FastifyPluginAsync<{ services: Services }> = async (
 
     app.get(callbackPath, limited, async (request, reply) => {
       if (!provider)
-        return page(
+        return notice(
           reply,
           404,
           `${title} sign-in is not available`,
@@ -219,7 +244,7 @@ export const socialRoutes: FastifyPluginAsync<{ services: Services }> = async (
         Date.now() - flow.startedAt > flowLifetimeMs ||
         query.get('state') !== flow.state
       ) {
-        return page(
+        return notice(
           reply,
           400,
           'This sign-in has expired',
@@ -232,43 +257,14 @@ export const socialRoutes: FastifyPluginAsync<{ services: Services }> = async (
       try {
         identity = await provider.finish(callback, flow);
       } catch (err) {
-        if (err instanceof SignInRefused && err.reason === 'unverified-email') {
-          return page(
-            reply,
-            403,
-            'Your e-mail address is not verified',
-            `${title} has not verified the e-mail address of this account. Please verify it with ${title}, or sign in with your e-mail address and password.`,
-          );
-        }
-        if (err instanceof SignInRefused && err.reason === 'no-email') {
-          return page(
-            reply,
-            403,
-            'No e-mail address was shared',
-            `Quorvan needs the e-mail address of your ${title} account. Please allow it when signing in, or sign in with your e-mail address and password.`,
-          );
-        }
-        if (err instanceof SignInRefused && err.reason === 'unusable-email') {
-          return page(
-            reply,
-            403,
-            'This e-mail address cannot be used',
-            `The e-mail address of your ${title} account is not one Quorvan can use. Please sign in with your e-mail address and password instead.`,
-          );
-        }
-        if (err instanceof SignInRefused && err.reason === 'cancelled') {
-          return page(
-            reply,
-            400,
-            'Sign-in cancelled',
-            `The sign-in with ${title} was cancelled. You can close this page and try again from the Quorvan app.`,
-          );
-        }
+        const refusal = err instanceof SignInRefused ? refusals[err.reason] : undefined;
+        if (refusal !== undefined)
+          return notice(reply, refusal.status, refusal.title, refusal.message(title));
         request.log.warn(
           { provider: name, err: errorText(err) },
           'social sign-in failed at the provider',
         );
-        return page(
+        return notice(
           reply,
           502,
           'Sign-in did not finish',
@@ -282,7 +278,7 @@ export const socialRoutes: FastifyPluginAsync<{ services: Services }> = async (
         giveBack: () => registrations.giveBack(client),
       });
       if (account.kind === 'too many accounts') {
-        return page(
+        return notice(
           reply.header('retry-after', await registrations.secondsUntilReset(client)),
           429,
           'Too many new accounts',
@@ -290,7 +286,7 @@ export const socialRoutes: FastifyPluginAsync<{ services: Services }> = async (
         );
       }
       if (account.kind === 'unidentified') {
-        return page(
+        return notice(
           reply,
           403,
           'This sign-in cannot be used',
@@ -298,7 +294,7 @@ export const socialRoutes: FastifyPluginAsync<{ services: Services }> = async (
         );
       }
       if (account.kind === 'address taken') {
-        return page(
+        return notice(
           reply,
           403,
           'This e-mail address already has an account',

@@ -11,7 +11,7 @@ import { isWellFormedEmail } from '../email.js';
 import { signInAgain, tooManyAttempts } from '../errors.js';
 import { credentialsSchema, signInCodeSchema } from '../schemas.js';
 import { resetLinkLifetimeMs, type Services } from '../services.js';
-import { fieldErrorHandler, type FieldMessages } from './errorReplies.js';
+import { fieldErrorHandler, type FieldMessages, flat } from './errorReplies.js';
 
 const messages = {
   badEmail: 'Please enter a valid email address',
@@ -25,7 +25,6 @@ const messages = {
 } as const;
 
 const credentialMessages = { email: messages.badEmail, password: messages.noPassword };
-const flat = (map: FieldMessages): FieldMessages => map;
 const wrappedInErrors = (map: FieldMessages): { errors: FieldMessages } => ({ errors: map });
 
 /** 429 for an address out of attempts, with the seconds until its window ends. */
@@ -84,8 +83,8 @@ export const userRoutes: FastifyPluginAsync<{ services: Services }> = async (app
       const token = await issueSessionToken(db, account.id, services.now());
       // A password cleared or changed while it was being checked (a reset, or the address's
       // owner proving it) ended every session; this one, made meanwhile, must not outlive that.
-      const now = await findAccountByEmail(db, email);
-      if (now?.id !== account.id || now.passwordHash !== account.passwordHash) {
+      const afterwards = await findAccountByEmail(db, email);
+      if (afterwards?.id !== account.id || afterwards.passwordHash !== account.passwordHash) {
         await revokeSession(db, token);
         return reply.code(401).send({ email: messages.wrongCredentials });
       }

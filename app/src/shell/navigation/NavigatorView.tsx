@@ -11,7 +11,7 @@ import { ScreensContext } from './registry';
 import { StackView } from './StackView';
 import type * as Tabs from './TabsView';
 
-export { ScreensContext, type ScreenRegistry } from './registry';
+export { ScreensContext } from './registry';
 
 // Draws the active path of the route tree. Stacks keep their screens mounted underneath (a
 // covered screen keeps what it holds) but draw only the top one, and the one below while a

@@ -3,13 +3,9 @@ import type { RouteName } from '../../model/routeParams';
 
 export {
   routeNames,
-  type ClockParams,
-  type ClockRouteName,
-  type ClockScreenParams,
   type RouteName,
   type RouteParamList,
   type RouteParams,
-  type TermsParams,
   type VideoParams,
 } from '../../model/routeParams';
 

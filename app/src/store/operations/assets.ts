@@ -84,7 +84,7 @@ export function createAsset(
         })
       : [...state.quadrant.quadrants.values()];
     dispatch(applyQuadrants(quadrants));
-    const upload = dispatch(uploadMembers(['firstName', 'assets', 'quadrants'], 'assets'));
+    const upload = dispatch(uploadMembers(['firstName', 'assets', 'quadrants']));
     done();
     return upload;
   };
@@ -127,10 +127,7 @@ export function updateAsset(
     const record: AssetRecord = { ...changed, dateUpdated: at };
     dispatch(saveAssets(assetsWith(state.asset.assets, new Map([[record.assetId, record]]))));
     const upload = dispatch(
-      uploadMembers(
-        moved ? ['firstName', 'assets', 'quadrants'] : ['firstName', 'assets'],
-        'assets',
-      ),
+      uploadMembers(moved ? ['firstName', 'assets', 'quadrants'] : ['firstName', 'assets']),
     );
     done();
     return upload;
@@ -154,7 +151,7 @@ export function deleteAsset(asset: AssetRecord, done: Done): AppThunk<Promise<bo
     for (const [id, record] of getState().asset.assets)
       if (id !== asset.assetId) remaining.push(record);
     dispatch(deleteAssets(remaining));
-    const upload = dispatch(uploadMembers(['firstName', 'assets', 'quadrants'], 'assets'));
+    const upload = dispatch(uploadMembers(['firstName', 'assets', 'quadrants']));
     done();
     return upload;
   };

@@ -23,8 +23,7 @@ function changeStored(
   };
 }
 
-const uploadClocks = (): AppThunk<Promise<boolean>> =>
-  uploadMembers(['firstName', 'clocks'], 'clocks');
+const uploadClocks = (): AppThunk<Promise<boolean>> => uploadMembers(['firstName', 'clocks']);
 
 /** The ages on one clock; the spouse's only when the clock has a spouse. */
 export function updateRetirementAge(

@@ -134,7 +134,7 @@ export function adoptProfile(
       merged.quadrants ??= full.quadrants ?? local.quadrants;
     }
     sync.asServer(() => {
-      for (const action of replyActions('profile', merged, state.user)) dispatch(action);
+      for (const action of replyActions(merged, state.user)) dispatch(action);
     });
     // Whatever now differs from the server's copy is this device's to send.
     const after = buildProfile(getState(), profileMembers);

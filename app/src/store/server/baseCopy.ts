@@ -23,10 +23,6 @@ import type { ProfileDocument } from '../../api/profile';
 // here from one made elsewhere, and a deletion from a record not yet seen. It is kept on the
 // device beside the store (saved with it, and with changes kept from an ended session).
 
-/** The collections whose records merge by id, field by field. */
-export const recordMembers = ['assets', 'quadrants', 'clocks'] as const;
-export type RecordMember = (typeof recordMembers)[number];
-
 /** The members that are one value each. */
 export const plainMembers = [
   'firstName',

@@ -1,7 +1,6 @@
 import { profileMembers, type ProfileMember, type Revision } from '../../api/profile';
 import type { RootState } from '../state';
 import { memberValue } from './members';
-import type { ReplyStep } from './replyStep';
 import { noBase, type BaseCopy } from './baseCopy';
 
 // Which members of the profile the server may not have yet, and the upload queue's own state.
@@ -13,11 +12,9 @@ import { noBase, type BaseCopy } from './baseCopy';
 /** Someone waiting for the reply to the upload that carries what they asked for. */
 export type Waiter = {
   readonly members: readonly ProfileMember[];
-  readonly step: ReplyStep;
   readonly resolve: (ok: boolean) => void;
 };
 
-export { recordMembers, type RecordMember } from './baseCopy';
 export type Outbox = {
   pending(): ReadonlySet<ProfileMember>;
   /** The server's revision the store stands on, or null before any copy came. */

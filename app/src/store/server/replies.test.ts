@@ -1,9 +1,7 @@
 import { makeAsset, makeClock, makeQuadrant } from '../../testing/records';
 import { ActionTypes as T } from '../actionTypes';
-import { applyAssetsReply, applyClocksReply, applyProfile, reconcileQuadrants } from './replies';
+import { replyActions, reconcileQuadrants } from './replies';
 import { makeHarness } from '../../testing/harness';
-
-const ok = (body: unknown, status = 200) => ({ ok: status < 300, status, body });
 
 const fullProfile = {
   firstName: 'Ann',
@@ -17,17 +15,23 @@ const fullProfile = {
   clocks: [makeClock('0', 'tbc')],
 };
 
+type Harness = ReturnType<typeof makeHarness>;
+
+function apply(h: Harness, body: unknown): void {
+  for (const action of replyActions(body, h.state().user)) h.store.dispatch(action);
+}
+
 function seeded() {
   const h = makeHarness();
-  h.store.dispatch(applyProfile(ok(fullProfile)));
+  apply(h, fullProfile);
   h.takeTypes();
   return h;
 }
 
-describe('applyProfile', () => {
+describe('replyActions', () => {
   it('applies user, spouse, videos, clocks, quadrants and assets in that order', () => {
     const h = makeHarness();
-    expect(h.store.dispatch(applyProfile(ok(fullProfile)))).toBe(true);
+    apply(h, fullProfile);
     expect(h.takeTypes()).toEqual([
       T.USER_UPDATE_SUCCESS,
       T.SPOUSE_UPDATE_SUCCESS,
@@ -49,11 +53,7 @@ describe('applyProfile', () => {
 
   it('turns text dates of birth into milliseconds', () => {
     const h = makeHarness();
-    h.store.dispatch(
-      applyProfile(
-        ok({ dateOfBirth: '1980-06-15T04:00:00.000Z', spouseDateOfBirth: '1982-01-02T10:30' }),
-      ),
-    );
+    apply(h, { dateOfBirth: '1980-06-15T04:00:00.000Z', spouseDateOfBirth: '1982-01-02T10:30' });
     expect(h.state().user.dateOfBirth).toBe(Date.UTC(1980, 5, 15, 4));
     // Without an offset the text is local (New York) time.
     expect(h.state().user.spouseDateOfBirth).toBe(new Date(1982, 0, 2, 10, 30).getTime());
@@ -62,17 +62,13 @@ describe('applyProfile', () => {
   it('leaves what a reply does not carry, or carries malformed, as it was', () => {
     const h = seeded();
     const before = h.state();
-    h.store.dispatch(
-      applyProfile(
-        ok({
-          zipcode: '94110',
-          dateOfBirth: 'not a date',
-          clocks: [{ clockId: '0' }],
-          assets: 'none',
-          videosPlayed: [1, 2],
-        }),
-      ),
-    );
+    apply(h, {
+      zipcode: '94110',
+      dateOfBirth: 'not a date',
+      clocks: [{ clockId: '0' }],
+      assets: 'none',
+      videosPlayed: [1, 2],
+    });
     const s = h.state();
     expect(h.takeTypes()).toEqual([T.USER_UPDATE_SUCCESS]);
     expect(s.user).toMatchObject({
@@ -84,44 +80,6 @@ describe('applyProfile', () => {
     expect(s.clock).toBe(before.clock);
     expect(s.asset).toBe(before.asset);
     expect(s.user.videosPlayed).toEqual(['01_Intro.mp4']);
-  });
-
-  it.each([
-    ['another 2xx', ok(fullProfile, 201)],
-    ['a refusal', ok({ token: 'Please sign in again' }, 401)],
-    ['no reply', { noReply: true } as const],
-  ])('fails on %s and applies nothing', (_label, result) => {
-    const h = makeHarness();
-    expect(h.store.dispatch(applyProfile(result))).toBe(false);
-    expect(h.takeTypes()).toEqual([]);
-  });
-});
-
-describe('applyClocksReply and applyAssetsReply', () => {
-  it('apply only their own collections', () => {
-    const h = seeded();
-    const clocks = [makeClock('0', 'tbc', { completedFlow: true })];
-    expect(h.store.dispatch(applyClocksReply(ok({ ...fullProfile, firstName: 'X', clocks })))).toBe(
-      true,
-    );
-    expect(h.takeTypes()).toEqual([T.CLOCK_FETCH_SUCCESS]);
-    expect(h.state().clock.clocks.get('0')?.completedFlow).toBe(true);
-    expect(h.state().user.firstName).toBe('Ann');
-
-    const assets = [makeAsset('a2', { quadrant: '0' })];
-    const quadrants = [makeQuadrant('0', '0', '1-Income Sources', { assets: ['a2'] })];
-    expect(h.store.dispatch(applyAssetsReply(ok({ ...fullProfile, assets, quadrants })))).toBe(
-      true,
-    );
-    expect(h.takeTypes()).toEqual([T.ASSET_FETCH_SUCCESS, T.QUADRANT_FETCH_SUCCESS]);
-    expect([...h.state().asset.assets.keys()]).toEqual(['a2']);
-  });
-
-  it('fail on any status but 200', () => {
-    const h = seeded();
-    expect(h.store.dispatch(applyClocksReply(ok(fullProfile, 204)))).toBe(false);
-    expect(h.store.dispatch(applyAssetsReply(ok({}, 500)))).toBe(false);
-    expect(h.takeTypes()).toEqual([]);
   });
 });
 

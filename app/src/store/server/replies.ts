@@ -1,45 +1,11 @@
 import type { AssetRecord, QuadrantRecord } from '../../model/records';
-import type { HttpResult } from '../../platform/httpTypes';
-import { isReply } from '../../platform/httpReplies';
 import type { DataAction } from '../actions';
 import { ActionTypes as T } from '../actionTypes';
-import type { AppThunk } from '../store';
-import { parseProfile, type ProfileDocument, type ProfileMember } from '../../api/profile';
-import type { ReplyStep } from './replyStep';
+import { parseProfile, type ProfileDocument } from '../../api/profile';
 
-// The steps that turn a reply into store changes. Each takes the members it may apply (the
-// upload guard decides; all of them by default) and succeeds only on status 200.
-
-export type MemberFilter = ReadonlySet<ProfileMember> | 'all';
+// How a profile, downloaded or merged, turns into store changes.
 
 type Picked = Partial<ProfileDocument>;
-
-function pick(doc: Picked, members: readonly ProfileMember[], filter: MemberFilter): Picked {
-  const out: Picked = {};
-  for (const member of members) {
-    if (doc[member] === undefined) continue;
-    if (filter !== 'all' && !filter.has(member)) continue;
-    (out as Record<ProfileMember, unknown>)[member] = doc[member];
-  }
-  return out;
-}
-
-const stepMembers = {
-  profile: [
-    'firstName',
-    'dateOfBirth',
-    'zipcode',
-    'spouseFirstName',
-    'spouseDateOfBirth',
-    'videosPlayed',
-    'clocks',
-    'quadrants',
-    'assets',
-  ],
-  clocks: ['clocks'],
-  assets: ['assets', 'quadrants'],
-  videosPlayed: ['videosPlayed'],
-} as const satisfies Record<ReplyStep, readonly ProfileMember[]>;
 
 /**
  * The quadrant lists made to agree with the assets. The server's copy can disagree after a
@@ -78,9 +44,11 @@ export function reconcileQuadrants(
   });
 }
 
-/** The actions a 200 reply's members turn into, in the order of the step. */
+/**
+ * The actions a profile's members turn into: user, spouse, videos played, clocks, quadrants,
+ * assets.
+ */
 export function replyActions(
-  step: ReplyStep,
   body: unknown,
   current: {
     firstName: string;
@@ -89,66 +57,29 @@ export function replyActions(
     spouseFirstName: string;
     spouseDateOfBirth: number;
   },
-  filter: MemberFilter = 'all',
 ): DataAction[] {
-  const doc = pick(parseProfile(body), stepMembers[step], filter);
+  const doc: Picked = { ...parseProfile(body) };
   if (doc.assets && doc.quadrants) doc.quadrants = reconcileQuadrants(doc.assets, doc.quadrants);
   const actions: DataAction[] = [];
-  if (step === 'profile') {
-    // A member left out keeps the store's value; an action with nothing new is not applied.
-    if (doc.firstName !== undefined || doc.dateOfBirth !== undefined || doc.zipcode !== undefined) {
-      actions.push({
-        type: T.USER_UPDATE_SUCCESS,
-        firstName: doc.firstName ?? current.firstName,
-        dateOfBirth: doc.dateOfBirth ?? current.dateOfBirth,
-        zipcode: doc.zipcode ?? current.zipcode,
-      });
-    }
-    if (doc.spouseFirstName !== undefined || doc.spouseDateOfBirth !== undefined) {
-      actions.push({
-        type: T.SPOUSE_UPDATE_SUCCESS,
-        spouseFirstName: doc.spouseFirstName ?? current.spouseFirstName,
-        spouseDateOfBirth: doc.spouseDateOfBirth ?? current.spouseDateOfBirth,
-      });
-    }
+  // A member left out keeps the store's value; an action with nothing new is not applied.
+  if (doc.firstName !== undefined || doc.dateOfBirth !== undefined || doc.zipcode !== undefined) {
+    actions.push({
+      type: T.USER_UPDATE_SUCCESS,
+      firstName: doc.firstName ?? current.firstName,
+      dateOfBirth: doc.dateOfBirth ?? current.dateOfBirth,
+      zipcode: doc.zipcode ?? current.zipcode,
+    });
+  }
+  if (doc.spouseFirstName !== undefined || doc.spouseDateOfBirth !== undefined) {
+    actions.push({
+      type: T.SPOUSE_UPDATE_SUCCESS,
+      spouseFirstName: doc.spouseFirstName ?? current.spouseFirstName,
+      spouseDateOfBirth: doc.spouseDateOfBirth ?? current.spouseDateOfBirth,
+    });
   }
   if (doc.videosPlayed) actions.push({ type: T.VIDEOS_PLAYED, videosPlayed: doc.videosPlayed });
-  if (step === 'assets') {
-    if (doc.assets) actions.push({ type: T.ASSET_FETCH_SUCCESS, assets: doc.assets });
-    if (doc.quadrants) actions.push({ type: T.QUADRANT_FETCH_SUCCESS, quadrants: doc.quadrants });
-  } else {
-    if (doc.clocks) actions.push({ type: T.CLOCK_FETCH_SUCCESS, clocks: doc.clocks });
-    if (doc.quadrants) actions.push({ type: T.QUADRANT_FETCH_SUCCESS, quadrants: doc.quadrants });
-    if (doc.assets) actions.push({ type: T.ASSET_FETCH_SUCCESS, assets: doc.assets });
-  }
+  if (doc.clocks) actions.push({ type: T.CLOCK_FETCH_SUCCESS, clocks: doc.clocks });
+  if (doc.quadrants) actions.push({ type: T.QUADRANT_FETCH_SUCCESS, quadrants: doc.quadrants });
+  if (doc.assets) actions.push({ type: T.ASSET_FETCH_SUCCESS, assets: doc.assets });
   return actions;
 }
-
-/** Applies a reply through a step; true on status 200. */
-export function applyReply(
-  step: ReplyStep,
-  result: HttpResult,
-  filter: MemberFilter = 'all',
-): AppThunk<boolean> {
-  return (dispatch, getState) => {
-    if (!isReply(result) || result.status !== 200) return false;
-    for (const action of replyActions(step, result.body, getState().user, filter)) dispatch(action);
-    return true;
-  };
-}
-
-/** The whole profile: user, spouse, videos played, clocks, quadrants, assets. */
-export const applyProfile = (result: HttpResult, filter: MemberFilter = 'all'): AppThunk<boolean> =>
-  applyReply('profile', result, filter);
-
-/** The clocks of an upload's reply. */
-export const applyClocksReply = (
-  result: HttpResult,
-  filter: MemberFilter = 'all',
-): AppThunk<boolean> => applyReply('clocks', result, filter);
-
-/** The assets, then the quadrants, of an upload's reply. */
-export const applyAssetsReply = (
-  result: HttpResult,
-  filter: MemberFilter = 'all',
-): AppThunk<boolean> => applyReply('assets', result, filter);

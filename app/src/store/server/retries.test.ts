@@ -58,9 +58,7 @@ describe('a failed upload', () => {
     const h = signedIn();
     h.server.answerNext(isUpload, result);
     h.store.dispatch(applyClocks([makeClock('0', 'tbc', { completedFlow: true })]));
-    await expect(h.store.dispatch(uploadMembers(['firstName', 'clocks'], 'clocks'))).resolves.toBe(
-      false,
-    );
+    await expect(h.store.dispatch(uploadMembers(['firstName', 'clocks']))).resolves.toBe(false);
     expect(uploads(h)).toBe(1);
     if (retryMs === null) {
       await jest.advanceTimersByTimeAsync(60 * 60_000);
@@ -79,7 +77,7 @@ describe('a failed upload', () => {
     const h = signedIn();
     h.server.offline = true;
     h.store.dispatch(applyClocks([makeClock('0', 'tbc', { completedFlow: true })]));
-    await h.store.dispatch(uploadMembers(['firstName', 'clocks'], 'clocks'));
+    await h.store.dispatch(uploadMembers(['firstName', 'clocks']));
     const times: number[] = [];
     const start = Date.now();
     for (let i = 0; i < 10; i++) {
@@ -99,7 +97,7 @@ describe('a failed upload', () => {
     h.services.sync.outbox.sessionEnded.add(told);
     h.server.answerNext(isUpload, reply(401, { token: 'Please sign in again' }));
     h.store.dispatch(applyClocks([makeClock('0', 'tbc', { completedFlow: true })]));
-    await h.store.dispatch(uploadMembers(['firstName', 'clocks'], 'clocks'));
+    await h.store.dispatch(uploadMembers(['firstName', 'clocks']));
     expect(told).toHaveBeenCalledTimes(1);
     expect(h.state().authentication.isAuthenticated).toBe(false);
     expect(activePath(h.state().nav).map((r) => r.name)).toContain('Login');
@@ -109,16 +107,16 @@ describe('a failed upload', () => {
     const h = signedIn();
     h.server.answerNext(isUpload, reply(400, { profile: 'body/clocks/0 is not valid' }));
     h.store.dispatch(applyClocks([makeClock('0', 'tbc', { completedFlow: true })]));
-    await h.store.dispatch(uploadMembers(['firstName', 'clocks'], 'clocks'));
+    await h.store.dispatch(uploadMembers(['firstName', 'clocks']));
     expect(console.warn).toHaveBeenCalledWith(
       expect.stringContaining('body/clocks/0 is not valid'),
     );
-    await h.store.dispatch(uploadMembers(['firstName', 'clocks'], 'clocks'));
+    await h.store.dispatch(uploadMembers(['firstName', 'clocks']));
     await h.store.dispatch(resumeUploads());
     expect(uploads(h)).toBe(1);
     // A new value goes; the refused one stays behind.
     h.store.dispatch(saveAssets([makeAsset('a1')]));
-    await h.store.dispatch(uploadMembers(['firstName', 'assets'], 'assets'));
+    await h.store.dispatch(uploadMembers(['firstName', 'assets']));
     expect(Object.keys(h.server.log.at(-1)!.body as object)).toEqual(['assets']);
   });
 
@@ -132,9 +130,7 @@ describe('a failed upload', () => {
       zipcode: '1',
     });
     h.store.dispatch(saveAssets([makeAsset('a1')]));
-    await expect(h.store.dispatch(uploadMembers(['firstName', 'assets'], 'assets'))).resolves.toBe(
-      true,
-    );
+    await expect(h.store.dispatch(uploadMembers(['firstName', 'assets']))).resolves.toBe(true);
     expect(Object.keys(h.server.log.at(-1)!.body as object)).toEqual(['assets']);
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('firstName'));
     expect([...h.services.sync.outbox.pending()]).toEqual(['firstName']);

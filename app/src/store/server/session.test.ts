@@ -295,7 +295,7 @@ describe('videoPlayed', () => {
     await h.store.dispatch(videoPlayed(intro));
     expect(h.state().user.videosPlayed).toEqual(['01_Intro.mp4', '01_Intro.mp4']);
     h.server.offline = false;
-    await h.store.dispatch(uploadMembers(['firstName'], 'profile'));
+    await h.store.dispatch(uploadMembers(['firstName']));
     // The server keeps each name once.
     expect(h.state().user.videosPlayed).toEqual(['01_Intro.mp4']);
     expect(h.server.log.map((r) => r.body).slice(-2)).toEqual([

@@ -18,7 +18,7 @@ import { parseRevision } from '../../api/profile';
 import { adoptProfile } from './adopt';
 import { keptMembers, takeKept } from './kept';
 import { replyActions } from './replies';
-import { downloadProfile, sendPending, uploadMembers, uploadWholeProfile } from './upload';
+import { downloadProfile, sendPending, uploadMembers } from './upload';
 
 // Sign-in, registration, the profile at sign-in, watched videos and account deletion. Neither
 // tokens nor user records are ever written to the log. Every operation resolves (never
@@ -56,8 +56,7 @@ function finishSignIn(
       if (sync.session() !== session) return false;
       if (kept) {
         sync.asServer(() => {
-          for (const action of replyActions('profile', kept.members, getState().user))
-            dispatch(action);
+          for (const action of replyActions(kept.members, getState().user)) dispatch(action);
         });
         sync.outbox.adopt(null, kept.base);
         sync.outbox.markPending(keptMembers(kept));
@@ -195,7 +194,7 @@ export function socialLogin(
 
 /**
  * Sends a profile download with the given token, else the stored one; without either it fails
- * at once without a request. Apply the reply through `applyProfile`.
+ * at once without a request.
  */
 export function fetchAllData(token?: string): AppThunk<Promise<HttpResult>> {
   return async (_dispatch, getState, { http }) => {
@@ -203,9 +202,6 @@ export function fetchAllData(token?: string): AppThunk<Promise<HttpResult>> {
     return use ? http.request(profileDownloadRequest(use)) : NO_REPLY;
   };
 }
-
-/** Uploads the whole profile and applies the reply as a whole profile; true on status 200. */
-export const postAllData = (): AppThunk<Promise<boolean>> => uploadWholeProfile();
 
 /**
  * Records a video as watched (appended, also when already listed) and uploads the list; the
@@ -215,7 +211,7 @@ export function videoPlayed(video: VideoSource): AppThunk<Promise<boolean>> {
   return (dispatch, getState) => {
     const videosPlayed = [...getState().user.videosPlayed, getUrlName(video)];
     dispatch({ type: T.VIDEOS_PLAYED, videosPlayed });
-    return dispatch(uploadMembers(['firstName', 'videosPlayed'], 'videosPlayed'));
+    return dispatch(uploadMembers(['firstName', 'videosPlayed']));
   };
 }
 

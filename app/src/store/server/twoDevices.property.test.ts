@@ -319,7 +319,7 @@ describe('two phones on one account', () => {
               await p.h.store.dispatch(refreshProfile());
               await settle();
               // A download refused 401 ends nothing; the next upload finds it and signs out.
-              if (p.refused) await p.h.store.dispatch(uploadMembers(['firstName'], 'profile'));
+              if (p.refused) await p.h.store.dispatch(uploadMembers(['firstName']));
               await jest.advanceTimersByTimeAsync(10 * minute);
             }
             const idle = phones.every(
@@ -432,7 +432,7 @@ describe('two phones on one account', () => {
             }
             default:
               // Something that only uploads what is pending, as a screen's upload would.
-              thunk = uploadMembers(['firstName'], 'profile');
+              thunk = uploadMembers(['firstName']);
               break;
           }
           model.seq += 1;
@@ -503,7 +503,7 @@ describe('two phones on one account', () => {
               other.offline = false;
               other.holding = false;
               await deliverAll(other);
-              await other.h.store.dispatch(uploadMembers(['firstName'], 'profile'));
+              await other.h.store.dispatch(uploadMembers(['firstName']));
               await settle();
               server.addAccount(EMAIL, 'password1');
               await setUpBoth();

@@ -43,7 +43,7 @@ describe("an edit of one field and another phone's edit of another field", () =>
     const tbc = () => a.state().clock.clocks.get('0')!;
     // B changes the retirement age; it travels with B's next upload of the clocks.
     b.store.dispatch(updateRetirementAge(70, 66, b.state().clock.clocks.get('0')!, none));
-    await b.store.dispatch(uploadMembers(['clocks'], 'clocks'));
+    await b.store.dispatch(uploadMembers(['clocks']));
     // Later A, offline and unaware of it, picks the large egg, and then comes back.
     a.server.offline = true;
     await a.store.dispatch(selectedEggForClock('large', tbc()));
@@ -67,7 +67,7 @@ describe('one refused member', () => {
       type: T.VIDEOS_PLAYED,
       videosPlayed: ['01_Intro.mp4', 'Old_Clip.mp4', '01_Intro.mp4'],
     });
-    await h.store.dispatch(uploadMembers(['firstName', 'videosPlayed'], 'videosPlayed'));
+    await h.store.dispatch(uploadMembers(['firstName', 'videosPlayed']));
     const sent = h.server.log.filter(isUpload).map((r) => r.body as { videosPlayed?: string[] });
     expect(sent.map((b) => b.videosPlayed)).toEqual([['01_Intro.mp4', '01_Intro.mp4']]);
     expect(h.server.profileOf(EMAIL)?.videosPlayed).toEqual(['01_Intro.mp4']);
@@ -89,7 +89,7 @@ describe('one refused member', () => {
       isUpload,
       reply(400, { profile: 'videosPlayed[1] must be equal to one of the allowed values' }),
     );
-    await h.store.dispatch(uploadMembers(['firstName'], 'profile'));
+    await h.store.dispatch(uploadMembers(['firstName']));
     await settle();
     const stored = h.server.profileOf(EMAIL)!;
     expect(stored.assets.map((a) => a.amount)).toContain('77');

@@ -33,9 +33,7 @@ const amounts = (h: ReturnType<typeof makeHarness>) =>
 describe('uploadMembers', () => {
   it('sends exactly the named members with the bare token', async () => {
     const h = signedIn();
-    await expect(h.store.dispatch(uploadMembers(['firstName', 'assets'], 'assets'))).resolves.toBe(
-      true,
-    );
+    await expect(h.store.dispatch(uploadMembers(['firstName', 'assets']))).resolves.toBe(true);
     const [request] = h.server.log;
     expect(request?.headers?.Authorization).toBe(h.state().authentication.token);
     expect(request?.body).toEqual({
@@ -46,7 +44,7 @@ describe('uploadMembers', () => {
 
   it('sends nothing without a session token', async () => {
     const h = makeHarness();
-    await expect(h.store.dispatch(uploadMembers(['firstName'], 'profile'))).resolves.toBe(false);
+    await expect(h.store.dispatch(uploadMembers(['firstName']))).resolves.toBe(false);
     expect(h.server.log).toEqual([]);
   });
 
@@ -57,9 +55,7 @@ describe('uploadMembers', () => {
   ])('keeps the local change on %s', async (_label, result) => {
     const h = signedIn();
     h.server.answerNext(isUpload, result);
-    await expect(h.store.dispatch(uploadMembers(['firstName', 'assets'], 'assets'))).resolves.toBe(
-      false,
-    );
+    await expect(h.store.dispatch(uploadMembers(['firstName', 'assets']))).resolves.toBe(false);
     expect(amounts(h)).toEqual(['100']);
     expect(h.takeTypes()).toEqual([]);
   });
@@ -79,7 +75,7 @@ describe('uploadMembers', () => {
       },
       headers: { etag: '"ann@example.com:7"' },
     });
-    await h.store.dispatch(uploadMembers(['firstName', 'assets'], 'assets'));
+    await h.store.dispatch(uploadMembers(['firstName', 'assets']));
     expect(amounts(h)).toEqual(['150']);
     // A clock another device added reaches this store with the reply, though not carried.
     expect(h.state().clock.clocks.get('1')).toEqual(otherClock);
@@ -95,11 +91,11 @@ describe('uploadMembers', () => {
   it('keeps one upload in flight and sends what came meanwhile in the next, as it then stands', async () => {
     const h = signedIn();
     h.server.hold = isUpload;
-    const first = h.store.dispatch(uploadMembers(['firstName', 'assets'], 'assets'));
+    const first = h.store.dispatch(uploadMembers(['firstName', 'assets']));
     h.store.dispatch(saveAssets([makeAsset('a1', { amount: '200' })]));
-    const second = h.store.dispatch(uploadMembers(['firstName', 'assets'], 'assets'));
+    const second = h.store.dispatch(uploadMembers(['firstName', 'assets']));
     h.store.dispatch(saveAssets([makeAsset('a1', { amount: '300' })]));
-    const third = h.store.dispatch(uploadMembers(['firstName', 'assets'], 'assets'));
+    const third = h.store.dispatch(uploadMembers(['firstName', 'assets']));
     expect(h.server.held).toHaveLength(1);
     h.server.held[0]!.deliver();
     await settle();
@@ -117,14 +113,10 @@ describe('uploadMembers', () => {
     const h = signedIn();
     h.server.offline = true;
     h.store.dispatch(saveAssets([makeAsset('a1', { amount: '200' })]));
-    await expect(h.store.dispatch(uploadMembers(['firstName', 'assets'], 'assets'))).resolves.toBe(
-      false,
-    );
+    await expect(h.store.dispatch(uploadMembers(['firstName', 'assets']))).resolves.toBe(false);
     h.server.offline = false;
     h.store.dispatch(applyClocks([makeClock('0', 'tbc', { completedFlow: true })]));
-    await expect(h.store.dispatch(uploadMembers(['firstName', 'clocks'], 'clocks'))).resolves.toBe(
-      true,
-    );
+    await expect(h.store.dispatch(uploadMembers(['firstName', 'clocks']))).resolves.toBe(true);
     const last = h.server.log.at(-1)!;
     expect(Object.keys(last.body as object)).toEqual(['firstName', 'assets', 'clocks']);
     expect(h.server.profileOf(EMAIL)?.assets.map((a) => a.amount)).toEqual(['200']);
@@ -134,7 +126,7 @@ describe('uploadMembers', () => {
   it('sends at once the newer value of a member that changed while it was in flight', async () => {
     const h = signedIn();
     h.server.hold = isUpload;
-    const upload = h.store.dispatch(uploadMembers(['firstName', 'clocks'], 'clocks'));
+    const upload = h.store.dispatch(uploadMembers(['firstName', 'clocks']));
     // A change that is not uploaded by itself (the ages chosen on Choose People).
     h.store.dispatch(applyClocks([makeClock('0', 'tbc', { userAge: 67 })]));
     h.server.hold = () => false;
@@ -148,7 +140,7 @@ describe('uploadMembers', () => {
   it('drops a reply that would undo a change made after its request left', async () => {
     const h = signedIn();
     h.server.hold = isUpload;
-    const upload = h.store.dispatch(uploadMembers(['firstName', 'clocks'], 'clocks'));
+    const upload = h.store.dispatch(uploadMembers(['firstName', 'clocks']));
     // A change that is not uploaded by itself (the ages chosen on Choose People).
     h.store.dispatch(applyClocks([makeClock('0', 'tbc', { userAge: 67 })]));
     h.server.deliverAll();
@@ -162,7 +154,7 @@ describe('uploadMembers', () => {
   ] as const)('drops a reply that arrives after %s', async (_label, action) => {
     const h = signedIn();
     h.server.hold = isUpload;
-    const upload = h.store.dispatch(uploadMembers(['firstName', 'assets', 'clocks'], 'profile'));
+    const upload = h.store.dispatch(uploadMembers(['firstName', 'assets', 'clocks']));
     h.store.dispatch(action);
     const after = h.state();
     h.server.deliverAll();

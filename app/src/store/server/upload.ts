@@ -10,7 +10,6 @@ import { memberPasses } from './memberCheck';
 import type { Outbox, Waiter } from './outbox';
 import { adoptProfile, sentBase } from './adopt';
 import { keepPending } from './kept';
-import type { ReplyStep } from './replyStep';
 import { classifyUpload, retryDelayMs } from './retry';
 import { refusedMember, uploadBody } from './uploadBody';
 import { profileDownloadRequest, profileUploadRequest } from '../../api/requests';
@@ -209,19 +208,16 @@ export function sendPending(): AppThunk<Promise<void>> {
 
 /**
  * Uploads the named members, and with them every other pending member, as they stand in the
- * store when the upload leaves; applies the reply through `step`. Resolves true once a 200
+ * store when the upload leaves. Resolves true once a 200
  * reply to an upload carrying them is applied, false when that upload fails (it is retried in
  * the background) or its session ends; never rejects. Without a session token nothing is sent.
  */
-export function uploadMembers(
-  members: readonly ProfileMember[],
-  step: ReplyStep,
-): AppThunk<Promise<boolean>> {
+export function uploadMembers(members: readonly ProfileMember[]): AppThunk<Promise<boolean>> {
   return (dispatch, getState, { sync }) => {
     if (!getState().authentication.token) return Promise.resolve(false);
     sync.outbox.markPending(members);
     const done = new Promise<boolean>((resolve) => {
-      sync.outbox.waiters.push({ members, step, resolve });
+      sync.outbox.waiters.push({ members, resolve });
     });
     void dispatch(sendPending());
     return done;
@@ -229,8 +225,7 @@ export function uploadMembers(
 }
 
 /** The whole profile, for the operations that upload everything. */
-export const uploadWholeProfile = (): AppThunk<Promise<boolean>> =>
-  uploadMembers(profileMembers, 'profile');
+export const uploadWholeProfile = (): AppThunk<Promise<boolean>> => uploadMembers(profileMembers);
 
 /**
  * Sends what is pending now, without waiting for a scheduled retry: after a restore, when the
