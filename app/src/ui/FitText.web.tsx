@@ -35,6 +35,8 @@ export function FitText({
 }: FitTextProps) {
   const ref = useRef<Text>(null);
   const [scale, setScale] = useState(1);
+  const shown = useRef(1);
+  shown.current = scale;
   const width = useRef<number | null>(null);
   const flat = StyleSheet.flatten(style) ?? {};
   const fontSize = flat.fontSize ?? 14;
@@ -44,6 +46,9 @@ export function FitText({
     // On the web a text's host view is its element.
     const node = ref.current as unknown as HTMLElement | null;
     if (!node || typeof node.getBoundingClientRect !== 'function') return;
+    // Most texts fit at their own size. Read before any write: the rows of one drawing then
+    // share one layout, where a write first made each of them lay the page out again.
+    if (shown.current === 1 && fits(node, numberOfLines)) return;
     let chosen = 1;
     for (let s = 1; ; s = Math.max(minimumFontScale, s - STEP)) {
       node.style.fontSize = `${fontSize * s}px`;
