@@ -6,6 +6,7 @@ import { motion } from '../platform/motion';
 import type { AssetRecord, QuadrantRecord } from '../model/records';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { themedStyles } from '../ui/palette';
+import { WordGap } from '../ui/WordGap';
 import { quadrantAngle } from './assetEditorRules';
 import { canSwipe, DELETE_WIDTH, swipeEnd, swipeOffset } from './overviewRules';
 import { QuadrantMark } from './QuadrantMark';
@@ -106,10 +107,12 @@ export function AssetRow({ asset, quadrant, onPress = ignore, onDelete = ignore 
           <Text style={styles.owner} numberOfLines={1} selectable={false}>
             {asset.owner}
           </Text>
+          <WordGap />
           <Text style={styles.type} numberOfLines={2} selectable={false}>
             {asset.type}
           </Text>
         </View>
+        <WordGap />
         <Text style={styles.amount} numberOfLines={1} selectable={false}>
           ${abbreviateAmount(asset.amount)}
         </Text>
