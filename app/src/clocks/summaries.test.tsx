@@ -8,7 +8,11 @@ import { createTodayAdvancedClockAssets } from '../store/operations/copying';
 import { selectClockByType } from '../store/selectors';
 import { settle, type Harness } from '../testing/harness';
 import { makePlan, quadrantOf } from '../testing/plans';
+import { profileMembers } from '../api/profile';
+import { PLAN_FULL_MESSAGE } from '../hooks/clockEditing';
+import { buildProfile } from '../store/server/members';
 import { AssetEditor } from './AssetEditor';
+import { newAsset, type EditorAsset } from './assetEditorRules';
 import {
   BackupSummary,
   EmergencySummary,
@@ -64,6 +68,9 @@ const rowNames = (kind: string) =>
 
 const firstRow = () =>
   screen.getAllByRole('button').find((b) => String(b.props.testID).startsWith('summary-row-'))!;
+
+const quadrantAssets = (h: Harness, type: QuadrantTypeName, clock: ClockTypeKey = 'tbc') =>
+  (quadrantOf(h.state(), clock, type)?.assets ?? []).map((id) => h.state().asset.assets.get(id));
 
 function show(h: Harness, element: React.JSX.Element) {
   return render(<Provider store={h.store}>{element}</Provider>);
@@ -195,9 +202,6 @@ describe('the egg', () => {
 });
 
 describe('editing from a summary', () => {
-  const quadrantAssets = (h: Harness, type: QuadrantTypeName, clock: ClockTypeKey = 'tbc') =>
-    (quadrantOf(h.state(), clock, type)?.assets ?? []).map((id) => h.state().asset.assets.get(id));
-
   it('changes an amount and the total follows; Cancel keeps it', async () => {
     const h = await makePlan(false);
     show(h, <EmergencySummary clock={clockOf(h, 'tbc')} />);
@@ -286,5 +290,47 @@ describe('deleting in the editor', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
     expect(takeAlerts()).toEqual([]);
     expect(deleted).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a plan the server could not keep one asset more of', () => {
+  it('the editor refuses a new asset before anything is typed, and still changes one it has', async () => {
+    const h = await makePlan(false);
+    const bytes = JSON.stringify(buildProfile(h.state(), profileMembers)).length;
+    const serverSays = (limit: number) =>
+      h.services.sync.planSize.noteReply(
+        { ok: true, status: 200, body: {}, headers: { 'quorvan-profile-limit': String(limit) } },
+        false,
+      );
+    serverSays(bytes + 100);
+    const cancelled = jest.fn();
+    const clock = clockOf(h, 'tbc').clockId;
+    const editor = (asset: EditorAsset, isVisible = true) => (
+      <AssetEditor
+        asset={asset}
+        isVisible={isVisible}
+        onSubmitCompletion={() => undefined}
+        onCancel={cancelled}
+      />
+    );
+    const view = show(h, editor(newAsset(clock)));
+    expect(takeAlerts()).toEqual([
+      { title: 'Quorvan', message: PLAN_FULL_MESSAGE, buttons: ['OK'] },
+    ]);
+    expect(cancelled).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Save Changes' })).toBeNull();
+
+    const stored = quadrantAssets(h, '4-Backup')[0]!;
+    view.rerender(<Provider store={h.store}>{editor(stored)}</Provider>);
+    expect(screen.getByRole('button', { name: 'Save Changes' })).toBeTruthy();
+    expect(takeAlerts()).toEqual([]);
+
+    // Room again (the server's limit named larger): the next opening offers the form.
+    serverSays(bytes + 10_000);
+    view.rerender(<Provider store={h.store}>{editor(newAsset(clock), false)}</Provider>);
+    view.rerender(<Provider store={h.store}>{editor(newAsset(clock))}</Provider>);
+    expect(takeAlerts()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Save Changes' })).toBeTruthy();
+    expect(cancelled).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { FitTextProps } from './fitTextTypes';
 
@@ -35,6 +35,8 @@ export function FitText({
 }: FitTextProps) {
   const ref = useRef<Text>(null);
   const [scale, setScale] = useState(1);
+  const shown = useRef(1);
+  shown.current = scale;
   const width = useRef<number | null>(null);
   const flat = StyleSheet.flatten(style) ?? {};
   const fontSize = flat.fontSize ?? 14;
@@ -44,6 +46,12 @@ export function FitText({
     // On the web a text's host view is its element.
     const node = ref.current as unknown as HTMLElement | null;
     if (!node || typeof node.getBoundingClientRect !== 'function') return;
+    // Most texts fit at their own size. Read before any write: the rows of one drawing then
+    // share one layout, where a write first made each of them lay the page out again.
+    if (shown.current === 1 && fits(node, numberOfLines)) {
+      width.current = node.clientWidth;
+      return;
+    }
     let chosen = 1;
     for (let s = 1; ; s = Math.max(minimumFontScale, s - STEP)) {
       node.style.fontSize = `${fontSize * s}px`;
@@ -51,27 +59,32 @@ export function FitText({
       chosen = s;
       if (s <= minimumFontScale || fits(node, numberOfLines)) break;
     }
+    width.current = node.clientWidth;
     setScale(chosen);
   }, [fontSize, lineHeight, minimumFontScale, numberOfLines]);
 
   const text = typeof children === 'string' ? children : String(children);
   useLayoutEffect(fit, [fit, text]);
 
-  const layout = (event: LayoutChangeEvent) => {
-    const now = event.nativeEvent.layout.width;
-    if (now !== width.current) {
-      width.current = now;
+  // A new width fits the text again. Watched here rather than through onLayout, which measures
+  // every text's place up its parents, a layout each, for hundreds of rows at once.
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (node.clientWidth === width.current) return;
       fit();
-    }
-    onLayout?.(event);
-  };
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [fit]);
 
   return (
     <Text
       ref={ref}
       {...rest}
       numberOfLines={numberOfLines}
-      onLayout={layout}
+      onLayout={onLayout}
       style={[
         style,
         scale !== 1 && {

@@ -45,6 +45,43 @@ function baseFrom(doc: Doc, base: BaseCopy): BaseCopy {
   };
 }
 
+/**
+ * The base, with what the server's copy holds exactly as an unanswered upload from here sent it
+ * taken as agreed: such a value is this device's own, written after all, not a change made
+ * elsewhere (else a record made here, its reply lost, and then deleted would come back).
+ */
+function withOwnWrites(base: BaseCopy, doc: Doc, unconfirmed: readonly BaseCopy[]): BaseCopy {
+  if (unconfirmed.length === 0) return base;
+  const agreed = <R>(
+    records: readonly R[] | undefined,
+    idOf: (record: R) => string,
+    was: ReadonlyMap<string, R | null>,
+    sentOf: (copy: BaseCopy) => ReadonlyMap<string, R | null>,
+  ): ReadonlyMap<string, R | null> => {
+    let next: Map<string, R | null> | undefined;
+    for (const record of records ?? []) {
+      const id = idOf(record);
+      if (unconfirmed.some((copy) => sameJson(sentOf(copy).get(id), record))) {
+        (next ??= new Map(was)).set(id, record);
+      }
+    }
+    return next ?? was;
+  };
+  const plain: Record<string, unknown> = { ...base.plain };
+  for (const member of plainMembers) {
+    const value = doc[member];
+    if (value !== undefined && unconfirmed.some((copy) => sameJson(copy.plain[member], value))) {
+      plain[member] = value;
+    }
+  }
+  return {
+    assets: agreed(doc.assets, idOf.assets, base.assets, (copy) => copy.assets),
+    quadrants: agreed(doc.quadrants, idOf.quadrants, base.quadrants, (copy) => copy.quadrants),
+    clocks: agreed(doc.clocks, idOf.clocks, base.clocks, (copy) => copy.clocks),
+    plain: plain as BaseCopy['plain'],
+  };
+}
+
 /** This device's value of a changed member laid over the server's. */
 function laidOver(doc: Doc, local: Doc, member: ProfileMember, base: BaseCopy): Doc {
   switch (member) {
@@ -114,7 +151,7 @@ export function adoptProfile(
     const state = getState();
     const local = buildProfile(state, profileMembers);
     const pending = outbox.pending();
-    const base = baseFor ?? outbox.base();
+    const base = withOwnWrites(baseFor ?? outbox.base(), doc, outbox.unconfirmed());
     let full: Doc = {};
     for (const member of profileMembers) {
       if (doc[member] === undefined) continue;

@@ -30,6 +30,13 @@ export type Outbox = {
   base(): BaseCopy;
   /** The store now stands on this revision of the server's copy. */
   adopt(revision: Revision | null, base: BaseCopy): void;
+  /**
+   * What uploads that got no verdict sent (their reply lost, say), since the store last took a
+   * copy of the server's: any of them may have been written there.
+   */
+  unconfirmed(): readonly BaseCopy[];
+  /** An upload got no verdict: the server may hold what it sent, or may not. */
+  noteUnconfirmed(sent: BaseCopy): void;
   /** Pending members that may be sent: those the server refused are kept back until they change. */
   sendable(state: RootState): ProfileMember[];
   markPending(members: Iterable<ProfileMember>): void;
@@ -74,6 +81,7 @@ export function createOutbox(): Outbox {
   let revision: Revision | null = null;
   let named: string | null = null;
   let base = noBase();
+  let unconfirmed: BaseCopy[] = [];
   const refused = new Map<ProfileMember, unknown>();
   const listeners = new Set<(pending: ReadonlySet<ProfileMember>) => void>();
 
@@ -94,7 +102,12 @@ export function createOutbox(): Outbox {
     adopt(next, ids) {
       revision = next;
       base = ids;
+      unconfirmed = [];
       for (const listener of listeners) listener(pending);
+    },
+    unconfirmed: () => unconfirmed,
+    noteUnconfirmed(sent) {
+      unconfirmed = [...unconfirmed, sent];
     },
     sendable(state) {
       return profileMembers.filter(
@@ -149,6 +162,7 @@ export function createOutbox(): Outbox {
       revision = null;
       named = null;
       base = noBase();
+      unconfirmed = [];
       if (had && pending.size === 0) for (const listener of listeners) listener(pending);
       update(new Set());
     },

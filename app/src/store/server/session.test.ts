@@ -286,23 +286,22 @@ describe('fetchAllData', () => {
 });
 
 describe('videoPlayed', () => {
-  it('appends the file name, also a second time, and uploads the list with the first name', async () => {
+  it('appends the file name once, as the server keeps it, and uploads the list with the first name', async () => {
     const h = signedInWithDetails();
     h.assumeSent();
     const intro = { uri: 'http://localhost:8080/media/videos/01_Intro.mp4' };
+    const upload = { firstName: 'Ann', videosPlayed: ['01_Intro.mp4'] };
     await h.store.dispatch(videoPlayed(intro));
     h.server.offline = true;
+    const types = h.takeTypes();
     await h.store.dispatch(videoPlayed(intro));
-    expect(h.state().user.videosPlayed).toEqual(['01_Intro.mp4', '01_Intro.mp4']);
+    expect(h.state().user.videosPlayed).toEqual(['01_Intro.mp4']);
+    expect(h.takeTypes()).not.toContain(T.VIDEOS_PLAYED);
+    expect(types).toContain(T.VIDEOS_PLAYED);
     h.server.offline = false;
     await h.store.dispatch(uploadMembers(['firstName']));
-    // The server keeps each name once.
     expect(h.state().user.videosPlayed).toEqual(['01_Intro.mp4']);
-    expect(h.server.log.map((r) => r.body).slice(-2)).toEqual([
-      { firstName: 'Ann', videosPlayed: ['01_Intro.mp4', '01_Intro.mp4'] },
-      { firstName: 'Ann', videosPlayed: ['01_Intro.mp4', '01_Intro.mp4'] },
-    ]);
-    expect(h.server.log[0]?.body).toEqual({ firstName: 'Ann', videosPlayed: ['01_Intro.mp4'] });
+    expect(h.server.log.map((r) => r.body)).toEqual([upload, upload, upload]);
   });
 
   it('keeps the local list when the upload fails', async () => {

@@ -204,13 +204,17 @@ export function fetchAllData(token?: string): AppThunk<Promise<HttpResult>> {
 }
 
 /**
- * Records a video as watched (appended, also when already listed) and uploads the list; the
+ * Records a video as watched (its name added once) and uploads the list; the
  * local list stays when the upload fails.
  */
 export function videoPlayed(video: VideoSource): AppThunk<Promise<boolean>> {
   return (dispatch, getState) => {
-    const videosPlayed = [...getState().user.videosPlayed, getUrlName(video)];
-    dispatch({ type: T.VIDEOS_PLAYED, videosPlayed });
+    // Each name once, as the server keeps them: a second copy would only be dropped by the
+    // reply, and the store would change under the person for nothing.
+    const name = getUrlName(video);
+    const played = getState().user.videosPlayed;
+    if (!played.includes(name))
+      dispatch({ type: T.VIDEOS_PLAYED, videosPlayed: [...played, name] });
     return dispatch(uploadMembers(['firstName', 'videosPlayed']));
   };
 }

@@ -172,6 +172,8 @@ export function sendPending(): AppThunk<Promise<void>> {
         break;
       }
       case 'transient':
+        // It may have been written all the same: a later copy holding what it sent holds ours.
+        outbox.noteUnconfirmed(sentBase(state, carried, outbox.base()));
         finish(waiters, false);
         dispatch(scheduleRetry(outcome.retryAfterMs));
         break;
