@@ -4,6 +4,7 @@ import { settle, type Harness } from '../../testing/harness';
 import type { HttpRequest } from '../../platform/httpTypes';
 import { createAsset, deleteAsset, updateAsset } from '../operations/assets';
 import { updateUserDetailsForAllClocks } from '../operations/people';
+import { resumeUploads } from './upload';
 
 // An upload the server wrote whose reply never came: the next upload, made on the older
 // revision, is refused as stale with the server's copy, which holds this phone's own change.
@@ -51,5 +52,32 @@ describe('an edit whose reply was lost, then another edit', () => {
     const kept = h.server.profileOf(EMAIL)!;
     expect(kept.assets).toEqual(wanted.assets);
     expect(kept.zipcode).toBe(wanted.user.zipcode);
+  });
+});
+
+describe('the same upload losing its reply again and again', () => {
+  it('is remembered once, and what it made still goes when it is deleted', async () => {
+    const h = await makePlan(true);
+    h.server.hold = isUpload;
+    h.store.dispatch(createAsset(savingsIn(firstQuadrant(h), '777'), none));
+    await settle();
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      h.server.held[0]!.deliver(true);
+      await settle();
+      void h.store.dispatch(resumeUploads());
+      await settle();
+    }
+    expect(h.services.sync.outbox.unconfirmed()).toHaveLength(1);
+    h.server.held[0]!.deliver(true);
+    await settle();
+    h.store.dispatch(deleteAsset(assetNamed(h, '777'), none));
+    await settle();
+    while (h.server.held.length > 0) {
+      h.server.deliverAll();
+      await settle();
+    }
+    expect(h.state().asset.assets.has(assetNamed(h, '777')?.assetId ?? '')).toBe(false);
+    expect(h.server.profileOf(EMAIL)!.assets!.some((a) => a.amount === '777')).toBe(false);
+    expect(h.services.sync.outbox.unconfirmed()).toHaveLength(0);
   });
 });

@@ -76,6 +76,25 @@ export type Outbox = {
   readonly sessionEnded: Set<(kept: boolean) => void>;
 };
 
+function sameRecords<R>(a: ReadonlyMap<string, R | null>, b: ReadonlyMap<string, R | null>) {
+  if (a.size !== b.size) return false;
+  for (const [id, record] of a) if (b.get(id) !== record) return false;
+  return true;
+}
+
+/** Two copies of the very same records and values. */
+function sameCopy(a: BaseCopy, b: BaseCopy): boolean {
+  const plain = new Set([...Object.keys(a.plain), ...Object.keys(b.plain)]) as Set<
+    keyof BaseCopy['plain']
+  >;
+  return (
+    sameRecords(a.assets, b.assets) &&
+    sameRecords(a.quadrants, b.quadrants) &&
+    sameRecords(a.clocks, b.clocks) &&
+    [...plain].every((member) => Object.is(a.plain[member], b.plain[member]))
+  );
+}
+
 export function createOutbox(): Outbox {
   let pending = new Set<ProfileMember>();
   let revision: Revision | null = null;
@@ -107,6 +126,8 @@ export function createOutbox(): Outbox {
     },
     unconfirmed: () => unconfirmed,
     noteUnconfirmed(sent) {
+      // Retried again and again while offline, the same values are kept once.
+      if (unconfirmed.some((held) => sameCopy(held, sent))) return;
       unconfirmed = [...unconfirmed, sent];
     },
     sendable(state) {
