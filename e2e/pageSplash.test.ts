@@ -56,19 +56,26 @@ test("the page's splash is recorded as its largest paint, before React replaces 
   expect(largest?.[0]).toBe('page-splash-word');
 });
 
-// The page names the app's chunk for the browser to fetch beside the first script; the first
-// script then asks for the same file, which must be the one fetched, not a second download.
-test('the app chunk the page preloads is the one the app runs, fetched once', async ({ page }) => {
-  const chunks: string[] = [];
+// The page names the first script and the app's chunk for the browser to fetch at once; the
+// page's clip script then runs the first script, which asks for the chunk: each must be the file
+// fetched, not a second download.
+test('the scripts the page preloads are the ones the app runs, each fetched once', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
   page.on('request', (request) => {
-    if (/\/appChunk-[0-9a-f]+\.js$/.test(request.url()))
-      chunks.push(new URL(request.url()).pathname);
+    if (/\/(index|appChunk)-[0-9a-f]+\.js$/.test(request.url()))
+      fetched.push(new URL(request.url()).pathname);
   });
   await page.goto('/');
-  await expect(page.getByTestId('splash-video')).toBeAttached();
+  // The app's own clip screen: the first script and the chunk have both run.
+  await expect(page.getByTestId('screen-SplashVideo')).toBeAttached();
   const preloaded = await page
     .locator('link[rel="preload"][as="script"]')
     .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
-  expect(preloaded).toHaveLength(1);
-  expect(chunks).toEqual(preloaded);
+  expect(preloaded.map((script) => /\/(index|appChunk)-/.exec(script)?.[1])).toEqual([
+    'index',
+    'appChunk',
+  ]);
+  expect(fetched.sort()).toEqual([...preloaded].sort());
 });

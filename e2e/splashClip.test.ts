@@ -34,7 +34,7 @@ declare global {
   }
 }
 
-/** The clip's positions as it told them, and how often it began to load. */
+/** The clip's positions as it told them, and how often it began to load while on the page. */
 function watchClip() {
   const seen = { positions: [] as number[], loads: 0 };
   window.__clipSeen = seen;
@@ -101,7 +101,10 @@ test("the page plays the clip before the app's code has run, and the app takes t
   // Played once, from its start to its end: never loaded again, never put back.
   expect(record.splashVideo.map((entry) => entry.event)).toEqual(['playing', 'ended']);
   const seen = await page.evaluate(() => window.__clipSeen!);
-  expect(seen.loads).toBe(1);
+  // The page's clip begins to load before it is put on the page, so its first load is seen
+  // from here only when it began after that; a load again would be one more, and would take
+  // the clip back to its start.
+  expect(seen.loads).toBeLessThanOrEqual(1);
   expect(seen.positions).toEqual([...seen.positions].sort((a, b) => a - b));
 });
 

@@ -2,7 +2,11 @@
 // element, which only the export can name (the file carries its content's hash), and gives the
 // script that starts it (public/splash-clip.js) a name that carries its content's hash too, so
 // that it is kept like the build's other scripts and a page never runs another build's copy.
-// Run after `expo export`, before the service worker is written (it precaches the page).
+// That script also runs the app's first script, once the page's splash is painted: the page's
+// tag for it becomes a preload (fetched at once, run later) and its address goes on the clip
+// script's tag. A deferred tag ran it whole, on a fast network, before the splash's first paint.
+// Run after `expo export` and scripts/preloadChunk.mjs, before the service worker is written
+// (it precaches the page).
 //
 //   node scripts/pageClip.mjs [dir]   (default: dist)
 import crypto from 'node:crypto';
@@ -14,17 +18,34 @@ const clipName = /^SplashVideo\.[0-9a-f]+\.mp4$/;
 const clipElement = /<video\s+id="page-splash-clip"/;
 const scriptName = 'splash-clip.js';
 const scriptTag = `<script src="/${scriptName}" defer></script>`;
+const firstScriptTag =
+  /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/;
 
-/** The page with the clip's address on its video element, and the script under its new name. */
+/**
+ * The page with the clip's address on its video element, the script under its new name, and the
+ * app's first script run by that script (a preload in its own tag's place).
+ */
 export function withPageClip(page, clipPath, scriptPath) {
   let out = page;
   if (!out.includes(`src="${clipPath}"`)) {
     if (!clipElement.test(out)) throw new Error('The page has no splash clip element.');
-    out = out.replace(clipElement, (element) => `${element}\n      src="${clipPath}"`);
+    out = out.replace(clipElement, (element) => `${element}\n        src="${clipPath}"`);
   }
   if (!out.includes(`src="${scriptPath}"`)) {
     if (!out.includes(scriptTag)) throw new Error(`The page does not run ${scriptName}.`);
     out = out.replace(scriptTag, `<script src="${scriptPath}" defer></script>`);
+  }
+  const first = firstScriptTag.exec(out);
+  if (first) {
+    const appScript = first[1];
+    out = out
+      .replace(first[0], `<link rel="preload" as="script" href="${appScript}">`)
+      .replace(
+        `<script src="${scriptPath}" defer></script>`,
+        `<script src="${scriptPath}" data-app="${appScript}" defer></script>`,
+      );
+  } else if (!/<script src="[^"]+" data-app="[^"]+" defer><\/script>/.test(out)) {
+    throw new Error("The page has no tag for the app's first script.");
   }
   return out;
 }
@@ -50,7 +71,7 @@ export function pageClip(dir) {
   const clipPath = `/${clipDir}/${clips[0]}`;
   const pagePath = path.join(dir, 'index.html');
   const page = fs.readFileSync(pagePath, 'utf8');
-  const named = /<script src="(\/splash-clip-[0-9a-f]+\.js)" defer><\/script>/.exec(page)?.[1];
+  const named = /<script src="(\/splash-clip-[0-9a-f]+\.js)"[^>]*><\/script>/.exec(page)?.[1];
   const scriptPath = named ?? hashScript(dir);
   fs.writeFileSync(pagePath, withPageClip(page, clipPath, scriptPath));
   return { clipPath, scriptPath };
