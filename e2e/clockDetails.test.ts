@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator } from '@playwright/test';
 
 import { profileMembers } from '../app/src/api/profile';
 import { videoFileNames } from '../app/src/model/videoTable';
@@ -13,6 +13,7 @@ import type { SavedSlices } from '../app/src/store/state';
 import { makePlan } from '../app/src/testing/plans';
 import { expect, test } from './fixtures';
 import type { AppPage } from './pages/AppPage';
+import { readPixels } from './pngPixels';
 import { newAddress, postProfile, registerAccount, signInStatus } from './serverApi';
 
 // The small things of the clock screens a person sees: Home's tiles and their names, colours
@@ -90,25 +91,14 @@ const colourOf = (locator: Locator) =>
 const GRADIENT_LIGHTEST = 'rgb(0, 110, 163)';
 
 /** The brightest colour in a picture of the element, as the browser draws it. */
-async function brightestColour(page: Page, element: Locator): Promise<string> {
-  const shot = await element.screenshot();
-  return page.evaluate(async (base64) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${base64}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-    let best = [0, 0, 0];
-    for (let i = 0; i < data.length; i += 4) {
-      const sum = data[i]! + data[i + 1]! + data[i + 2]!;
-      if (sum > best[0]! + best[1]! + best[2]!) best = [data[i]!, data[i + 1]!, data[i + 2]!];
-    }
-    return `rgb(${best.join(', ')})`;
-  }, shot.toString('base64'));
+async function brightestColour(element: Locator): Promise<string> {
+  const { data } = readPixels(await element.screenshot());
+  let best = [0, 0, 0];
+  for (let i = 0; i < data.length; i += 4) {
+    const sum = data[i]! + data[i + 1]! + data[i + 2]!;
+    if (sum > best[0]! + best[1]! + best[2]!) best = [data[i]!, data[i + 1]!, data[i + 2]!];
+  }
+  return `rgb(${best.join(', ')})`;
 }
 
 /** Two CSS rgb() colours are the same but for the smoothing at a drawing's edges. */
@@ -194,7 +184,7 @@ test.describe('Home', () => {
       const title = await colourOf(next.getByText('Next', { exact: true }));
       // The arrow is the brightest thing beside the title on the dark bar: drawn in its colour.
       await expect
-        .poll(async () => near(await brightestColour(page, next.locator('img')), title), {
+        .poll(async () => near(await brightestColour(next.locator('img')), title), {
           message: `the arrow beside "Next", contrast ${setting}`,
         })
         .toBe(true);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { newHousehold } from './households';
+import { readPixels } from './pngPixels';
 import type { AppPage } from './pages/AppPage';
 import { profile } from './serverApi';
 
@@ -28,37 +29,27 @@ async function assetsOverview(app: AppPage) {
   await app.expectScreen('BrainModal');
 }
 
-/** What a PNG holds, read by the browser itself: its size and how many colours it shows. */
-async function readPng(page: Page, bytes: Buffer) {
+/** What a PNG holds: its size and how many colours it shows. */
+function readPng(bytes: Buffer) {
   expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return page.evaluate(async (base64) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${base64}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-    const colours = new Set<number>();
-    let pale = 0;
-    let topaz = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      colours.add((data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!);
-      // The totals' pale sky blue (#b3e5ff), near enough for smoothing at the edges.
-      if (Math.abs(data[i]! - 0xb3) < 6 && Math.abs(data[i + 1]! - 0xe5) < 6 && data[i + 2]! > 0xf8)
-        pale += 1;
-      // The topaz (#1abc9c) of the rows' amounts and the chosen segment.
-      if (
-        Math.abs(data[i]! - 0x1a) < 8 &&
-        Math.abs(data[i + 1]! - 0xbc) < 8 &&
-        Math.abs(data[i + 2]! - 0x9c) < 8
-      )
-        topaz += 1;
-    }
-    return { width: canvas.width, height: canvas.height, colours: colours.size, pale, topaz };
-  }, bytes.toString('base64'));
+  const { width, height, data } = readPixels(bytes);
+  const colours = new Set<number>();
+  let pale = 0;
+  let topaz = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    colours.add((data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!);
+    // The totals' pale sky blue (#b3e5ff), near enough for smoothing at the edges.
+    if (Math.abs(data[i]! - 0xb3) < 6 && Math.abs(data[i + 1]! - 0xe5) < 6 && data[i + 2]! > 0xf8)
+      pale += 1;
+    // The topaz (#1abc9c) of the rows' amounts and the chosen segment.
+    if (
+      Math.abs(data[i]! - 0x1a) < 8 &&
+      Math.abs(data[i + 1]! - 0xbc) < 8 &&
+      Math.abs(data[i + 2]! - 0x9c) < 8
+    )
+      topaz += 1;
+  }
+  return { width, height, colours: colours.size, pale, topaz };
 }
 
 test.describe('the clock overview', () => {
@@ -226,7 +217,7 @@ test.describe('Export', () => {
       const file = await download;
       expect(file.suggestedFilename()).toMatch(/^Today Basic Clock \d{4}-\d\d-\d\d\.png$/);
       const { readFile } = await import('node:fs/promises');
-      return readPng(page, await readFile((await file.path())!));
+      return readPng(await readFile((await file.path())!));
     };
 
     // Nothing of the capture library came with the app.

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { crowdedPlan, openOverview } from './crowdedPlan';
+import { readPixels, type Pixels } from './pngPixels';
 import { expect, test } from './fixtures';
 
 // The clock overview on small phones: every text of the detailed diagram whole and inside its
@@ -281,159 +282,139 @@ function textRegions(page: Page): Promise<Region[]> {
  * changes all of these; the two renderers' smoothing changes none by much.
  */
 function inkDifferences(
-  page: Page,
   picture: Buffer,
   screen: Buffer,
   offset: { x: number; y: number },
   regions: Region[],
-) {
-  return page.evaluate(
-    async ({ picture, screen, offset, regions }) => {
-      const pixels = async (base64: string) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${base64}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.naturalWidth;
-        canvas.height = image.naturalHeight;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        return context.getImageData(0, 0, canvas.width, canvas.height);
-      };
-      const [fromPicture, fromScreen] = await Promise.all([pixels(picture), pixels(screen)]);
-      /**
-       * The region's ink. The background of each column is its darkest pixel where the region
-       * is dark (light text) and its lightest where it is light (dark text on a total bar).
-       */
-      const ink = (image: ImageData, x0: number, y0: number, w: number, h: number) => {
-        const light = (x: number, y: number) => {
-          const p = (y * image.width + x) * 4;
-          return 0.3 * image.data[p]! + 0.59 * image.data[p + 1]! + 0.11 * image.data[p + 2]!;
-        };
-        const all: number[] = [];
-        for (let i = 0; i < w; i++) for (let j = 0; j < h; j++) all.push(light(x0 + i, y0 + j));
-        const median = [...all].sort((a, b) => a - b)[all.length >> 1]!;
-        const darkText = median > 150;
-        const columns = new Array<boolean>(w).fill(false);
-        const rows = new Array<boolean>(h).fill(false);
-        const mask: boolean[][] = Array.from({ length: h }, () =>
-          new Array<boolean>(w).fill(false),
-        );
-        let count = 0;
-        let left = w,
-          right = -1,
-          top = h,
-          bottom = -1;
-        for (let i = 0; i < w; i++) {
-          const column = all.slice(i * h, (i + 1) * h);
-          const back = darkText ? Math.max(...column) : Math.min(...column);
-          column.forEach((value, j) => {
-            if (Math.abs(value - back) <= 40) return;
-            mask[j]![i] = true;
-            count += 1;
-            columns[i] = true;
-            rows[j] = true;
-            left = Math.min(left, i);
-            right = Math.max(right, i);
-            top = Math.min(top, j);
-            bottom = Math.max(bottom, j);
-          });
+): string[] {
+  const fromPicture = readPixels(picture);
+  const fromScreen = readPixels(screen);
+  /**
+   * The region's ink. The background of each column is its darkest pixel where the region
+   * is dark (light text) and its lightest where it is light (dark text on a total bar).
+   */
+  const ink = (image: Pixels, x0: number, y0: number, w: number, h: number) => {
+    const light = (x: number, y: number) => {
+      const p = (y * image.width + x) * 4;
+      return 0.3 * image.data[p]! + 0.59 * image.data[p + 1]! + 0.11 * image.data[p + 2]!;
+    };
+    const all: number[] = [];
+    for (let i = 0; i < w; i++) for (let j = 0; j < h; j++) all.push(light(x0 + i, y0 + j));
+    const median = [...all].sort((a, b) => a - b)[all.length >> 1]!;
+    const darkText = median > 150;
+    const columns = new Array<boolean>(w).fill(false);
+    const rows = new Array<boolean>(h).fill(false);
+    const mask: boolean[][] = Array.from({ length: h }, () => new Array<boolean>(w).fill(false));
+    let count = 0;
+    let left = w,
+      right = -1,
+      top = h,
+      bottom = -1;
+    for (let i = 0; i < w; i++) {
+      const column = all.slice(i * h, (i + 1) * h);
+      const back = darkText ? Math.max(...column) : Math.min(...column);
+      column.forEach((value, j) => {
+        if (Math.abs(value - back) <= 40) return;
+        mask[j]![i] = true;
+        count += 1;
+        columns[i] = true;
+        rows[j] = true;
+        left = Math.min(left, i);
+        right = Math.max(right, i);
+        top = Math.min(top, j);
+        bottom = Math.max(bottom, j);
+      });
+    }
+    return { count, left, right, top, bottom, columns, rows, mask };
+  };
+  /** The share of `q`'s inked lines that `p` does not match, at the best shift of 2 or less. */
+  const unmatched = (p: boolean[], q: boolean[]) => {
+    let best = Infinity;
+    for (let shift = -2; shift <= 2; shift++) {
+      const off = q.filter((v, i) => v !== (p[i + shift] ?? false)).length;
+      best = Math.min(best, off);
+    }
+    return best / Math.max(1, q.filter(Boolean).length);
+  };
+  // The picture's renderer sets text a pixel or so lower than the browser does: find the
+  // one shift, the same for every text, under which the two agree best.
+  const luminance = (image: Pixels, x: number, y: number) => {
+    const p = (y * image.width + x) * 4;
+    return 0.3 * image.data[p]! + 0.59 * image.data[p + 1]! + 0.11 * image.data[p + 2]!;
+  };
+  let lift = 0;
+  let closest = Infinity;
+  for (let shift = -3; shift <= 3; shift++) {
+    let sum = 0;
+    for (const region of regions)
+      for (let j = 0; j < region.height; j++)
+        for (let i = 0; i < region.width; i++) {
+          const x = Math.floor(region.x + i);
+          const y = Math.floor(region.y + j);
+          sum += Math.abs(
+            luminance(fromPicture, x, y + shift) -
+              luminance(fromScreen, x + offset.x, y + offset.y),
+          );
         }
-        return { count, left, right, top, bottom, columns, rows, mask };
-      };
-      /** The share of `q`'s inked lines that `p` does not match, at the best shift of 2 or less. */
-      const unmatched = (p: boolean[], q: boolean[]) => {
-        let best = Infinity;
-        for (let shift = -2; shift <= 2; shift++) {
-          const off = q.filter((v, i) => v !== (p[i + shift] ?? false)).length;
-          best = Math.min(best, off);
-        }
-        return best / Math.max(1, q.filter(Boolean).length);
-      };
-      // The picture's renderer sets text a pixel or so lower than the browser does: find the
-      // one shift, the same for every text, under which the two agree best.
-      const luminance = (image: ImageData, x: number, y: number) => {
-        const p = (y * image.width + x) * 4;
-        return 0.3 * image.data[p]! + 0.59 * image.data[p + 1]! + 0.11 * image.data[p + 2]!;
-      };
-      let lift = 0;
-      let closest = Infinity;
-      for (let shift = -3; shift <= 3; shift++) {
-        let sum = 0;
-        for (const region of regions)
-          for (let j = 0; j < region.height; j++)
-            for (let i = 0; i < region.width; i++) {
-              const x = Math.floor(region.x + i);
-              const y = Math.floor(region.y + j);
-              sum += Math.abs(
-                luminance(fromPicture, x, y + shift) -
-                  luminance(fromScreen, x + offset.x, y + offset.y),
-              );
-            }
-        if (sum < closest) [closest, lift] = [sum, shift];
-      }
-      const faults: string[] = [];
-      if (Math.abs(lift) > 2) faults.push(`the picture's text stands ${lift} px off the screen's`);
-      for (const region of regions) {
-        const x = Math.floor(region.x) - 1;
-        const y = Math.floor(region.y) - 1;
-        const w = Math.ceil(region.width) + 2;
-        const h = Math.ceil(region.height) + 2;
-        const a = ink(fromPicture, x, y + lift, w, h);
-        const b = ink(fromScreen, x + offset.x, y + offset.y, w, h);
-        const name = JSON.stringify(region.text);
-        if (b.count < 10) {
-          faults.push(`${name}: no text found on the screen`);
-          continue;
-        }
-        const problems = [
-          Math.abs(a.count - b.count) / b.count > 0.25 && `ink ${a.count} against ${b.count}`,
-          (Math.abs(a.left - b.left) > 2 || Math.abs(a.right - b.right) > 2) &&
-            `ink across ${a.left}-${a.right} against ${b.left}-${b.right}`,
-          (Math.abs(a.top - b.top) > 2 || Math.abs(a.bottom - b.bottom) > 2) &&
-            `ink down ${a.top}-${a.bottom} against ${b.top}-${b.bottom}`,
-          unmatched(a.columns, b.columns) > 0.25 && 'other columns inked',
-          unmatched(a.rows, b.rows) > 0.25 && 'other rows inked',
-        ].filter(Boolean);
-        // Line by line, as the screen has them: each line's ink begins and ends at the same place.
-        const lines: [number, number][] = [];
-        b.rows.forEach((inked, j) => {
+    if (sum < closest) [closest, lift] = [sum, shift];
+  }
+  const faults: string[] = [];
+  if (Math.abs(lift) > 2) faults.push(`the picture's text stands ${lift} px off the screen's`);
+  for (const region of regions) {
+    const x = Math.floor(region.x) - 1;
+    const y = Math.floor(region.y) - 1;
+    const w = Math.ceil(region.width) + 2;
+    const h = Math.ceil(region.height) + 2;
+    const a = ink(fromPicture, x, y + lift, w, h);
+    const b = ink(fromScreen, x + offset.x, y + offset.y, w, h);
+    const name = JSON.stringify(region.text);
+    if (b.count < 10) {
+      faults.push(`${name}: no text found on the screen`);
+      continue;
+    }
+    const problems = [
+      Math.abs(a.count - b.count) / b.count > 0.25 && `ink ${a.count} against ${b.count}`,
+      (Math.abs(a.left - b.left) > 2 || Math.abs(a.right - b.right) > 2) &&
+        `ink across ${a.left}-${a.right} against ${b.left}-${b.right}`,
+      (Math.abs(a.top - b.top) > 2 || Math.abs(a.bottom - b.bottom) > 2) &&
+        `ink down ${a.top}-${a.bottom} against ${b.top}-${b.bottom}`,
+      unmatched(a.columns, b.columns) > 0.25 && 'other columns inked',
+      unmatched(a.rows, b.rows) > 0.25 && 'other rows inked',
+    ].filter(Boolean);
+    // Line by line, as the screen has them: each line's ink begins and ends at the same place.
+    const lines: [number, number][] = [];
+    b.rows.forEach((inked, j) => {
+      if (!inked) return;
+      const last = lines[lines.length - 1];
+      if (last && j - last[1] <= 2) last[1] = j;
+      else lines.push([j, j]);
+    });
+    const extent = (mask: boolean[][], from: number, to: number) => {
+      let left = Infinity;
+      let right = -1;
+      let count = 0;
+      for (let j = Math.max(0, from); j <= Math.min(mask.length - 1, to); j++)
+        mask[j]!.forEach((inked, i) => {
           if (!inked) return;
-          const last = lines[lines.length - 1];
-          if (last && j - last[1] <= 2) last[1] = j;
-          else lines.push([j, j]);
+          count += 1;
+          left = Math.min(left, i);
+          right = Math.max(right, i);
         });
-        const extent = (mask: boolean[][], from: number, to: number) => {
-          let left = Infinity;
-          let right = -1;
-          let count = 0;
-          for (let j = Math.max(0, from); j <= Math.min(mask.length - 1, to); j++)
-            mask[j]!.forEach((inked, i) => {
-              if (!inked) return;
-              count += 1;
-              left = Math.min(left, i);
-              right = Math.max(right, i);
-            });
-          return { left, right, count };
-        };
-        lines.forEach(([from, to], index) => {
-          const p = extent(a.mask, from - 1, to + 1);
-          const q = extent(b.mask, from, to);
-          // A pixel or two of a bar's soft edge is no line of text.
-          if (q.count < 8) return;
-          if (Math.abs(p.left - q.left) > 2 || Math.abs(p.right - q.right) > 2)
-            problems.push(
-              `line ${index + 1} inked ${p.left}-${p.right} against ${q.left}-${q.right}`,
-            );
-          else if (Math.abs(p.count - q.count) / q.count > 0.3)
-            problems.push(`line ${index + 1} has ink ${p.count} against ${q.count}`);
-        });
-        if (problems.length) faults.push(`${name}: ${problems.join(', ')}`);
-      }
-      return faults;
-    },
-    { picture: picture.toString('base64'), screen: screen.toString('base64'), offset, regions },
-  );
+      return { left, right, count };
+    };
+    lines.forEach(([from, to], index) => {
+      const p = extent(a.mask, from - 1, to + 1);
+      const q = extent(b.mask, from, to);
+      // A pixel or two of a bar's soft edge is no line of text.
+      if (q.count < 8) return;
+      if (Math.abs(p.left - q.left) > 2 || Math.abs(p.right - q.right) > 2)
+        problems.push(`line ${index + 1} inked ${p.left}-${p.right} against ${q.left}-${q.right}`);
+      else if (Math.abs(p.count - q.count) / q.count > 0.3)
+        problems.push(`line ${index + 1} has ink ${p.count} against ${q.count}`);
+    });
+    if (problems.length) faults.push(`${name}: ${problems.join(', ')}`);
+  }
+  return faults;
 }
 
 /** A point of each total bar's fill, clear of its text, from the surface's corner. */
@@ -459,38 +440,22 @@ function barFills(page: Page): Promise<{ name: string; x: number; y: number }[]>
 
 /** Where the picture's colour at those points is not the screen's. */
 function fillDifferences(
-  page: Page,
   picture: Buffer,
   screen: Buffer,
   offset: { x: number; y: number },
   points: { name: string; x: number; y: number }[],
-) {
-  return page.evaluate(
-    async ({ picture, screen, offset, points }) => {
-      const pixels = async (base64: string) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${base64}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.naturalWidth;
-        canvas.height = image.naturalHeight;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        return context.getImageData(0, 0, canvas.width, canvas.height);
-      };
-      const [a, b] = await Promise.all([pixels(picture), pixels(screen)]);
-      const colour = (image: ImageData, x: number, y: number) => {
-        const p = (y * image.width + x) * 4;
-        return [image.data[p]!, image.data[p + 1]!, image.data[p + 2]!];
-      };
-      return points.flatMap(({ name, x, y }) => {
-        const p = colour(a, x, y);
-        const q = colour(b, x + offset.x, y + offset.y);
-        return p.some((v, k) => Math.abs(v - q[k]!) > 8) ? [`${name}: ${p} against ${q}`] : [];
-      });
-    },
-    { picture: picture.toString('base64'), screen: screen.toString('base64'), offset, points },
-  );
+): string[] {
+  const a = readPixels(picture);
+  const b = readPixels(screen);
+  const colour = (image: Pixels, x: number, y: number) => {
+    const p = (y * image.width + x) * 4;
+    return [image.data[p]!, image.data[p + 1]!, image.data[p + 2]!];
+  };
+  return points.flatMap(({ name, x, y }) => {
+    const p = colour(a, x, y);
+    const q = colour(b, x + offset.x, y + offset.y);
+    return p.some((v, k) => Math.abs(v - q[k]!) > 8) ? [`${name}: ${p} against ${q}`] : [];
+  });
 }
 
 test.describe('the exported picture 320 wide', () => {
@@ -523,11 +488,11 @@ test.describe('the exported picture 320 wide', () => {
       const at = (await surface.boundingBox())!;
       const screen = await page.screenshot();
       expect(
-        await inkDifferences(page, picture, screen, { x: at.x, y: at.y }, regions),
+        inkDifferences(picture, screen, { x: at.x, y: at.y }, regions),
         `${type}: the picture's text against the screen's`,
       ).toEqual([]);
       expect(
-        await fillDifferences(page, picture, screen, { x: at.x, y: at.y }, await barFills(page)),
+        fillDifferences(picture, screen, { x: at.x, y: at.y }, await barFills(page)),
         `${type}: the total bars' colour in the picture against the screen's`,
       ).toEqual([]);
       await page.setViewportSize({ width: 320, height: 568 });
