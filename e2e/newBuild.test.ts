@@ -1,20 +1,10 @@
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { AppPage } from './pages/AppPage';
-import {
-  buildOf,
-  built,
-  copyBuild,
-  makeNextBuild,
-  startServer,
-  waitingWorker,
-  workerReady,
-} from './servedBuilds';
+import { buildOf, serveTwoBuilds, waitingWorker, workerReady } from './servedBuilds';
 
 // A person who keeps the app open in a tab: a build served meanwhile says it is ready, and
 // "Reload" brings it to every open page, whole.
@@ -36,16 +26,9 @@ test('a build served while the app is open: the page says so, and "Reload" bring
   page,
   context,
 }) => {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-e2e-builds-'));
-  const live = path.join(work, 'live');
-  const next = path.join(work, 'next');
-  copyBuild(built, live);
-  copyBuild(built, next);
-  const oldChunk = fs
-    .readdirSync(path.join(live, '_expo', 'static', 'js', 'web'))
-    .find((n) => n.startsWith('appChunk-'))!;
-  const nextBuild = makeNextBuild(next);
-  const server = await startServer(live, path.join(work, 'data'));
+  const server = await serveTwoBuilds();
+  const { nextBuild } = server;
+  const oldChunk = server.scripts.find((n) => n.startsWith('appChunk-'))!;
   try {
     await page.goto(`${server.url}/`);
     await app.expectScreen('IntroScreen');
@@ -62,8 +45,7 @@ test('a build served while the app is open: the page says so, and "Reload" bring
     ).toBeVisible();
     await expect(notice(page)).toBeHidden();
 
-    fs.rmSync(live, { recursive: true });
-    fs.cpSync(next, live, { recursive: true });
+    server.deploy();
     // The browser's own check, as at a navigation or the app's when it comes back to the front.
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
     await expect.poll(() => waitingWorker(page)).toBe('installed');
@@ -94,27 +76,19 @@ test('a build served while the app is open: the page says so, and "Reload" bring
     await app.expectScreen('IntroScreen');
     expect(await waitingWorker(page)).toBeUndefined();
   } finally {
-    server.child.kill();
-    fs.rmSync(work, { recursive: true, force: true });
+    server.stop();
   }
 });
 
 test('a page opened while a new build waits says so at once', async ({ app, page, context }) => {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-e2e-builds-'));
-  const live = path.join(work, 'live');
-  const next = path.join(work, 'next');
-  copyBuild(built, live);
-  copyBuild(built, next);
-  makeNextBuild(next);
-  const server = await startServer(live, path.join(work, 'data'));
+  const server = await serveTwoBuilds();
   try {
     await page.goto(`${server.url}/`);
     await app.expectScreen('IntroScreen');
     expect(await workerReady(page)).toBe('activated');
     await page.reload();
     await app.expectScreen('IntroScreen');
-    fs.rmSync(live, { recursive: true });
-    fs.cpSync(next, live, { recursive: true });
+    server.deploy();
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
     await expect.poll(() => waitingWorker(page)).toBe('installed');
 
@@ -126,7 +100,6 @@ test('a page opened while a new build waits says so at once', async ({ app, page
     await expect(notice(later)).toBeVisible();
     expect(await buildOf(later)).toBe('tested');
   } finally {
-    server.child.kill();
-    fs.rmSync(work, { recursive: true, force: true });
+    server.stop();
   }
 });

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { expect, test } from './fixtures';
 import { AppPage } from './pages/AppPage';
-import { built, copyBuild, makeNextBuild, startServer, workerReady } from './servedBuilds';
+import { serveTwoBuilds, workerReady } from './servedBuilds';
 import { addAsset, expectInStep, members, pending, signedInDevice } from './signedInDevice';
 
 // The app as an installed web app: its manifest passes Chromium's own check, its service
@@ -78,14 +78,8 @@ test('after a new build is served, the next start runs it, and never with the ol
   page,
   context,
 }) => {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-e2e-builds-'));
-  const live = path.join(work, 'live');
-  const next = path.join(work, 'next');
-  copyBuild(built, live);
-  copyBuild(built, next);
-  const oldScripts = fs.readdirSync(path.join(live, '_expo', 'static', 'js', 'web'));
-  const nextBuild = makeNextBuild(next);
-  const server = await startServer(live, path.join(work, 'data'));
+  const server = await serveTwoBuilds();
+  const { nextBuild, scripts: oldScripts } = server;
   try {
     await page.goto(`${server.url}/`);
     await app.expectScreen('IntroScreen');
@@ -96,8 +90,7 @@ test('after a new build is served, the next start runs it, and never with the ol
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
     // The new build is served while the old one runs; the browser finds its worker, which waits.
-    fs.rmSync(live, { recursive: true });
-    fs.cpSync(next, live, { recursive: true });
+    server.deploy();
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
     await expect
       .poll(() =>
@@ -130,7 +123,6 @@ test('after a new build is served, the next start runs it, and never with the ol
     expect(fetched).toContain(nextBuild.chunk);
     expect(fetched).not.toContain(oldScripts.find((n) => n.startsWith('appChunk-')));
   } finally {
-    server.child.kill();
-    fs.rmSync(work, { recursive: true, force: true });
+    server.stop();
   }
 });

@@ -1,6 +1,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -112,4 +113,32 @@ export async function startServer(
     )
     .toBe(200);
   return { url, child };
+}
+
+/**
+ * The tested build served from a folder of its own, with a next build made beside it:
+ * `deploy` puts the next one in the served folder's place, `stop` ends the server and removes both.
+ */
+export async function serveTwoBuilds() {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-e2e-builds-'));
+  const live = path.join(work, 'live');
+  const next = path.join(work, 'next');
+  copyBuild(built, live);
+  copyBuild(built, next);
+  const nextBuild = makeNextBuild(next);
+  const server = await startServer(live, path.join(work, 'data'));
+  return {
+    url: server.url,
+    /** The scripts the tested build serves. */
+    scripts: fs.readdirSync(path.join(live, '_expo', 'static', 'js', 'web')),
+    nextBuild,
+    deploy() {
+      fs.rmSync(live, { recursive: true });
+      fs.cpSync(next, live, { recursive: true });
+    },
+    stop() {
+      server.child.kill();
+      fs.rmSync(work, { recursive: true, force: true });
+    },
+  };
 }
