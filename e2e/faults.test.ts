@@ -1,20 +1,17 @@
 import type { Route } from '@playwright/test';
 
-import { profileMembers } from '../app/src/api/profile';
-import { buildProfile } from '../app/src/store/server/members';
 import { ROOT_KEY } from '../app/src/store/persistFormat';
 import { expect, test } from './fixtures';
 import { OwnServer } from './ownServer';
 import type { AppPage } from './pages/AppPage';
 import { buildClock, comeToTheFront, createFromHome, fromMenu, signIn } from './roads';
-import { newAddress, postProfile, profile, registerAccount, signInStatus } from './serverApi';
-import { members, pending, usedPlan } from './signedInDevice';
+import { newAddress, profile, signInStatus } from './serverApi';
+import { fillSpouse, saveMyInfo } from './households';
+import { accountWithUsedPlan, members, PASSWORD, pending } from './signedInDevice';
 
 // Faults a household's phone meets, the worker live, on a server of the test's own that can be
 // stopped and started again. Each leaves the app working and loses nothing: once the server
 // answers again, it holds exactly what the phone holds.
-
-const PASSWORD = 'a fault-road password';
 
 let server: OwnServer;
 test.beforeEach(async () => {
@@ -27,18 +24,7 @@ test.afterEach(async () => {
 /** An account holding a used plan, signed in on a phone of its own through the sign-in screen. */
 async function signedInPhone(browser: Parameters<OwnServer['phone']>[0]) {
   const phone = await server.phone(browser);
-  const { request } = phone.context;
-  const email = newAddress('fault');
-  await registerAccount(request, email, PASSWORD);
-  const token = (await signInStatus(request, email, PASSWORD)).token!;
-  const slices = await usedPlan();
-  await postProfile(
-    request,
-    token,
-    JSON.parse(
-      JSON.stringify(buildProfile({ ...slices, nav: undefined as never }, profileMembers)),
-    ),
-  );
+  const { email } = await accountWithUsedPlan(phone.context.request, 'fault');
   await signIn(phone.app, email, PASSWORD);
   return { ...phone, email };
 }
@@ -221,11 +207,7 @@ test('a reload in the middle of first-time set-up picks it up again, and the set
   await app.expectScreen('TermsScreen');
   await app.button('Accept').click();
   await app.leaveVideoPlayer();
-  await app.field('My First Name').fill('Ann');
-  await app.chooseDate('My Date of Birth', 3, 7, 1960);
-  await app.field('Zip Code').fill('02139');
-  await app.button('Save & Continue').click();
-  await app.expectScreen('AddSpouseInfo');
+  await saveMyInfo(app);
   await app.page.reload();
   // Signed in with no clock made: set-up starts again at the terms, with what was saved kept.
   await app.expectScreen('TermsScreen');
@@ -235,8 +217,7 @@ test('a reload in the middle of first-time set-up picks it up again, and the set
   await expect(app.field('Zip Code')).toHaveValue('02139');
   await app.button('Save & Continue').click();
   await app.expectScreen('AddSpouseInfo');
-  await app.field('Spouse / Partner First Name').fill('Bob');
-  await app.chooseDate('Date of Birth', 5, 9, 1962);
+  await fillSpouse(app);
   await app.button('Save & Continue').click();
   await expect(app.screen('VideoPlayer')).toBeVisible();
   await app.leaveVideoPlayer();

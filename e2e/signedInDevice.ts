@@ -63,12 +63,11 @@ export async function startSignedIn(app: AppPage, slices: SavedSlices, token: st
   await expect(app.screen('HomeScreen')).toBeVisible();
 }
 
-/** A new account on the server, holding the default plan the phone also holds. */
-export async function signedInDevice(request: APIRequestContext, app: AppPage) {
-  const email = newAddress('sync');
+/** A new account on the server holding a used plan; the plan's slices, for a phone to hold. */
+export async function accountWithUsedPlan(request: APIRequestContext, name: string) {
+  const email = newAddress(name);
   await registerAccount(request, email, PASSWORD);
   const token = (await signInStatus(request, email, PASSWORD)).token!;
-
   const slices = await usedPlan();
   await postProfile(
     request,
@@ -77,6 +76,12 @@ export async function signedInDevice(request: APIRequestContext, app: AppPage) {
       JSON.stringify(buildProfile({ ...slices, nav: undefined as never }, profileMembers)),
     ),
   );
+  return { email, token, slices };
+}
+
+/** A new account on the server, holding the default plan the phone also holds. */
+export async function signedInDevice(request: APIRequestContext, app: AppPage) {
+  const { email, token, slices } = await accountWithUsedPlan(request, 'sync');
 
   await startSignedIn(app, slices, token);
   const quadrant = slices.quadrant.quadrants.values().next().value!;

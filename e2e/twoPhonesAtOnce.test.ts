@@ -15,6 +15,7 @@ import { clockReducer } from '../app/src/store/slices/clock';
 import type { SavedSlices } from '../app/src/store/state';
 import { makePlan } from '../app/src/testing/plans';
 import { expect, test } from './fixtures';
+import { fillSpouse, saveMyInfo } from './households';
 import { AppPage } from './pages/AppPage';
 import { newAddress, postProfile, profile, registerAccount, signInStatus } from './serverApi';
 import { members, PASSWORD, pending } from './signedInDevice';
@@ -204,13 +205,8 @@ test('two phones setting up one new account at once make its default plan once',
         await app.expectScreen('TermsScreen');
         await app.button('Accept').click();
         await pastVideo(app, 'MyInfo');
-        await app.field('My First Name').fill('Ann');
-        await app.chooseDate('My Date of Birth', 3, 7, 1960);
-        await app.field('Zip Code').fill('02139');
-        await app.button('Save & Continue').click();
-        await app.expectScreen('AddSpouseInfo');
-        await app.field('Spouse / Partner First Name').fill('Bob');
-        await app.chooseDate('Date of Birth', 5, 9, 1962);
+        await saveMyInfo(app);
+        await fillSpouse(app);
       }),
     );
     // Both finish at the same moment: each makes the default plan before hearing of the other's.
