@@ -1,27 +1,3 @@
-import path from 'node:path';
+import { browserBenchConfig } from '../browserBench.config';
 
-import { defineConfig } from '@playwright/test';
-
-import browserTests from '../../e2e/playwright.config';
-
-// The browser tests' set-up (Debian's chromium, the servers they start: the web build served by
-// the real server on a free port, and the local sign-in provider), one page at a time so that no
-// other page competes for the processor.
-const e2eDir = path.resolve(__dirname, '../../e2e');
-const servers = browserTests.webServer;
-if (!servers) throw new Error('the browser tests start no server');
-
-export default defineConfig({
-  ...browserTests,
-  testDir: '.',
-  testMatch: '*.bench.ts',
-  fullyParallel: false,
-  workers: 1,
-  retries: 0,
-  reporter: [['list']],
-  // Their commands name paths from the browser tests' own folder.
-  webServer: (Array.isArray(servers) ? servers : [servers]).map((server) => ({
-    ...server,
-    cwd: e2eDir,
-  })),
-});
+export default browserBenchConfig(__dirname);
