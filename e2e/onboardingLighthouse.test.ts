@@ -1,9 +1,8 @@
-import net from 'node:net';
-
 import { snapshot } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
 import { expect, test } from './fixtures';
+import { freePort } from './servedBuilds';
 
 // Lighthouse itself, not a copy of its rules, on each onboarding page in turn: a snapshot of
 // the page on show, with the phone's size and density as set here (Lighthouse's own screen
@@ -18,17 +17,6 @@ const PAGES = [
   'Safe and ready: emergency and fun money, backups and a legacy. Tap to continue.',
   'Build your four clocks, today and for retirement. Tap to get started.',
 ];
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 for (const phone of [
   // The phone Lighthouse's mobile settings stand for, and a sharper one.
