@@ -1,14 +1,11 @@
 import type { CDPSession, Page } from '@playwright/test';
 
-import type { ProfileDocument } from '../app/src/api/profile';
-import { profileMembers } from '../app/src/api/profile';
-import { buildProfile } from '../app/src/store/server/members';
 import type { SavedSlices } from '../app/src/store/state';
 import { expect, test } from './fixtures';
 import { largePlan } from './largePlan';
 import type { AppPage } from './pages/AppPage';
-import { newAddress, postProfile, profile, registerAccount, signInStatus } from './serverApi';
-import { PASSWORD } from './signedInDevice';
+import { newAddress, profile, registerAccount, signInStatus } from './serverApi';
+import { PASSWORD, postPlan } from './signedInDevice';
 
 // Add / Modify Assets as a person's phone has it: a small screen, a slow processor, the
 // service worker live.
@@ -26,13 +23,7 @@ async function signedIn(app: AppPage, slices: SavedSlices): Promise<string> {
   const email = newAddress('assets');
   await registerAccount(request, email, PASSWORD);
   const { token } = await signInStatus(request, email, PASSWORD);
-  await postProfile(
-    request,
-    token!,
-    JSON.parse(
-      JSON.stringify(buildProfile({ ...slices, nav: undefined as never }, profileMembers)),
-    ) as Partial<ProfileDocument>,
-  );
+  await postPlan(request, token!, { ...slices, nav: undefined as never });
   await app.seed(slices, token!);
   await app.start();
   await app.expectScreen('HomeScreen');

@@ -1,20 +1,19 @@
 import type { APIRequestContext, Locator } from '@playwright/test';
 
-import { profileMembers } from '../app/src/api/profile';
 import { videoFileNames } from '../app/src/model/videoTable';
 import { ActionTypes as T } from '../app/src/store/actionTypes';
 import {
   createFutureBasicClockAssets,
   createTodayAdvancedClockAssets,
 } from '../app/src/store/operations/copying';
-import { buildProfile } from '../app/src/store/server/members';
 import { clockReducer } from '../app/src/store/slices/clock';
 import type { SavedSlices } from '../app/src/store/state';
 import { makePlan } from '../app/src/testing/plans';
 import { expect, test } from './fixtures';
 import type { AppPage } from './pages/AppPage';
 import { readPixels } from './pngPixels';
-import { newAddress, postProfile, registerAccount, signInStatus } from './serverApi';
+import { newAddress, registerAccount, signInStatus } from './serverApi';
+import { postPlan } from './signedInDevice';
 
 // The small things of the clock screens a person sees: Home's tiles and their names, colours
 // that follow a request for more contrast, People's dialog after a cancelled edit, the
@@ -51,11 +50,7 @@ async function signedIn(app: AppPage, request: APIRequestContext) {
   );
   const clock = clockReducer(state.clock, { type: T.CLOCK_FETCH_SUCCESS, clocks });
   const user = { ...state.user, videosPlayed: [...videoFileNames] };
-  await postProfile(
-    request,
-    token,
-    JSON.parse(JSON.stringify(buildProfile({ ...state, clock, user }, profileMembers))),
-  );
+  await postPlan(request, token, { ...state, clock, user });
   const { nav: _nav, ...rest } = state;
   const slices: SavedSlices = {
     ...rest,
@@ -153,11 +148,7 @@ test.describe('Home', () => {
     );
     const clock = clockReducer(state.clock, { type: T.CLOCK_FETCH_SUCCESS, clocks });
     const user = { ...state.user, videosPlayed: [...videoFileNames] };
-    await postProfile(
-      request,
-      token,
-      JSON.parse(JSON.stringify(buildProfile({ ...state, clock, user }, profileMembers))),
-    );
+    await postPlan(request, token, { ...state, clock, user });
     const { nav: _nav, ...rest } = state;
     await app.seed(
       {

@@ -1,6 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import { profileMembers } from '../app/src/api/profile';
 import { allowedAccountTypes, type ClockTypeKey } from '../app/src/model/catalogue';
 import { videoFileNames } from '../app/src/model/videoTable';
 import type { TestHooks } from '../app/src/shell/testHooks';
@@ -8,13 +7,13 @@ import { ActionTypes as T } from '../app/src/store/actionTypes';
 import { createAsset, updateAsset } from '../app/src/store/operations';
 import { createTodayAdvancedClockAssets } from '../app/src/store/operations/copying';
 import { selectClockByType } from '../app/src/store/selectors';
-import { buildProfile } from '../app/src/store/server/members';
 import { clockReducer } from '../app/src/store/slices/clock';
 import type { SavedSlices } from '../app/src/store/state';
 import { makePlan } from '../app/src/testing/plans';
 import { expect } from './fixtures';
 import type { AppPage } from './pages/AppPage';
-import { newAddress, postProfile, registerAccount, signInStatus } from './serverApi';
+import { newAddress, registerAccount, signInStatus } from './serverApi';
+import { postPlan } from './signedInDevice';
 
 // A plan that crowds the clock diagram's boxes, signed in on the phone and on the server.
 
@@ -79,11 +78,7 @@ export async function crowdedPlan(request: APIRequestContext, app: AppPage) {
     user: { ...rest.user, videosPlayed: [...videoFileNames] },
     clock,
   };
-  await postProfile(
-    request,
-    token,
-    JSON.parse(JSON.stringify(buildProfile({ ...state, clock }, profileMembers))),
-  );
+  await postPlan(request, token, { ...state, clock });
   await app.seed(slices, token);
   await app.start();
   await expect(app.screen('HomeScreen')).toBeVisible();

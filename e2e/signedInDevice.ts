@@ -69,14 +69,18 @@ export async function accountWithUsedPlan(request: APIRequestContext, name: stri
   await registerAccount(request, email, PASSWORD);
   const token = (await signInStatus(request, email, PASSWORD)).token!;
   const slices = await usedPlan();
-  await postProfile(
-    request,
-    token,
-    JSON.parse(
-      JSON.stringify(buildProfile({ ...slices, nav: undefined as never }, profileMembers)),
-    ),
-  );
+  await postPlan(request, token, { ...slices, nav: undefined as never });
   return { email, token, slices };
+}
+
+/** Uploads a whole plan, as the app's own upload would build it, for the account of `token`. */
+export async function postPlan(
+  request: APIRequestContext,
+  token: string,
+  plan: Parameters<typeof buildProfile>[0],
+) {
+  // Through JSON, as it travels: members left undefined are not sent.
+  await postProfile(request, token, JSON.parse(JSON.stringify(buildProfile(plan, profileMembers))));
 }
 
 /** A new account on the server, holding the default plan the phone also holds. */

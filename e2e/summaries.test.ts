@@ -3,16 +3,15 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import type { TestHooks } from '../app/src/shell/testHooks';
 import type { ClockTypeKey } from '../app/src/model/catalogue';
 import type { ClockRouteName } from '../app/src/model/routeParams';
-import { profileMembers } from '../app/src/api/profile';
 import { ActionTypes as T } from '../app/src/store/actionTypes';
 import { createTodayAdvancedClockAssets } from '../app/src/store/operations/copying';
-import { buildProfile } from '../app/src/store/server/members';
 import { clockReducer } from '../app/src/store/slices/clock';
 import type { SavedSlices } from '../app/src/store/state';
 import { makePlan } from '../app/src/testing/plans';
 import { expect, test } from './fixtures';
 import type { AppPage } from './pages/AppPage';
-import { newAddress, postProfile, profile, registerAccount, signInStatus } from './serverApi';
+import { newAddress, profile, registerAccount, signInStatus } from './serverApi';
+import { postPlan } from './signedInDevice';
 
 // The quadrant summaries, the egg and the asset editor on a signed-in plan against the real
 // server, reached in the steps and the overviews that host them.
@@ -49,11 +48,7 @@ async function signedInPlan(request: APIRequestContext, app: AppPage) {
     authentication: { ...rest.authentication, isAuthenticated: true, token: null },
     clock,
   };
-  await postProfile(
-    request,
-    token,
-    JSON.parse(JSON.stringify(buildProfile({ ...state, clock }, profileMembers))),
-  );
+  await postPlan(request, token, { ...state, clock });
   await app.seed(slices, token);
   await app.start();
   await expect(app.screen('HomeScreen')).toBeVisible();

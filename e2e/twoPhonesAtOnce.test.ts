@@ -2,7 +2,6 @@ import { isDeepStrictEqual } from 'node:util';
 
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
-import { profileMembers } from '../app/src/api/profile';
 import { ActionTypes as T } from '../app/src/store/actionTypes';
 import {
   createFutureAdvancedClockAssets,
@@ -10,15 +9,14 @@ import {
   createTodayAdvancedClockAssets,
 } from '../app/src/store/operations/copying';
 import type { ClockRouteName } from '../app/src/model/routeParams';
-import { buildProfile } from '../app/src/store/server/members';
 import { clockReducer } from '../app/src/store/slices/clock';
 import type { SavedSlices } from '../app/src/store/state';
 import { makePlan } from '../app/src/testing/plans';
 import { expect, test } from './fixtures';
 import { fillSpouse, saveMyInfo } from './households';
 import { AppPage } from './pages/AppPage';
-import { newAddress, postProfile, profile, registerAccount, signInStatus } from './serverApi';
-import { members, PASSWORD, pending } from './signedInDevice';
+import { newAddress, profile, registerAccount, signInStatus } from './serverApi';
+import { members, PASSWORD, pending, postPlan } from './signedInDevice';
 
 // Two phones of one couple at work on one plan at the same time, each a browser of its own
 // with its own session, against the real server: what one changes never undoes what the
@@ -92,11 +90,7 @@ async function fourClockPlan(request: APIRequestContext) {
     clock,
   };
   const token = (await signInStatus(request, email, PASSWORD)).token!;
-  await postProfile(
-    request,
-    token,
-    JSON.parse(JSON.stringify(buildProfile({ ...state, clock }, profileMembers))),
-  );
+  await postPlan(request, token, { ...state, clock });
   return { email, slices };
 }
 
