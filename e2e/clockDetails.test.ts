@@ -7,13 +7,12 @@ import {
   createTodayAdvancedClockAssets,
 } from '../app/src/store/operations/copying';
 import { clockReducer } from '../app/src/store/slices/clock';
-import type { SavedSlices } from '../app/src/store/state';
 import { makePlan } from '../app/src/testing/plans';
 import { expect, test } from './fixtures';
 import type { AppPage } from './pages/AppPage';
 import { readPixels } from './pngPixels';
 import { newAddress, registerAccount, signInStatus } from './serverApi';
-import { postPlan } from './signedInDevice';
+import { postPlan, signedInSlices } from './signedInDevice';
 
 // The small things of the clock screens a person sees: Home's tiles and their names, colours
 // that follow a request for more contrast, People's dialog after a cancelled edit, the
@@ -51,13 +50,7 @@ async function signedIn(app: AppPage, request: APIRequestContext) {
   const clock = clockReducer(state.clock, { type: T.CLOCK_FETCH_SUCCESS, clocks });
   const user = { ...state.user, videosPlayed: [...videoFileNames] };
   await postPlan(request, token, { ...state, clock, user });
-  const { nav: _nav, ...rest } = state;
-  const slices: SavedSlices = {
-    ...rest,
-    authentication: { ...rest.authentication, isAuthenticated: true, token: null },
-    clock,
-    user,
-  };
+  const slices = signedInSlices(state, { clock, user });
   await app.seed(slices, token);
   await app.start();
   await app.expectScreen('HomeScreen');
@@ -149,16 +142,7 @@ test.describe('Home', () => {
     const clock = clockReducer(state.clock, { type: T.CLOCK_FETCH_SUCCESS, clocks });
     const user = { ...state.user, videosPlayed: [...videoFileNames] };
     await postPlan(request, token, { ...state, clock, user });
-    const { nav: _nav, ...rest } = state;
-    await app.seed(
-      {
-        ...rest,
-        authentication: { ...rest.authentication, isAuthenticated: true, token: null },
-        clock,
-        user,
-      },
-      token,
-    );
+    await app.seed(signedInSlices(state, { clock, user }), token);
     await app.start();
     await app.expectScreen('HomeScreen');
     const footer = page.getByText('Make both Basic Clocks to unlock Advanced options');

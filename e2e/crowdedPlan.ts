@@ -8,12 +8,11 @@ import { createAsset, updateAsset } from '../app/src/store/operations';
 import { createTodayAdvancedClockAssets } from '../app/src/store/operations/copying';
 import { selectClockByType } from '../app/src/store/selectors';
 import { clockReducer } from '../app/src/store/slices/clock';
-import type { SavedSlices } from '../app/src/store/state';
 import { makePlan } from '../app/src/testing/plans';
 import { expect } from './fixtures';
 import type { AppPage } from './pages/AppPage';
 import { newAddress, registerAccount, signInStatus } from './serverApi';
-import { postPlan } from './signedInDevice';
+import { postPlan, signedInSlices } from './signedInDevice';
 
 // A plan that crowds the clock diagram's boxes, signed in on the phone and on the server.
 
@@ -70,14 +69,11 @@ export async function crowdedPlan(request: APIRequestContext, app: AppPage) {
     c.type === 'tbc' || c.type === 'tac' ? { ...c, assetsCreated: true } : c,
   );
   const clock = clockReducer(state.clock, { type: T.CLOCK_FETCH_SUCCESS, clocks });
-  const { nav: _nav, ...rest } = state;
-  const slices: SavedSlices = {
-    ...rest,
-    authentication: { ...rest.authentication, isAuthenticated: true, token: null },
+  const slices = signedInSlices(state, {
     // Every video counts as seen, so that no first visit opens the player.
-    user: { ...rest.user, videosPlayed: [...videoFileNames] },
+    user: { ...state.user, videosPlayed: [...videoFileNames] },
     clock,
-  };
+  });
   await postPlan(request, token, { ...state, clock });
   await app.seed(slices, token);
   await app.start();

@@ -6,7 +6,7 @@ import { ActionTypes as T } from '../app/src/store/actionTypes';
 import { selectClockByType } from '../app/src/store/selectors';
 import { buildProfile } from '../app/src/store/server/members';
 import { clockReducer } from '../app/src/store/slices/clock';
-import type { SavedSlices } from '../app/src/store/state';
+import type { RootState, SavedSlices } from '../app/src/store/state';
 import { makePlan } from '../app/src/testing/plans';
 import { savingsIn } from '../app/src/testing/records';
 import { expect } from './fixtures';
@@ -100,4 +100,14 @@ export async function serverProfile(request: APIRequestContext, token: string): 
 export async function expectInStep(page: Page, request: APIRequestContext, token: string) {
   await expect.poll(() => pending(page), { timeout: 30_000 }).toEqual([]);
   expect(await serverProfile(request, token)).toEqual(await members(page));
+}
+
+/** What a phone signed in with `state` has saved, with `changes` laid over (its token goes apart). */
+export function signedInSlices(state: RootState, changes: Partial<SavedSlices> = {}): SavedSlices {
+  const { nav: _nav, ...rest } = state;
+  return {
+    ...rest,
+    authentication: { ...rest.authentication, isAuthenticated: true, token: null },
+    ...changes,
+  };
 }

@@ -6,12 +6,11 @@ import type { ClockRouteName } from '../app/src/model/routeParams';
 import { ActionTypes as T } from '../app/src/store/actionTypes';
 import { createTodayAdvancedClockAssets } from '../app/src/store/operations/copying';
 import { clockReducer } from '../app/src/store/slices/clock';
-import type { SavedSlices } from '../app/src/store/state';
 import { makePlan } from '../app/src/testing/plans';
 import { expect, test } from './fixtures';
 import type { AppPage } from './pages/AppPage';
 import { newAddress, profile, registerAccount, signInStatus } from './serverApi';
-import { postPlan } from './signedInDevice';
+import { postPlan, signedInSlices } from './signedInDevice';
 
 // The quadrant summaries, the egg and the asset editor on a signed-in plan against the real
 // server, reached in the steps and the overviews that host them.
@@ -42,12 +41,7 @@ async function signedInPlan(request: APIRequestContext, app: AppPage) {
     c.type === 'tbc' || c.type === 'tac' ? { ...c, assetsCreated: true } : c,
   );
   const clock = clockReducer(state.clock, { type: T.CLOCK_FETCH_SUCCESS, clocks });
-  const { nav: _nav, ...rest } = state;
-  const slices: SavedSlices = {
-    ...rest,
-    authentication: { ...rest.authentication, isAuthenticated: true, token: null },
-    clock,
-  };
+  const slices = signedInSlices(state, { clock });
   await postPlan(request, token, { ...state, clock });
   await app.seed(slices, token);
   await app.start();

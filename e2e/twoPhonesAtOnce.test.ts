@@ -10,13 +10,12 @@ import {
 } from '../app/src/store/operations/copying';
 import type { ClockRouteName } from '../app/src/model/routeParams';
 import { clockReducer } from '../app/src/store/slices/clock';
-import type { SavedSlices } from '../app/src/store/state';
 import { makePlan } from '../app/src/testing/plans';
 import { expect, test } from './fixtures';
 import { fillSpouse, saveMyInfo } from './households';
 import { AppPage } from './pages/AppPage';
 import { newAddress, profile, registerAccount, signInStatus } from './serverApi';
-import { members, PASSWORD, pending, postPlan } from './signedInDevice';
+import { members, PASSWORD, pending, postPlan, signedInSlices } from './signedInDevice';
 
 // Two phones of one couple at work on one plan at the same time, each a browser of its own
 // with its own session, against the real server: what one changes never undoes what the
@@ -83,12 +82,7 @@ async function fourClockPlan(request: APIRequestContext) {
   const state = plan.state();
   const clocks = [...state.clock.clocks.values()].map((c) => ({ ...c, assetsCreated: true }));
   const clock = clockReducer(state.clock, { type: T.CLOCK_FETCH_SUCCESS, clocks });
-  const { nav: _nav, ...rest } = state;
-  const slices: SavedSlices = {
-    ...rest,
-    authentication: { ...rest.authentication, isAuthenticated: true, token: null },
-    clock,
-  };
+  const slices = signedInSlices(state, { clock });
   const token = (await signInStatus(request, email, PASSWORD)).token!;
   await postPlan(request, token, { ...state, clock });
   return { email, slices };
