@@ -27,8 +27,8 @@ type Props = {
 type QuadrantModal =
   'LegacyAssetsModal' | 'IncomeSourcesModal' | 'FunAssetsModal' | 'IncomeAssetsModal';
 
-
 type BoxProps = {
+  width: number;
   heading: string;
   opens: QuadrantModal;
   clock: Pick<ClockRecord, 'type' | 'clockId'>;
@@ -40,19 +40,18 @@ type BoxProps = {
  * One quadrant of the dial: a tap anywhere on it opens the quadrant's screen, but for its rows
  * and eggs, which take their own taps. The heading is the one control for the keyboard.
  */
-function Box({ heading, opens, clock, navigation, children }: BoxProps) {
+function Box({ heading, opens, clock, navigation, width, children }: BoxProps) {
   const open = () =>
     navigation.navigate(opens, {
       clock: { type: clock.type, clockId: clock.clockId },
       presentedAsModal: true,
     });
-  const { width: windowWidth } = useWindowDimensions();
   return (
     // The box itself takes the taps that its rows and eggs leave: a layer beneath them would
     // lose them to every view drawn over it (the total bars, the Goose).
     <Pressable
       onPress={open}
-      style={[styles.box, { width: diagramLayout(windowWidth).box }]}
+      style={[styles.box, { width }]}
       tabIndex={-1}
       accessible={false}
       testID={`diagram-${opens}`}
@@ -88,11 +87,12 @@ function DottedLine({ down }: { down?: boolean }) {
 export function ClockDiagram({ clock, detailMode = false, navigation }: Props) {
   useFirstShow(navigation, { screenView: 'TodayBasicOverview' });
   const shown = { clock, expanded: detailMode, style: styles.summary };
-  const box = { clock, navigation };
   const { width } = useWindowDimensions();
+  const layout = diagramLayout(width);
+  const box = { clock, navigation, width: layout.box };
   return (
     <View
-      style={[styles.diagram, { width, paddingHorizontal: diagramLayout(width).edge }]}
+      style={[styles.diagram, { width, paddingHorizontal: layout.edge }]}
       testID="clock-diagram"
     >
       <View style={styles.row}>
