@@ -69,11 +69,6 @@ export async function forgetKept(storage: KeyValueStorage): Promise<void> {
   }
 }
 
-function keptAtOf(json: unknown): number | undefined {
-  const result = safeParse(keptSchema, json);
-  return result.success ? result.output.keptAt : undefined;
-}
-
 /**
  * Removes kept changes a week old, or unreadable (run at start). An entry from before changes
  * expired gets its week from now.
@@ -88,8 +83,9 @@ export async function expireKept(storage: KeyValueStorage, now: number): Promise
     } catch {
       // Unreadable: removed below.
     }
-    if (!safeParse(keptSchema, json).success) return await storage.removeItem(KEPT_KEY);
-    const keptAt = keptAtOf(json);
+    const result = safeParse(keptSchema, json);
+    if (!result.success) return await storage.removeItem(KEPT_KEY);
+    const { keptAt } = result.output;
     if (keptAt === undefined)
       return await storage.setItem(KEPT_KEY, JSON.stringify({ ...(json as object), keptAt: now }));
     if (now - keptAt >= KEPT_FOR_MS) await storage.removeItem(KEPT_KEY);
